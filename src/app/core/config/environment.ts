@@ -1,0 +1,68 @@
+import { InjectionToken } from '@angular/core';
+
+/** Deployment settings; the local back-end serves them as /config.json. */
+export interface Environment {
+  production: boolean;
+  /** Back-end base URL: scheme and host (and the API prefix), no trailing slash. */
+  hostUrl: string;
+  GOOGLE_API_KEY: string;
+  VERSION_SETTINGS_ID: string;
+  ACTIVITY_CATEGORY_ID: string;
+}
+
+export const DEFAULT_VERSION_SETTINGS_ID = '64a3ac4b376e5b4172739f1b';
+export const DEFAULT_ACTIVITY_CATEGORY_ID = '683fd24cca109bb62f6b3bd4';
+
+export function defaultEnvironment(origin: string): Environment {
+  return {
+    production: false,
+    hostUrl: `${origin}/api`,
+    GOOGLE_API_KEY: '',
+    VERSION_SETTINGS_ID: DEFAULT_VERSION_SETTINGS_ID,
+    ACTIVITY_CATEGORY_ID: DEFAULT_ACTIVITY_CATEGORY_ID,
+  };
+}
+
+/**
+ * Merges a config document over the defaults, keeping only known fields of the right type,
+ * so a partial or malformed file can never blank out the back-end address.
+ */
+export function mergeEnvironment(base: Environment, source: unknown): Environment {
+  const merged = { ...base };
+  if (!source || typeof source !== 'object') return merged;
+  const record = source as Record<string, unknown>;
+  if (typeof record['production'] === 'boolean') merged.production = record['production'];
+  for (const key of [
+    'hostUrl',
+    'GOOGLE_API_KEY',
+    'VERSION_SETTINGS_ID',
+    'ACTIVITY_CATEGORY_ID',
+  ] as const) {
+    const value = record[key];
+    if (typeof value === 'string' && (value !== '' || key === 'GOOGLE_API_KEY')) {
+      merged[key] = value;
+    }
+  }
+  merged.hostUrl = merged.hostUrl.replace(/\/+$/, '');
+  return merged;
+}
+
+/** The one settings record; filled from /config.json before the app starts. */
+export const ENVIRONMENT = new InjectionToken<Environment>('ENVIRONMENT', {
+  providedIn: 'root',
+  factory: () => defaultEnvironment(globalThis.location?.origin ?? 'http://localhost'),
+});
+
+/** Reads /config.json (the service worker keeps a copy for offline starts). */
+export async function loadEnvironment(
+  target: Environment,
+  fetchFn: typeof fetch = fetch,
+): Promise<void> {
+  try {
+    const response = await fetchFn('config.json', { headers: { Accept: 'application/json' } });
+    if (!response.ok) return;
+    Object.assign(target, mergeEnvironment(target, await response.json()));
+  } catch {
+    // No config reachable (first start offline): the same-origin defaults apply.
+  }
+}

@@ -1,0 +1,40 @@
+import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
+
+/** Refuses a non-empty text with capitals, reporting the lower-cased text. */
+export function lowercaseEmailValidator(control: AbstractControl): ValidationErrors | null {
+  const value: unknown = control.value;
+  if (typeof value !== 'string' || value === '') {
+    return null;
+  }
+  const lower = value.toLowerCase();
+  return lower === value ? null : { lowercaseEmail: lower };
+}
+
+/**
+ * Withdrawal fee as text with two decimals: a base of 10 up to 5000, 25 up to 50000, else 50, plus
+ * 7.5 % of the base. An amount that is not a number takes the top tier.
+ */
+export function calculateFee(amount: number): string {
+  const base = amount <= 5000 ? 10 : amount <= 50000 ? 25 : 50;
+  // base × 107.5 is exact in binary, so rounding the cents is a true half-up.
+  const cents = Math.round(base * 107.5);
+  return (cents / 100).toFixed(2);
+}
+
+/**
+ * Refuses an amount whose sum with its withdrawal fee reaches `max` (equality refused too). A value
+ * without a leading number, or no `max`, passes: the forms' required and min rules catch those.
+ */
+export function customMaxValidator(max: number | null | undefined): ValidatorFn {
+  return (control: AbstractControl): ValidationErrors | null => {
+    if (max === null || max === undefined) {
+      return null;
+    }
+    const amount = parseFloat(String(control.value));
+    if (Number.isNaN(amount)) {
+      return null;
+    }
+    const total = amount + parseFloat(calculateFee(amount));
+    return total >= max ? { maxExceeded: true } : null;
+  };
+}

@@ -1,0 +1,3 @@
+export { SettingsPort } from './settings-port';
+export { EncryptedSettings } from './encrypted-settings';
+export { MemorySettings } from './memory-settings';

@@ -1,0 +1,27 @@
+import { playwright } from '@vitest/browser-playwright';
+import { execFileSync } from 'node:child_process';
+import { defineConfig } from 'vitest/config';
+
+// Component tests of overlays and device APIs run in the Chromium installed on this machine.
+function chromePath(): string {
+  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROME_PATH.');
+}
+
+export default defineConfig({
+  test: {
+    browser: {
+      enabled: true,
+      headless: true,
+      provider: playwright({ launchOptions: { executablePath: chromePath() } }),
+      instances: [{ browser: 'chromium' }],
+    },
+  },
+});
