@@ -25,7 +25,12 @@ export default defineConfig({
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromePath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+      ],
     },
     viewport: { width: 412, height: 860 },
   },

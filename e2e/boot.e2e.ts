@@ -23,7 +23,9 @@ test('the app boots, then boots again from the service worker with the server st
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-    const urls: string[] = manifest.assetGroups.find((g: { name: string }) => g.name === 'app').urls;
+    const urls: string[] = manifest.assetGroups.find(
+      (g: { name: string }) => g.name === 'app',
+    ).urls;
     for (;;) {
       const names = await caches.keys();
       let cached = 0;

@@ -56,13 +56,18 @@ test('device settings keep no token or PIN in the clear, and read back after a r
   await page.evaluate((v) => window.settingsProbe.write(v), values);
 
   const raw = await page.evaluate(async () => {
-    const chunks: string[] = [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })];
+    const chunks: string[] = [
+      JSON.stringify({ ...localStorage }),
+      JSON.stringify({ ...sessionStorage }),
+    ];
     chunks.push(document.cookie);
     const decode = (value: unknown): string => {
       if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
       if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
       if (value && typeof value === 'object')
-        return Object.values(value as Record<string, unknown>).map(decode).join('|');
+        return Object.values(value as Record<string, unknown>)
+          .map(decode)
+          .join('|');
       return String(value);
     };
     for (const info of await indexedDB.databases()) {

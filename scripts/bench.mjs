@@ -5,7 +5,11 @@ import { join } from 'node:path';
 import { root, run } from './lib.mjs';
 
 const dir = join(root, 'bench');
-const files = existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.bench.ts')).sort() : [];
+const files = existsSync(dir)
+  ? readdirSync(dir)
+      .filter((f) => f.endsWith('.bench.ts'))
+      .sort()
+  : [];
 if (files.length === 0) console.log('No benchmarks in bench/.');
 let status = 0;
 for (const file of files) {

@@ -36,7 +36,14 @@ export function ensureInstalled() {
 
 /** Builds the app when the build is missing or older than its sources. */
 export function ensureBuilt() {
-  const sources = ['src', 'angular.json', 'ngsw-config.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
+  const sources = [
+    'src',
+    'angular.json',
+    'ngsw-config.json',
+    'package-lock.json',
+    'tsconfig.json',
+    'tsconfig.app.json',
+  ];
   const newest = Math.max(...sources.map((source) => newestIn(join(root, source))));
   if (existsSync(distIndex) && mtime(distIndex) >= newest) return;
   console.log('Building the app…');

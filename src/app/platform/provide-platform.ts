@@ -1,4 +1,10 @@
-import { EnvironmentProviders, Provider, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  EnvironmentProviders,
+  Provider,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 
 import { ENVIRONMENT, loadEnvironment } from '../core/config/environment';
 import { EncryptedSettings } from './settings/encrypted-settings';
@@ -6,7 +12,9 @@ import { SettingsPort } from './settings/settings-port';
 
 /** Browser implementations of the device ports, loaded before anything reads them. */
 export function provideBrowserPlatform(): EnvironmentProviders {
-  const providers: Provider[] = [{ provide: SettingsPort, useFactory: () => new EncryptedSettings() }];
+  const providers: Provider[] = [
+    { provide: SettingsPort, useFactory: () => new EncryptedSettings() },
+  ];
   return makeEnvironmentProviders([
     providers,
     provideAppInitializer(() => {

@@ -16,9 +16,17 @@ describe('deployment settings', () => {
   });
 
   it.each([
-    ['a full document', { hostUrl: 'https://pos.example/api/', GOOGLE_API_KEY: 'k' }, { hostUrl: 'https://pos.example/api', GOOGLE_API_KEY: 'k' }],
+    [
+      'a full document',
+      { hostUrl: 'https://pos.example/api/', GOOGLE_API_KEY: 'k' },
+      { hostUrl: 'https://pos.example/api', GOOGLE_API_KEY: 'k' },
+    ],
     ['an empty host', { hostUrl: '' }, { hostUrl: base.hostUrl }],
-    ['a wrong type', { hostUrl: 42, production: 'yes' }, { hostUrl: base.hostUrl, production: false }],
+    [
+      'a wrong type',
+      { hostUrl: 42, production: 'yes' },
+      { hostUrl: base.hostUrl, production: false },
+    ],
     ['no document', null, {}],
   ])('merge %s over the defaults', (_name, source, expected) => {
     expect(mergeEnvironment(base, source)).toEqual({ ...base, ...expected });

@@ -25,7 +25,11 @@ describe('SessionStorageService', () => {
     session.saveStore(store);
     session.saveStores([store]);
     session.removeStore();
-    expect([session.getUser, session.getStore, session.getStores]).toEqual([undefined, undefined, undefined]);
+    expect([session.getUser, session.getStore, session.getStores]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('stores false when the login flag is set without a value', () => {

@@ -78,7 +78,10 @@ describe('EncryptedSettings', () => {
       const req = factory.open('mavulin-settings');
       req.onsuccess = () => resolve(req.result);
     });
-    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const key = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     await new Promise<void>((resolve) => {
       const req = db.transaction('keys', 'readwrite').objectStore('keys').put(key, 'settings');
       req.onsuccess = () => resolve();

@@ -53,7 +53,11 @@ export class EncryptedSettings extends SettingsPort {
       const name = String(names[i]);
       try {
         const plain = await this.subtle.decrypt(
-          { name: 'AES-GCM', iv: entries[i].iv as BufferSource, additionalData: this.encoder.encode(name) },
+          {
+            name: 'AES-GCM',
+            iv: entries[i].iv as BufferSource,
+            additionalData: this.encoder.encode(name),
+          },
           this.key,
           entries[i].data,
         );

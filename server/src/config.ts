@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const STAFF_ROLES = ['Owner', 'Admin', 'Waiter', 'Cashier', 'Kitchen'] as const;
+export type StaffRole = (typeof STAFF_ROLES)[number];
+
+export interface Config {
+  port: number;
+  dataDir: string;
+  /** Fixed base URL of the API; when absent it is derived from each request. */
+  hostUrl?: string;
+  googleApiKey: string;
+  versionSettingsId: string;
+  activityCategoryId: string;
+  distDir: string;
+  /** Version of the app build, from the repository's package.json. */
+  appVersion: string;
+  demo: {
+    email: string;
+    password: string;
+    pins: Record<StaffRole, string>;
+  };
+}
+
+// Relative paths in the settings are taken from the repository root, whatever the working folder.
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+const RECORD_ID = /^[0-9a-f]{24}$/;
+const PIN = /^\d{4}$/;
+
+type Env = Record<string, string | undefined>;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+}
+
+function recordId(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!RECORD_ID.test(value)) throw new Error(`${name} must be 24 lower-case hexadecimal digits`);
+  return value;
+}
+
+function pin(env: Env, name: string, fallback: string): string {
+  const value = text(env, name, fallback);
+  if (!PIN.test(value)) throw new Error(`${name} must be exactly 4 digits`);
+  return value;
+}
+
+function port(env: Env): number {
+  const value = text(env, 'PORT', '4300');
+  const parsed = Number(value);
+  if (!/^\d+$/.test(value) || parsed > 65535) throw new Error('PORT must be a port number');
+  return parsed;
+}
+
+function hostUrl(env: Env): string | undefined {
+  const value = env['HOST_URL']?.trim();
+  if (!value) return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error('HOST_URL must be an absolute http(s) URL');
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error('HOST_URL must be an absolute http(s) URL');
+  }
+  return value.replace(/\/+$/, '');
+}
+
+function demoEmail(env: Env): string {
+  const value = text(env, 'DEMO_EMAIL', 'owner@demo.shop').toLowerCase();
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) throw new Error('DEMO_EMAIL must be an e-mail');
+  return value;
+}
+
+function demoPassword(env: Env): string {
+  // Not trimmed: blanks may be part of a password.
+  const value = env['DEMO_PASSWORD'] || 'demo-pass-2026';
+  if (value.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
+  return value;
+}
+
+export function readAppVersion(): string {
+  const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+    version?: unknown;
+  };
+  if (typeof pkg.version !== 'string') throw new Error('package.json has no version');
+  return pkg.version;
+}
+
+export function loadConfig(env: Env = process.env): Config {
+  return {
+    port: port(env),
+    dataDir: path.resolve(repoRoot, env['DATA_DIR']?.trim() || path.join('server', 'data')),
+    hostUrl: hostUrl(env),
+    googleApiKey: env['GOOGLE_API_KEY']?.trim() ?? '',
+    versionSettingsId: recordId(env, 'VERSION_SETTINGS_ID', '64a3ac4b376e5b4172739f1b'),
+    activityCategoryId: recordId(env, 'ACTIVITY_CATEGORY_ID', '683fd24cca109bb62f6b3bd4'),
+    distDir: path.resolve(
+      repoRoot,
+      env['DIST_DIR']?.trim() || path.join('dist', 'mavulin-pos', 'browser'),
+    ),
+    appVersion: readAppVersion(),
+    demo: {
+      email: demoEmail(env),
+      password: demoPassword(env),
+      pins: {
+        Owner: pin(env, 'DEMO_PIN_OWNER', '1234'),
+        Admin: pin(env, 'DEMO_PIN_ADMIN', '2468'),
+        Waiter: pin(env, 'DEMO_PIN_WAITER', '1357'),
+        Cashier: pin(env, 'DEMO_PIN_CASHIER', '8080'),
+        Kitchen: pin(env, 'DEMO_PIN_KITCHEN', '5050'),
+      },
+    },
+  };
+}

@@ -1,0 +1,42 @@
+import type { ErrorRequestHandler } from 'express';
+
+/** An error whose message is safe to send to the client with the given HTTP status. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+interface ParserError {
+  status?: unknown;
+  type?: unknown;
+  expose?: unknown;
+  message?: unknown;
+}
+
+/** Every API failure as JSON `{ message }`; unexpected errors are logged and not described. */
+export const apiErrorHandler: ErrorRequestHandler = (error: unknown, _req, res, next) => {
+  if (res.headersSent) return next(error);
+  if (error instanceof HttpError) {
+    res.status(error.status).json({ message: error.message });
+    return;
+  }
+  // Errors of the body parser (bad JSON, too large) carry a client status.
+  const parser = (typeof error === 'object' && error !== null ? error : {}) as ParserError;
+  if (typeof parser.status === 'number' && parser.status >= 400 && parser.status < 500) {
+    const message =
+      parser.type === 'entity.parse.failed'
+        ? 'Request body is not valid JSON'
+        : parser.expose === true && typeof parser.message === 'string'
+          ? parser.message
+          : 'Bad request';
+    res.status(parser.status).json({ message });
+    return;
+  }
+  console.error(error);
+  res.status(500).json({ message: 'Internal server error' });
+};

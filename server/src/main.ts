@@ -1,0 +1,41 @@
+import type { AddressInfo } from 'node:net';
+import { createServer } from './app.js';
+import { loadConfig, type Config } from './config.js';
+
+let config: Config;
+try {
+  config = loadConfig();
+} catch (error) {
+  console.error(`Bad setting: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+const server = await createServer(config);
+
+server.httpServer.on('error', (error: NodeJS.ErrnoException) => {
+  console.error(
+    error.code === 'EADDRINUSE'
+      ? `Port ${config.port} is in use; set PORT to another port.`
+      : `Cannot start: ${error.message}`,
+  );
+  process.exit(1);
+});
+
+server.httpServer.listen(config.port, () => {
+  const { port } = server.httpServer.address() as AddressInfo;
+  const { demo } = config;
+  console.log(`Mavulin POS is running at http://localhost:${port}`);
+  console.log(`Data folder: ${config.dataDir}${server.seeded ? ' (new, demo data added)' : ''}`);
+  console.log(`Demo log-in: ${demo.email} / ${demo.password}`);
+  console.log(
+    `Staff PINs: ${Object.entries(demo.pins)
+      .map(([role, pin]) => `${role} ${pin}`)
+      .join(', ')}`,
+  );
+});
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void server.close().then(() => process.exit(0));
+  });
+}

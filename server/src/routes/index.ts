@@ -1,0 +1,59 @@
+import express, { type RequestHandler, type Router } from 'express';
+import type { Guards } from '../access.js';
+import type { Authenticator } from '../auth.js';
+import type { Config } from '../config.js';
+import type { Db } from '../db.js';
+import { apiErrorHandler } from '../http-error.js';
+import { isPublicRoute } from './public.js';
+import { authRoutes } from './auth.js';
+import { businessCategoryRoutes } from './categories.js';
+import { deliveryZoneRoutes } from './delivery-zones.js';
+import { storeRoutes } from './stores.js';
+import { versionSettingRoutes } from './version-settings.js';
+
+export interface RouteContext {
+  db: Db;
+  config: Config;
+  auth: Authenticator;
+  guards: Guards;
+}
+
+type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
+
+/** Registers routes under /api; each one gets the token check unless it is in PUBLIC_ROUTES. */
+export type Api = Record<Method, (path: string, ...handlers: RequestHandler[]) => void>;
+
+/** One REST resource: adds its routes to the API. */
+export type Resource = (api: Api, ctx: RouteContext) => void;
+
+const RESOURCES: Resource[] = [
+  authRoutes,
+  storeRoutes,
+  businessCategoryRoutes,
+  deliveryZoneRoutes,
+  versionSettingRoutes,
+];
+
+export function createApiRouter(ctx: RouteContext): Router {
+  const router = express.Router();
+  router.use(express.json({ limit: '5mb' }));
+  const register =
+    (method: Method) =>
+    (path: string, ...handlers: RequestHandler[]) => {
+      const gate = isPublicRoute(method, path) ? ctx.auth.optional : ctx.auth.required;
+      router[method](path, gate, ...handlers);
+    };
+  const api: Api = {
+    get: register('get'),
+    post: register('post'),
+    put: register('put'),
+    patch: register('patch'),
+    delete: register('delete'),
+  };
+  for (const resource of RESOURCES) resource(api, ctx);
+  router.use((_req, res) => {
+    res.status(404).json({ message: 'Not found' });
+  });
+  router.use(apiErrorHandler);
+  return router;
+}

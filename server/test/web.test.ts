@@ -1,0 +1,67 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { start, tempDir, type Running } from './helpers.js';
+
+describe('web origin', () => {
+  let server: Running;
+  before(async () => {
+    const distDir = tempDir();
+    writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(distDir, 'ngsw.json'), '{}');
+    writeFileSync(path.join(distDir, 'main.js'), 'console.log(1)');
+    mkdirSync(path.join(distDir, 'assets'));
+    writeFileSync(path.join(distDir, 'assets', 'sql.wasm'), Buffer.from([0, 97, 115, 109]));
+    server = await start({ distDir });
+  });
+  after(() => server.handle.close());
+
+  it('answers the connectivity probe with an empty 204', async () => {
+    const res = await fetch(`${server.url}/generate_204`);
+    assert.equal(res.status, 204);
+    assert.equal(await res.text(), '');
+  });
+
+  it('serves the runtime settings with the API under this origin', async () => {
+    const res = await fetch(`${server.url}/config.json`);
+    assert.equal(res.headers.get('cache-control'), 'no-cache');
+    assert.deepEqual(await res.json(), {
+      production: false,
+      hostUrl: `${server.url}/api`,
+      GOOGLE_API_KEY: '',
+      VERSION_SETTINGS_ID: '64a3ac4b376e5b4172739f1b',
+      ACTIVITY_CATEGORY_ID: '683fd24cca109bb62f6b3bd4',
+    });
+  });
+
+  for (const [url, status, type, cache] of [
+    ['/', 200, 'text/html', 'no-cache'],
+    ['/dashboard/menu', 200, 'text/html', 'no-cache'],
+    ['/ngsw.json', 200, 'application/json', 'no-cache'],
+    ['/assets/sql.wasm', 200, 'application/wasm', null],
+    ['/main.js', 200, 'javascript', null],
+    ['/missing.js', 404, null, null],
+    ['/api/nothing', 404, 'application/json', null],
+  ] as const) {
+    it(`answers GET ${url} with ${status}`, async () => {
+      const res = await fetch(`${server.url}${url}`);
+      assert.equal(res.status, status);
+      if (type) assert.match(res.headers.get('content-type') ?? '', new RegExp(type));
+      if (cache) assert.equal(res.headers.get('cache-control'), cache);
+    });
+  }
+});
+
+describe('web origin without a build', () => {
+  it('says to run the build, and honours a fixed HOST_URL', async () => {
+    const server = await start({ distDir: tempDir(), hostUrl: 'https://pos.example.com/api' });
+    after(() => server.handle.close());
+    const res = await fetch(`${server.url}/`);
+    assert.match(await res.text(), /npm run build/);
+    const settings = (await (await fetch(`${server.url}/config.json`)).json()) as {
+      hostUrl: string;
+    };
+    assert.equal(settings.hostUrl, 'https://pos.example.com/api');
+  });
+});
