@@ -5,9 +5,11 @@ import { createGuards } from './access.js';
 import { createAuthenticator, loadOrCreateSecret } from './auth.js';
 import { loadConfig, type Config } from './config.js';
 import { openDb, type Db } from './db.js';
+import { ChangeEvents } from './events.js';
 import { createApiRouter } from './routes/index.js';
 import { seedIfEmpty, syncVersionSettings } from './seed.js';
 import { attachSocketServer, type SocketServer } from './socket.js';
+import { createUploadsRouter } from './uploads.js';
 import { createWebRouter } from './web.js';
 
 export interface ServerHandle {
@@ -37,6 +39,7 @@ export async function createServer(options: Partial<Config> = {}): Promise<Serve
 
   const auth = createAuthenticator(db, secret);
   const guards = createGuards(db);
+  const events = new ChangeEvents();
 
   const app = express();
   app.disable('x-powered-by');
@@ -44,11 +47,13 @@ export async function createServer(options: Partial<Config> = {}): Promise<Serve
   app.get('/generate_204', (_req, res) => {
     res.set('Cache-Control', 'no-store').status(204).end();
   });
-  app.use('/api', createApiRouter({ db, config, auth, guards }));
+  app.use('/api', createApiRouter({ db, config, auth, guards, events }));
+  app.use(createUploadsRouter(config));
   app.use(createWebRouter(config));
 
   const httpServer = http.createServer(app);
   const io = attachSocketServer(httpServer, auth, guards);
+  events.attach(io);
 
   let closing: Promise<void> | undefined;
   return {

@@ -11,6 +11,7 @@ export interface Config {
   /** Fixed base URL of the API; when absent it is derived from each request. */
   hostUrl?: string;
   googleApiKey: string;
+  firebaseConfig?: Record<string, string>;
   versionSettingsId: string;
   activityCategoryId: string;
   distDir: string;
@@ -83,6 +84,24 @@ function demoPassword(env: Env): string {
   return value;
 }
 
+/** Web push settings as one JSON text: apiKey, projectId, messagingSenderId, appId, vapidKey. */
+function firebaseConfig(env: Env): Record<string, string> | undefined {
+  const value = env['FIREBASE_CONFIG']?.trim();
+  if (!value) return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(value);
+  } catch {
+    throw new Error('FIREBASE_CONFIG must be JSON');
+  }
+  const keys = ['apiKey', 'projectId', 'messagingSenderId', 'appId', 'vapidKey'];
+  const record = parsed as Record<string, unknown> | null;
+  if (!record || keys.some((key) => typeof record[key] !== 'string' || record[key] === '')) {
+    throw new Error(`FIREBASE_CONFIG needs ${keys.join(', ')}`);
+  }
+  return Object.fromEntries(keys.map((key) => [key, record[key] as string]));
+}
+
 export function readAppVersion(): string {
   const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
     version?: unknown;
@@ -97,6 +116,7 @@ export function loadConfig(env: Env = process.env): Config {
     dataDir: path.resolve(repoRoot, env['DATA_DIR']?.trim() || path.join('server', 'data')),
     hostUrl: hostUrl(env),
     googleApiKey: env['GOOGLE_API_KEY']?.trim() ?? '',
+    firebaseConfig: firebaseConfig(env),
     versionSettingsId: recordId(env, 'VERSION_SETTINGS_ID', '64a3ac4b376e5b4172739f1b'),
     activityCategoryId: recordId(env, 'ACTIVITY_CATEGORY_ID', '683fd24cca109bb62f6b3bd4'),
     distDir: path.resolve(

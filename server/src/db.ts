@@ -31,6 +31,10 @@ export const COLLECTIONS = [
   'orders',
   'delivery_zones',
   'version_settings',
+  'banks',
+  'transactions',
+  'transfers',
+  'vendor_fund_requests',
 ] as const;
 export type CollectionName = (typeof COLLECTIONS)[number];
 
@@ -153,6 +157,14 @@ export class Collection {
   }
 }
 
+/** A pending password reset of one e-mail address; only a hash of the code is kept. */
+export interface ResetCode {
+  email: string;
+  codeHash: string;
+  expiresAt: number;
+  attempts: number;
+}
+
 export type Db = Record<CollectionName, Collection> & {
   sqlite: Database.Database;
   /** Password hashes, kept apart from the user records so that no reply can carry one. */
@@ -163,6 +175,13 @@ export type Db = Record<CollectionName, Collection> & {
   meta: {
     get(key: string): string | undefined;
     set(key: string, value: string): void;
+  };
+  resetCodes: {
+    get(email: string): ResetCode | undefined;
+    set(code: ResetCode): void;
+    /** Counts a wrong guess; returns the attempts made so far. */
+    countAttempt(email: string): number;
+    remove(email: string): void;
   };
   transaction<T>(work: () => T): T;
   close(): void;
@@ -180,6 +199,25 @@ export function openDb(dataDir: string): Db {
     key TEXT PRIMARY KEY,
     value TEXT NOT NULL
   )`);
+  sqlite.exec(`CREATE TABLE IF NOT EXISTS reset_codes (
+    email TEXT PRIMARY KEY,
+    code_hash TEXT NOT NULL,
+    expires_at INTEGER NOT NULL,
+    attempts INTEGER NOT NULL DEFAULT 0
+  )`);
+  const getReset = sqlite.prepare<
+    [string],
+    { email: string; code_hash: string; expires_at: number; attempts: number }
+  >('SELECT email, code_hash, expires_at, attempts FROM reset_codes WHERE email = ?');
+  const setReset = sqlite.prepare<[string, string, number]>(
+    'INSERT INTO reset_codes (email, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0) ' +
+      'ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, ' +
+      'expires_at = excluded.expires_at, attempts = 0',
+  );
+  const countReset = sqlite.prepare<[string], { attempts: number }>(
+    'UPDATE reset_codes SET attempts = attempts + 1 WHERE email = ? RETURNING attempts',
+  );
+  const removeReset = sqlite.prepare<[string]>('DELETE FROM reset_codes WHERE email = ?');
   const getCredential = sqlite.prepare<[string], { hash: string }>(
     'SELECT hash FROM credentials WHERE user_id = ?',
   );
@@ -209,6 +247,22 @@ export function openDb(dataDir: string): Db {
     meta: {
       get: (key) => getMeta.get(key)?.value,
       set: (key, value) => void setMeta.run(key, value),
+    },
+    resetCodes: {
+      get: (email) => {
+        const row = getReset.get(email);
+        return (
+          row && {
+            email: row.email,
+            codeHash: row.code_hash,
+            expiresAt: row.expires_at,
+            attempts: row.attempts,
+          }
+        );
+      },
+      set: (code) => void setReset.run(code.email, code.codeHash, code.expiresAt),
+      countAttempt: (email) => countReset.get(email)?.attempts ?? 0,
+      remove: (email) => void removeReset.run(email),
     },
     transaction: (work) => sqlite.transaction(work)(),
     close: () => sqlite.close(),

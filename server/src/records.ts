@@ -1,4 +1,4 @@
-import type { Doc } from './db.js';
+import type { Db, Doc } from './db.js';
 
 /** A user record as replies carry it: never a password (PINs stay, the lock screen needs them). */
 export function publicUser(user: Doc): Doc {
@@ -6,14 +6,48 @@ export function publicUser(user: Doc): Doc {
   return rest;
 }
 
-/** A store record as replies carry it: its staff list through `publicUser`. */
-export function publicStore(store: Doc): Doc {
-  const staffs = store['staffs'];
-  if (!Array.isArray(staffs)) return store;
+/** The id of a link that is held either as an id or as the linked record. */
+export function refId(value: unknown): string | undefined {
+  if (typeof value === 'string' && value !== '') return value;
+  if (typeof value === 'object' && value !== null) {
+    const id = (value as { _id?: unknown })._id;
+    if (typeof id === 'string' && id !== '') return id;
+  }
+  return undefined;
+}
+
+/** The ids of a list of links (ids or records). */
+export function refIds(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value.map(refId).filter((id): id is string => id !== undefined);
+}
+
+/**
+ * A store as replies carry it: the staff list filled from the current staff records, so that an
+ * edited staff member never shows stale, and limited to people of the store's own merchant.
+ */
+export function storeView(db: Db, store: Doc): Doc {
+  const merchantId = db.stores.row(store._id)?.merchantId ?? null;
+  const staffs = refIds(store['staffs']).flatMap((id) => {
+    const row = db.merchants.row(id);
+    return row && row.merchantId === merchantId ? [publicUser(row.doc)] : [];
+  });
+  return { ...store, staffs };
+}
+
+/** The few store fields that catalogue records carry for money display, without the staff list. */
+export function storeSummary(store: Doc | undefined): Doc | undefined {
+  if (!store) return undefined;
+  const fields = ['name', 'currency', 'currencyCode', 'tax', 'category', 'logo'] as const;
   return {
-    ...store,
-    staffs: staffs.map((staff: unknown) =>
-      typeof staff === 'object' && staff !== null ? publicUser(staff as Doc) : staff,
-    ),
+    _id: store._id,
+    ...Object.fromEntries(fields.map((field) => [field, store[field]])),
   };
+}
+
+/** Strips what must not be copied into other records from an embedded person (password, PIN). */
+export function personCopy(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+  const { password: _password, pin: _pin, ...rest } = value as Record<string, unknown>;
+  return rest;
 }

@@ -1,4 +1,5 @@
 import { hashPassword } from './auth.js';
+import { recipientFor } from './bank-directory.js';
 import { STAFF_ROLES, type Config, type StaffRole } from './config.js';
 import type { Db, Doc } from './db.js';
 import { objectId } from './ids.js';
@@ -141,7 +142,7 @@ function person(
   };
 }
 
-function businessHours(
+export function businessHours(
   open: string,
   close: string,
   sunday: [string, string] | null,
@@ -521,12 +522,105 @@ function writeOrders(db: Db, context: OrderContext, time: number): void {
         settled: category === 'Complete',
         staff: null,
         ...(category === 'Cancel' ? { cancellationReason: 'Item out of stock' } : {}),
+        ...(category === 'Complete'
+          ? {
+              rating: 4 + copy,
+              review: copy ? 'Quick and friendly, thank you!' : 'Tasty, came warm.',
+            }
+          : {}),
         ...(activityTime ? { activityDateTime: activityTime } : {}),
         ...stamp,
       };
       db.orders.insert(order, { storeId: context.storeId });
     }
   }
+}
+
+/** The wallet history of a store: one settlement of its completed online orders. */
+function writeSettlement(db: Db, storeId: string, time: number): void {
+  const completed = db.orders.byStore(storeId).filter((order) => order['category'] === 'Complete');
+  const totalAmount = round2(
+    completed.reduce(
+      (sum, order) =>
+        sum + (order['subTotal'] as number) - (order['vendorCommissionAmount'] as number),
+      0,
+    ),
+  );
+  db.transactions.insert(
+    {
+      _id: objectId(time),
+      transactionType: 'Credit',
+      totalAmount,
+      store: storeId,
+      remark: 'Settlement of online orders',
+      reference: `STL-${time}-${storeId.slice(-4)}`,
+      status: 'success',
+      orders: completed.map((order) => ({
+        _id: order._id,
+        total: order['total'],
+        createdAt: order['createdAt'],
+        payment: order['payment'],
+      })),
+      createdAt: iso(time - 3_600_000),
+      updatedAt: iso(time - 3_600_000),
+    },
+    { storeId },
+  );
+}
+
+/** The restaurant's payout account, a verified recipient of the local bank directory. */
+function writePayoutAccount(db: Db, storeId: string, time: number): void {
+  const recipient = recipientFor('0123456789', '058');
+  if (!recipient) throw new Error('Seed payout account does not resolve');
+  const bank = {
+    _id: objectId(time),
+    accountName: recipient.details.account_name,
+    accountNumber: recipient.details.account_number,
+    bankId: recipient.id,
+    bankName: recipient.details.bank_name,
+    store: storeId,
+    code: '058',
+    type: recipient.type,
+    country: 'Nigeria',
+    currency: 'NGN',
+    currencyCode: 'NGN',
+    recipient: recipient.recipient_code,
+    createdAt: iso(time),
+    updatedAt: iso(time),
+  };
+  db.banks.insert(bank, { storeId });
+  const transferId = objectId(time - 86_400_000);
+  db.transfers.insert(
+    {
+      _id: transferId,
+      id: transferId,
+      transferSource: 'paystack',
+      status: 'SUCCESSFUL',
+      amount: 50_026.88,
+      subAmount: 50_000,
+      fee: 26.88,
+      currency: 'NGN',
+      prevWalletBallance: 304_326.88,
+      reference: `TRF-${time - 86_400_000}`,
+      narration: 'Withdrawal from Lagoon Grill & Kitchen',
+      complete_message: 'Transfer completed',
+      recipient: bank.recipient,
+      store: storeId,
+      meta: {
+        transactionType: 'debit',
+        store: storeId,
+        bank: {
+          _id: bank._id,
+          bankName: bank.bankName,
+          accountName: bank.accountName,
+          accountNumber: bank.accountNumber,
+        },
+      },
+      createdAt: iso(time - 86_400_000),
+      updatedAt: iso(time - 86_400_000),
+    },
+    { storeId },
+  );
 }
 
 const RESTAURANT_CATALOGUE: CataloguePlan = {
@@ -935,7 +1029,9 @@ function writeDemo(db: Db, config: Config, ownerHash: string): void {
       { storeId: doc._id, tax: doc['tax'] as number, catalogue, customers, activity },
       time,
     );
+    writeSettlement(db, doc._id, time);
   }
+  writePayoutAccount(db, restaurantId, time);
 }
 
 const BUSINESS_CATEGORIES = ['Restaurant', 'Bar & Lounge', 'Bakery', 'Grocery', 'Fashion'];

@@ -71,6 +71,58 @@ function array<T>(item: Validator<T>, options: { max?: number } = {}): Validator
   };
 }
 
+/** Keeps an explicit null (to clear a field); leaves out a missing value. */
+function nullable<T>(inner: Validator<T>): Validator<T | null | undefined> {
+  return (value, path) => {
+    if (value === undefined) return undefined;
+    if (value === null) return null;
+    return inner(value, path);
+  };
+}
+
+/** A number, or the text of one as form fields send it; always checked as a number. */
+function numeric(
+  options: { min?: number; max?: number; integer?: boolean } = {},
+): Validator<number> {
+  const inner = number(options);
+  return (value, path) => {
+    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
+      return inner(Number(value), path);
+    }
+    if (typeof value === 'string') fail(`${path} must be a number`);
+    return inner(value, path);
+  };
+}
+
+/** A link to another record: its id, or the record itself (of which only `_id` counts). */
+const ref: Validator<string> = (value, path) => {
+  if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    return id((value as { _id?: unknown })._id, `${path}._id`);
+  }
+  return id(value, path);
+};
+
+/** Any JSON object, kept as sent; bounded in size so one field cannot grow a record without end. */
+function record(options: { maxChars?: number } = {}): Validator<Record<string, unknown>> {
+  const { maxChars = 200_000 } = options;
+  return (value, path) => {
+    if (isMissing(value)) fail(`${path} is required`);
+    if (typeof value !== 'object' || Array.isArray(value)) fail(`${path} must be an object`);
+    if (JSON.stringify(value).length > maxChars) fail(`${path} is too large`);
+    return value as Record<string, unknown>;
+  };
+}
+
+/** Any JSON value (text, number, list, object), bounded in size. */
+function json(options: { maxChars?: number } = {}): Validator<unknown> {
+  const { maxChars = 200_000 } = options;
+  return (value, path) => {
+    if (value === undefined) fail(`${path} is required`);
+    if (JSON.stringify(value).length > maxChars) fail(`${path} is too large`);
+    return value;
+  };
+}
+
 type Shape = Record<string, Validator<unknown>>;
 type ObjectOf<S extends Shape> = { [K in keyof S]: Infer<S[K]> };
 
@@ -90,7 +142,46 @@ function object<S extends Shape>(shape: S): Validator<ObjectOf<S>> {
   };
 }
 
-export const v = { string, number, boolean, id, oneOf, optional, array, object };
+// A missing field is skipped; null is kept where the field may be cleared, else skipped too.
+function skippable<T>(inner: Validator<T>): Validator<T | undefined> {
+  return (value, path) => {
+    if (value === undefined) return undefined;
+    if (value !== null) return inner(value, path);
+    try {
+      return inner(value, path);
+    } catch (error) {
+      if (error instanceof HttpError) return undefined;
+      throw error;
+    }
+  };
+}
+
+type PartialOf<S extends Shape> = { [K in keyof S]: Validator<Infer<S[K]> | undefined> };
+
+/** The same record with every field optional, for partial updates. */
+function partial<S extends Shape>(shape: S): Validator<Partial<ObjectOf<S>>> {
+  const loose = Object.fromEntries(
+    Object.entries(shape).map(([key, check]) => [key, skippable(check)]),
+  ) as PartialOf<S>;
+  return object(loose) as Validator<Partial<ObjectOf<S>>>;
+}
+
+export const v = {
+  string,
+  number,
+  numeric,
+  boolean,
+  id,
+  ref,
+  oneOf,
+  optional,
+  nullable,
+  array,
+  object,
+  partial,
+  record,
+  json,
+};
 
 /** The request body checked against `validator` (an object validator). */
 export function parseBody<T>(validator: Validator<T>, body: unknown): T {

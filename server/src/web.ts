@@ -24,6 +24,7 @@ export function createWebRouter(config: Config): Router {
       GOOGLE_API_KEY: config.googleApiKey,
       VERSION_SETTINGS_ID: config.versionSettingsId,
       ACTIVITY_CATEGORY_ID: config.activityCategoryId,
+      ...(config.firebaseConfig ? { FIREBASE_CONFIG: config.firebaseConfig } : {}),
     });
   });
 

@@ -74,3 +74,36 @@ export async function addOtherMerchant(db: Db) {
     productId: product._id,
   };
 }
+
+export interface Reply<T = unknown> {
+  status: number;
+  body: T;
+}
+
+/** One JSON request to the API; `token` adds the bearer header. */
+export async function call<T = unknown>(
+  url: string,
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown } = {},
+): Promise<Reply<T>> {
+  const headers: Record<string, string> = {};
+  if (options.token) headers['authorization'] = `Bearer ${options.token}`;
+  if (options.body !== undefined) headers['content-type'] = 'application/json';
+  const res = await fetch(`${url}/api/${path}`, {
+    method,
+    headers,
+    body: options.body === undefined ? undefined : JSON.stringify(options.body),
+  });
+  const text = await res.text();
+  return { status: res.status, body: (text ? JSON.parse(text) : undefined) as T };
+}
+
+/** The demo owner signed in, with the restaurant (first store) and its catalogue at hand. */
+export async function demoSession(server: Running) {
+  const { token, merchantId } = await login(server.url);
+  const { db } = server.handle;
+  const [restaurant] = db.stores.byMerchant(merchantId as string);
+  if (!token || !merchantId || !restaurant) throw new Error('Demo log-in failed');
+  return { token, merchantId, storeId: restaurant._id };
+}

@@ -1,15 +1,62 @@
-import { verifyPassword } from '../auth.js';
+import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
+import type { Request } from 'express';
+import { hashPassword, verifyPassword } from '../auth.js';
+import type { Db } from '../db.js';
 import { HttpError } from '../http-error.js';
+import { sendMail } from '../mail.js';
 import { publicUser } from '../records.js';
 import { parseBody, v } from '../validate.js';
 import type { Resource } from './index.js';
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const email = v.string({ max: 320, pattern: EMAIL, patternMessage: 'must be an e-mail address' });
+const password = v.string({ min: 6, max: 1024 });
+const resetToken = v.string({ min: 6, max: 6 });
 
 const loginBody = v.object({
   email: v.string({ max: 320 }),
   password: v.string({ max: 1024 }),
 });
+const resetBody = v.object({ email });
+const verifyBody = v.object({ email, resetToken });
+const updatePasswordBody = v.object({ email, password, cPassword: password, resetToken });
+const availabilityBody = v.object({
+  email: v.string({ max: 320 }),
+  phoneNumber: v.string({ max: 40 }),
+});
 
-export const authRoutes: Resource = (api, { db, auth }) => {
+const CODE_LIFETIME_MS = 15 * 60_000;
+// A new code is mailed at most this often per address, which also bounds guessing.
+const CODE_INTERVAL_MS = 60_000;
+const MAX_ATTEMPTS = 5;
+
+const RESET_SENT = 'If this e-mail belongs to an account, a reset code has been sent to it';
+const BAD_CODE = 'The reset code is wrong or has expired';
+
+function merchantQuery(req: Request): void {
+  if (req.query['userType'] !== 'merchant') throw new HttpError(400, 'userType must be merchant');
+}
+
+function codeHash(address: string, code: string): string {
+  return createHash('sha256').update(`${address}\n${code.toUpperCase()}`).digest('hex');
+}
+
+/** Checks a reset code; a wrong one counts against the few tries an e-mail address has. */
+function checkResetCode(db: Db, address: string, code: string): void {
+  const entry = db.resetCodes.get(address);
+  if (!entry || entry.expiresAt < Date.now()) throw new HttpError(400, BAD_CODE);
+  if (entry.attempts >= MAX_ATTEMPTS) {
+    throw new HttpError(429, 'Too many wrong reset codes; ask for a new one');
+  }
+  const expected = Buffer.from(entry.codeHash, 'hex');
+  const given = Buffer.from(codeHash(address, code), 'hex');
+  if (!timingSafeEqual(expected, given)) {
+    db.resetCodes.countAttempt(address);
+    throw new HttpError(400, BAD_CODE);
+  }
+}
+
+export const authRoutes: Resource = (api, { db, auth, config }) => {
   api.post('/auth/login', async (req, res) => {
     if (req.query['user'] !== 'merchant') throw new HttpError(400, 'user must be merchant');
     const { email, password } = parseBody(loginBody, req.body);
@@ -25,5 +72,72 @@ export const authRoutes: Resource = (api, { db, auth }) => {
     }
     const merchantId = row.merchantId ?? row.doc._id;
     res.json({ access_token: auth.sign(row.doc, merchantId), user: publicUser(row.doc) });
+  });
+
+  // Same answer whether or not the address has an account, so it cannot be used to probe.
+  api.post('/auth/rest-password', (req, res) => {
+    merchantQuery(req);
+    const address = parseBody(resetBody, req.body).email.toLowerCase();
+    const row = db.merchants.findRow('email', address);
+    const pending = db.resetCodes.get(address);
+    const recent = pending && pending.expiresAt - CODE_LIFETIME_MS + CODE_INTERVAL_MS > Date.now();
+    // Only accounts that can log in get a code; staff without a password have nothing to reset.
+    if (row && db.credentials.get(row.doc._id) && !recent) {
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      db.resetCodes.set({
+        email: address,
+        codeHash: codeHash(address, code),
+        expiresAt: Date.now() + CODE_LIFETIME_MS,
+        attempts: 0,
+      });
+      sendMail(config, {
+        to: address,
+        subject: 'Your Mavulin POS reset code',
+        text:
+          `Your reset code is ${code}\r\n\r\n` +
+          'Enter it in the app to set a new password. It is valid for 15 minutes.\r\n' +
+          'If you did not ask for it, ignore this message.',
+      });
+    }
+    res.json({ status: 200, msg: RESET_SENT });
+  });
+
+  api.post('/auth/verify-code', (req, res) => {
+    merchantQuery(req);
+    const body = parseBody(verifyBody, req.body);
+    checkResetCode(db, body.email.toLowerCase(), body.resetToken);
+    res.json({ status: 200, msg: 'Reset code accepted' });
+  });
+
+  api.post('/auth/update-password', async (req, res) => {
+    merchantQuery(req);
+    const body = parseBody(updatePasswordBody, req.body);
+    if (body.password !== body.cPassword) throw new HttpError(400, 'The passwords do not match');
+    const address = body.email.toLowerCase();
+    checkResetCode(db, address, body.resetToken);
+    const row = db.merchants.findRow('email', address);
+    if (!row) throw new HttpError(400, BAD_CODE);
+    const hash = await hashPassword(body.password);
+    // The code is spent only now, and at most once even if two requests raced here.
+    const spent = db.transaction(() => {
+      const entry = db.resetCodes.get(address);
+      if (!entry || entry.codeHash !== codeHash(address, body.resetToken)) return false;
+      db.resetCodes.remove(address);
+      db.credentials.set(row.doc._id, hash);
+      return true;
+    });
+    if (!spent) throw new HttpError(400, BAD_CODE);
+    res.json({ status: 200, msg: 'Your password has been updated' });
+  });
+
+  api.post('/auth/validate-email-and-phone', (req, res) => {
+    merchantQuery(req);
+    const body = parseBody(availabilityBody, req.body);
+    const address = body.email.trim().toLowerCase();
+    const phone = body.phoneNumber.trim();
+    res.json({
+      email: address !== '' && !db.merchants.findRow('email', address),
+      phoneNumber: phone !== '' && !db.merchants.findRow('phoneNumber', phone),
+    });
   });
 };

@@ -3,12 +3,28 @@ import type { Guards } from '../access.js';
 import type { Authenticator } from '../auth.js';
 import type { Config } from '../config.js';
 import type { Db } from '../db.js';
+import type { ChangeEvents } from '../events.js';
 import { apiErrorHandler } from '../http-error.js';
 import { isPublicRoute } from './public.js';
 import { authRoutes } from './auth.js';
+import { bankRoutes } from './banks.js';
 import { businessCategoryRoutes } from './categories.js';
+import { dashboardRoutes } from './dashboard.js';
 import { deliveryZoneRoutes } from './delivery-zones.js';
+import { foodRoutes } from './foods.js';
+import { menuRoutes } from './menus.js';
+import { merchantRoutes } from './merchants.js';
+import { optionGroupRoutes } from './option-groups.js';
+import { optionItemRoutes } from './option-items.js';
+import { orderRoutes } from './orders.js';
+import { stationRoutes } from './stations.js';
 import { storeRoutes } from './stores.js';
+import { tableCategoryRoutes } from './table-categories.js';
+import { tableRoutes } from './tables.js';
+import { transactionRoutes } from './transactions.js';
+import { transferRoutes } from './transfers.js';
+import { userRoutes } from './users.js';
+import { vendorFundRequestRoutes } from './vendor-fund-requests.js';
 import { versionSettingRoutes } from './version-settings.js';
 
 export interface RouteContext {
@@ -16,6 +32,7 @@ export interface RouteContext {
   config: Config;
   auth: Authenticator;
   guards: Guards;
+  events: ChangeEvents;
 }
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -28,8 +45,23 @@ export type Resource = (api: Api, ctx: RouteContext) => void;
 
 const RESOURCES: Resource[] = [
   authRoutes,
+  merchantRoutes,
+  userRoutes,
   storeRoutes,
   businessCategoryRoutes,
+  menuRoutes,
+  foodRoutes,
+  optionGroupRoutes,
+  optionItemRoutes,
+  tableRoutes,
+  tableCategoryRoutes,
+  stationRoutes,
+  orderRoutes,
+  bankRoutes,
+  transactionRoutes,
+  transferRoutes,
+  vendorFundRequestRoutes,
+  dashboardRoutes,
   deliveryZoneRoutes,
   versionSettingRoutes,
 ];

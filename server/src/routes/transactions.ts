@@ -1,0 +1,101 @@
+import { authOf } from '../auth.js';
+import type { Doc } from '../db.js';
+import { HttpError } from '../http-error.js';
+import { objectId } from '../ids.js';
+import { parseBody, v } from '../validate.js';
+import { debitWallet, InsufficientBalance, transferFee, withStore } from '../wallet.js';
+import { linkInStore, newestFirst, nowIso, ownRow, page, param, queryInt } from './common.js';
+import type { Resource } from './index.js';
+
+const transferBody = v.object({
+  account_bank: v.string({ min: 1, max: 20 }),
+  account_number: v.string({ min: 1, max: 20 }),
+  subAmount: v.numeric({ min: 100, max: 1e12 }),
+  amount: v.numeric({ min: 0, max: 1e12 }),
+  currency: v.string({ max: 8 }),
+  recipient: v.string({ min: 1, max: 100 }),
+  meta: v.object({ store: v.ref, customer: v.optional(v.string({ max: 100 })), bank: v.ref }),
+});
+
+/** Wallet settlements and debits of a store, and withdrawals to its payout account. */
+export const transactionRoutes: Resource = (api, ctx) => {
+  const { db, guards, events } = ctx;
+
+  api.get('/transactions/:storeId/transactions', guards.requireStore('storeId'), (req, res) => {
+    const limit = queryInt(req, 'limit', 15, { min: 1, max: 200 });
+    const skip = queryInt(req, 'skip', 0, { min: 0, max: 1e9 });
+    const list = newestFirst(db.transactions.byStore(param(req, 'storeId')));
+    res.json(page(list, skip, limit).map((doc) => withStore(db, doc)));
+  });
+
+  api.get('/transactions/:id', (req, res) => {
+    res.json(withStore(db, ownRow(ctx, authOf(req), 'transactions', param(req, 'id')).doc));
+  });
+
+  api.post('/transactions/transfers', (req, res) => {
+    const auth = authOf(req);
+    const body = parseBody(transferBody, req.body);
+    const store = guards.storeAccess(auth, body.meta.store);
+    const bank = linkInStore(ctx, auth, 'banks', body.meta.bank, store._id, 'Bank account');
+    if (
+      bank['accountNumber'] !== body.account_number ||
+      bank['code'] !== body.account_bank ||
+      bank['recipient'] !== body.recipient
+    ) {
+      throw new HttpError(400, "The transfer does not match the store's payout account");
+    }
+    // The fee is worked out here, never taken from the request.
+    const fee = transferFee(body.subAmount);
+    const total = Math.trunc(body.subAmount) + fee;
+    if (Math.abs(total - body.amount) > 0.005) {
+      throw new HttpError(400, `amount must be the amount plus the transfer fee (${total})`);
+    }
+    const time = nowIso();
+    try {
+      const { transfer } = debitWallet(db, store._id, total, (previous) => {
+        const id = objectId();
+        return {
+          remark: `Withdrawal to ${bank['bankName']}`,
+          transfer: {
+            _id: id,
+            id,
+            transferSource: 'paystack',
+            status: 'PENDING',
+            amount: total,
+            subAmount: body.subAmount,
+            fee,
+            currency: body.currency,
+            prevWalletBallance: previous,
+            reference: `TRF-${Date.now()}-${id.slice(-6)}`,
+            narration: `Withdrawal from ${store['name']}`,
+            complete_message: '',
+            recipient: body.recipient,
+            store: store._id,
+            meta: {
+              transactionType: 'debit',
+              store: store._id,
+              customer: auth.userId,
+              bank: {
+                _id: bank._id,
+                bankName: bank['bankName'],
+                accountName: bank['accountName'],
+                accountNumber: bank['accountNumber'],
+              },
+            },
+            createdAt: time,
+            updatedAt: time,
+          } satisfies Doc,
+        };
+      });
+      events.emit(store._id, 'storeChange');
+      res.json({
+        status: true,
+        message: 'Your withdrawal is on its way',
+        data: withStore(db, transfer),
+      });
+    } catch (error) {
+      if (!(error instanceof InsufficientBalance)) throw error;
+      res.json({ status: false, message: 'Your wallet balance is too low for this withdrawal' });
+    }
+  });
+};

@@ -1,0 +1,107 @@
+import { authOf } from '../auth.js';
+import { HttpError } from '../http-error.js';
+import { objectId } from '../ids.js';
+import { parseBody, v } from '../validate.js';
+import { debitWallet, InsufficientBalance, withStore } from '../wallet.js';
+import { nowIso } from './common.js';
+import type { Resource } from './index.js';
+
+const text = (max = 200) => v.optional(v.string({ max }));
+const requestBody = v.object({
+  depositTypes: v.oneOf(['bank', 'mobile'] as const),
+  phoneNumber: text(40),
+  accountNumber: text(40),
+  bankName: text(),
+  accountName: text(),
+  name: v.string({ min: 1, max: 200 }),
+  subAmount: v.numeric({ min: 1, max: 1e12 }),
+  prevWalletBallance: v.optional(v.numeric({ min: -1e12, max: 1e12 })),
+  amount: v.numeric({ min: 0, max: 1e12 }),
+  fee: v.optional(v.numeric({ min: 0, max: 0 })),
+  currency: v.string({ max: 8 }),
+  meta: v.object({ store: v.ref, customer: text(100), transactionType: text(20) }),
+});
+
+/** Payout requests of stores without bank withdrawals; recorded, and taken from the wallet. */
+export const vendorFundRequestRoutes: Resource = (api, ctx) => {
+  const { db, guards, events } = ctx;
+
+  api.post('/vendor-fund-requests', (req, res) => {
+    const auth = authOf(req);
+    const body = parseBody(requestBody, req.body);
+    const store = guards.storeAccess(auth, body.meta.store);
+    const receiving =
+      body.depositTypes === 'mobile'
+        ? { phoneNumber: body.phoneNumber }
+        : {
+            accountNumber: body.accountNumber,
+            bankName: body.bankName,
+            accountName: body.accountName,
+          };
+    if (Object.values(receiving).some((value) => !value?.trim())) {
+      throw new HttpError(400, `The ${body.depositTypes} details are required`);
+    }
+    const total = Math.trunc(body.subAmount);
+    if (Math.abs(total - body.amount) > 0.005) {
+      throw new HttpError(400, `amount must be the whole amount requested (${total})`);
+    }
+    const time = nowIso();
+    const requestId = objectId();
+    const request = {
+      _id: requestId,
+      depositTypes: body.depositTypes,
+      ...receiving,
+      name: body.name,
+      subAmount: body.subAmount,
+      amount: total,
+      fee: 0,
+      currency: body.currency,
+      store: store._id,
+      customer: auth.userId,
+      status: 'Pending',
+      createdAt: time,
+      updatedAt: time,
+    };
+    try {
+      const { transfer } = debitWallet(db, store._id, total, (previous) => {
+        const id = objectId();
+        db.vendor_fund_requests.insert(
+          { ...request, prevWalletBallance: previous, transfer: id },
+          { storeId: store._id },
+        );
+        return {
+          remark: 'Fund request',
+          transfer: {
+            _id: id,
+            id,
+            transferSource: 'vendor_fund_request',
+            status: 'Pending',
+            amount: total,
+            subAmount: body.subAmount,
+            fee: 0,
+            currency: body.currency,
+            prevWalletBallance: previous,
+            reference: `FRQ-${Date.now()}-${id.slice(-6)}`,
+            narration: `Fund request of ${store['name']}`,
+            complete_message: '',
+            fullname: body.name,
+            store: store._id,
+            vendorFundRequest: { _id: requestId, depositTypes: body.depositTypes, ...receiving },
+            meta: { transactionType: 'debit', store: store._id, customer: auth.userId },
+            createdAt: time,
+            updatedAt: time,
+          },
+        };
+      });
+      events.emit(store._id, 'storeChange');
+      res.status(201).json({
+        status: true,
+        message: 'Your fund request has been received',
+        data: withStore(db, transfer),
+      });
+    } catch (error) {
+      if (!(error instanceof InsufficientBalance)) throw error;
+      res.json({ status: false, message: 'Your wallet balance is too low for this request' });
+    }
+  });
+};

@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { io as connect, type Socket } from 'socket.io-client';
+import type { Doc } from '../src/db.js';
+import { objectId } from '../src/ids.js';
+import { addOtherMerchant, call, demoSession, start, type Running } from './helpers.js';
+
+describe('catalogue and floor', () => {
+  let server: Running;
+  let session: Awaited<ReturnType<typeof demoSession>>;
+  let other: Awaited<ReturnType<typeof addOtherMerchant>>;
+  let foreignTableId: string;
+  const request = (method: string, path: string, body?: unknown) =>
+    call<Doc & { message?: string }>(server.url, method, path, { token: session.token, body });
+  const own = (collection: 'menus' | 'foods' | 'option_groups' | 'option_items' | 'tables') =>
+    server.handle.db[collection].byStore(session.storeId)[0] as Doc;
+
+  before(async () => {
+    server = await start();
+    session = await demoSession(server);
+    other = await addOtherMerchant(server.handle.db);
+    foreignTableId = objectId();
+    server.handle.db.tables.insert(
+      { _id: foreignTableId, name: 'Theirs', store: other.storeId, storeId: other.storeId },
+      { storeId: other.storeId },
+    );
+  });
+  after(() => server.handle.close());
+
+  it("refuses another merchant's store and records, and leaves them unchanged", async () => {
+    const group = own('option_groups');
+    const cases: [string, string, unknown?][] = [
+      ['GET', `foods/${other.storeId}/store/products`],
+      ['GET', `tables/store/${other.storeId}`],
+      ['PUT', `foods/${other.productId}`, { name: 'Mine now' }],
+      ['DELETE', `foods/${other.productId}`],
+      ['DELETE', `tables/${foreignTableId}`],
+      ['PUT', `stores/${other.storeId}`, { name: 'Mine now' }],
+      ['POST', 'foods', { name: 'Sneaky', store: other.storeId, menu: own('menus')._id }],
+      ['PUT', `option-groups/${group._id}/product/group-options`, { productId: other.productId }],
+    ];
+    for (const [method, path, body] of cases) {
+      const reply = await request(method, path, body);
+      assert.equal(reply.status, 403, `${method} ${path}`);
+      assert.equal(typeof reply.body.message, 'string');
+    }
+    const { db } = server.handle;
+    assert.equal(db.foods.get(other.productId)?.['name'], 'Other Product');
+    assert.ok(db.tables.get(foreignTableId));
+    assert.equal(db.stores.get(other.storeId)?.['name'], 'Other Store');
+    assert.ok(
+      !(db.option_groups.get(group._id)?.['products'] as string[]).includes(other.productId),
+    );
+  });
+
+  it('refuses links to records of another of the merchant’s stores', async () => {
+    const [, park] = server.handle.db.stores.byMerchant(session.merchantId);
+    const parkMenu = server.handle.db.menus.byStore((park as Doc)._id)[0] as Doc;
+    const reply = await request('PUT', `foods/${own('foods')._id}`, { menu: parkMenu._id });
+    assert.equal(reply.status, 400);
+    assert.match(reply.body.message ?? '', /another store/);
+  });
+
+  it('keeps a product and its option groups linked both ways, and pulls them filled in', async () => {
+    const [first, second] = server.handle.db.option_groups.byStore(session.storeId) as Doc[];
+    const productId = objectId();
+    const created = await request('POST', 'foods', {
+      _id: productId,
+      name: 'Pepper Soup',
+      price: '2500', // typed numbers arrive as text
+      store: session.storeId,
+      menu: own('menus'),
+      options: [first, second],
+    });
+    assert.equal(created.status, 201);
+    assert.equal(created.body['price'], 2500);
+    const groupsOf = (id: string) =>
+      server.handle.db.option_groups
+        .byStore(session.storeId)
+        .filter((group) => (group['products'] as string[]).includes(id))
+        .map((group) => group._id);
+    assert.deepEqual(groupsOf(productId), [first?._id, second?._id]);
+
+    await request('PUT', `option-groups/${second?._id}/product/group-options/remove`, {
+      productId,
+    });
+    assert.deepEqual(groupsOf(productId), [first?._id]);
+
+    const pulled = await request('GET', `foods/${session.storeId}/store/products`);
+    const product = (pulled.body as unknown as Doc[]).find((entry) => entry._id === productId);
+    assert.equal((product?.['menu'] as Doc)._id, own('menus')._id);
+    assert.deepEqual(
+      (product?.['options'] as Doc[]).map((group) => group._id),
+      [first?._id],
+    );
+    assert.equal(
+      typeof ((product?.['options'] as Doc[])[0]?.['options'] as Doc[])[0]?.['name'],
+      'string',
+    );
+    assert.equal((product?.['store'] as Doc)['currency'], '₦');
+
+    await request('DELETE', `option-groups/${first?._id}`);
+    assert.deepEqual(server.handle.db.foods.get(productId)?.['options'], []);
+  });
+
+  it('refuses a second record with an id that is taken', async () => {
+    const reply = await request('POST', 'menus', {
+      _id: own('menus')._id,
+      name: 'Again',
+      store: session.storeId,
+    });
+    assert.equal(reply.status, 409);
+  });
+
+  it('answers 400 with a message to malformed bodies', async () => {
+    const cases: [string, string, unknown, RegExp][] = [
+      ['POST', 'menus', { store: session.storeId }, /name is required/],
+      [
+        'POST',
+        'foods',
+        { name: 'X', store: session.storeId, price: 'cheap', menu: own('menus')._id },
+        /price must be a number/,
+      ],
+      ['PUT', `tables/${own('tables')._id}`, { numberOfGuest: -2 }, /numberOfGuest/],
+      ['PUT', `option-items/${own('option_items')._id}`, { inStock: 'yes' }, /inStock/],
+      ['PUT', `stores/${session.storeId}`, { tax: 250 }, /tax/],
+      ['PUT', 'orders/status/update', { orderId: 'x', statusNumber: 1 }, /orderId/],
+      ['POST', 'tables', [], /JSON object/],
+    ];
+    for (const [method, path, body, message] of cases) {
+      const reply = await request(method, path, body);
+      assert.equal(reply.status, 400, `${method} ${path}`);
+      assert.match(reply.body.message ?? '', message);
+    }
+  });
+
+  it("announces each kind of change to the store's room", async () => {
+    const socket: Socket = connect(server.url, {
+      auth: { token: session.token },
+      transports: ['websocket'],
+      reconnection: false,
+    });
+    after(() => socket.close());
+    await socket.emitWithAck('joinStore', session.storeId);
+    const heard: string[] = [];
+    socket.onAny((event: string) => heard.push(event));
+    const cases: [string, string, unknown, string][] = [
+      ['POST', 'menus', { name: 'Soups', store: session.storeId }, 'categoryChange'],
+      ['PUT', `foods/${own('foods')._id}`, { active: false }, 'productChange'],
+      ['PUT', `option-groups/${own('option_groups')._id}`, { enabled: false }, 'productChange'],
+      ['PUT', `option-items/${own('option_items')._id}`, { inStock: false }, 'productChange'],
+      ['PUT', `tables/${own('tables')._id}`, { numberOfGuest: 5 }, 'tableChange'],
+      ['POST', 'table-categories', { name: 'Garden', store: session.storeId }, 'tableChange'],
+      ['PUT', `stores/${session.storeId}`, { tax: 5 }, 'storeChange'],
+      [
+        'PUT',
+        `orders/${server.handle.db.orders.byStore(session.storeId)[0]?._id}`,
+        { note: 'x' },
+        'dashboardChange',
+      ],
+    ];
+    for (const [method, path, body, event] of cases) {
+      heard.length = 0;
+      const reply = await request(method, path, body);
+      assert.ok(reply.status < 300, `${method} ${path}: ${reply.status}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      assert.deepEqual(heard, [event], `${method} ${path}`);
+    }
+  });
+});
