@@ -301,3 +301,26 @@ describe('staff', () => {
     assert.ok(!(await staffOf()).some((staff) => staff._id === staffId));
   });
 });
+
+describe('push devices', () => {
+  it('merge by uuid: the sent entry comes first and other devices stay', async () => {
+    const server = await start();
+    after(() => server.handle.close());
+    const { token, merchantId } = await login(server.url);
+    const put = (list: unknown[]) =>
+      call<{ phoneCredentials: { uuid: string; token: string }[] }>(
+        server.url,
+        'PUT',
+        `merchants/${merchantId}`,
+        { token, body: { phoneCredentials: list } },
+      );
+
+    await put([{ uuid: 'tablet', token: 't1' }]);
+    await put([{ uuid: 'phone', token: 'p1' }]);
+    const reply = await put([{ uuid: 'tablet', token: 't2' }]);
+    assert.deepEqual(
+      reply.body.phoneCredentials.map((entry) => `${entry.uuid}:${entry.token}`),
+      ['tablet:t2', 'phone:p1'],
+    );
+  });
+});

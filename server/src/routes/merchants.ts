@@ -105,6 +105,23 @@ function takenBy(db: Db, fields: { email?: string; phoneNumber?: string }, self?
   return undefined;
 }
 
+/**
+ * Push devices merge by `uuid`: the sent entries come first and win, entries of other devices
+ * that the sender did not know about are kept, so two devices registering at once lose nothing.
+ */
+function mergeDevices(sent: Record<string, unknown>[], stored: unknown): Record<string, unknown>[] {
+  const sentIds = new Set<unknown>(
+    sent.map((entry) => entry['uuid']).filter((id) => id !== undefined),
+  );
+  const kept = (Array.isArray(stored) ? stored : []).filter(
+    (entry): entry is Record<string, unknown> =>
+      typeof entry === 'object' &&
+      entry !== null &&
+      !sentIds.has((entry as Record<string, unknown>)['uuid']),
+  );
+  return [...sent, ...kept].slice(0, 20);
+}
+
 function isOwnerRecord(row: { doc: Doc; storeId: string | null }, auth: AuthInfo): boolean {
   return row.doc._id === auth.merchantId;
 }
@@ -168,6 +185,9 @@ export const merchantRoutes: Resource = (api, ctx) => {
     if (refusal) {
       res.json({ status: 401, msg: refusal });
       return;
+    }
+    if (body.phoneCredentials) {
+      body.phoneCredentials = mergeDevices(body.phoneCredentials, row.doc['phoneCredentials']);
     }
     const updated = db.merchants.update(row.doc._id, { ...body, updatedAt: nowIso() }) as Doc;
     if (Object.keys(body).some((field) => !QUIET_FIELDS.has(field))) {
