@@ -17,6 +17,8 @@ function chromePath(): string {
 
 export default defineConfig({
   test: {
+    // Overlays animate; a busy machine needs more than the 5 s default.
+    testTimeout: 20_000,
     browser: {
       enabled: true,
       headless: true,

@@ -47,6 +47,6 @@ export function ensureBuilt() {
   const newest = Math.max(...sources.map((source) => newestIn(join(root, source))));
   if (existsSync(distIndex) && mtime(distIndex) >= newest) return;
   console.log('Building the app…');
-  const status = run('npx', ['ng', 'build']);
+  const status = run(process.execPath, ['scripts/ng-run.mjs', 'build']);
   if (status !== 0) process.exit(status);
 }

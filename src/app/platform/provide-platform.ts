@@ -7,13 +7,30 @@ import {
 } from '@angular/core';
 
 import { ENVIRONMENT, loadEnvironment } from '../core/config/environment';
+import { BluetoothPort, WebBluetooth } from './bluetooth';
+import { BrowserLocation, LocationPort } from './location';
+import { GoogleMapsPlaces, PlacesPort } from './places';
 import { EncryptedSettings } from './settings/encrypted-settings';
 import { SettingsPort } from './settings/settings-port';
+import { BrowserShare, SharePort } from './share';
+import { BrowserVibration } from './vibration/browser-vibration';
+import { VibrationPort } from './vibration/vibration-port';
 
 /** Browser implementations of the device ports, loaded before anything reads them. */
 export function provideBrowserPlatform(): EnvironmentProviders {
   const providers: Provider[] = [
     { provide: SettingsPort, useFactory: () => new EncryptedSettings() },
+    { provide: VibrationPort, useFactory: () => new BrowserVibration() },
+    { provide: BluetoothPort, useFactory: () => new WebBluetooth() },
+    { provide: SharePort, useFactory: () => new BrowserShare() },
+    { provide: LocationPort, useFactory: () => new BrowserLocation() },
+    {
+      provide: PlacesPort,
+      useFactory: () => {
+        const environment = inject(ENVIRONMENT);
+        return new GoogleMapsPlaces(() => environment.GOOGLE_API_KEY);
+      },
+    },
   ];
   return makeEnvironmentProviders([
     providers,

@@ -8,6 +8,16 @@ export interface Environment {
   GOOGLE_API_KEY: string;
   VERSION_SETTINGS_ID: string;
   ACTIVITY_CATEGORY_ID: string;
+  /** Web push (Firebase Cloud Messaging) settings; push registration is skipped without them. */
+  FIREBASE_CONFIG?: FirebaseWebConfig;
+}
+
+export interface FirebaseWebConfig {
+  apiKey: string;
+  projectId: string;
+  messagingSenderId: string;
+  appId: string;
+  vapidKey: string;
 }
 
 export const DEFAULT_VERSION_SETTINGS_ID = '64a3ac4b376e5b4172739f1b';
@@ -41,6 +51,16 @@ export function mergeEnvironment(base: Environment, source: unknown): Environmen
     const value = record[key];
     if (typeof value === 'string' && (value !== '' || key === 'GOOGLE_API_KEY')) {
       merged[key] = value;
+    }
+  }
+  const firebase = record['FIREBASE_CONFIG'];
+  if (firebase && typeof firebase === 'object') {
+    const fields = firebase as Record<string, unknown>;
+    const keys = ['apiKey', 'projectId', 'messagingSenderId', 'appId', 'vapidKey'] as const;
+    if (keys.every((key) => typeof fields[key] === 'string' && fields[key] !== '')) {
+      merged.FIREBASE_CONFIG = Object.fromEntries(
+        keys.map((key) => [key, fields[key]]),
+      ) as unknown as FirebaseWebConfig;
     }
   }
   merged.hostUrl = merged.hostUrl.replace(/\/+$/, '');

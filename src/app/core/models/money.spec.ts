@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { toAmount } from './money';
+import { formatMoney, toAmount } from './money';
 
 describe('toAmount', () => {
   it.each([
@@ -21,5 +21,20 @@ describe('toAmount', () => {
     [{}, 0],
   ])('%j counts as %d', (value, expected) => {
     expect(toAmount(value)).toBe(expected);
+  });
+});
+
+describe('formatMoney', () => {
+  it.each([
+    [2715.5, '₦', '₦ 2,715.50'],
+    [1234567.891, 'NGN', 'NGN 1,234,567.89'],
+    ['200', '$', '$ 200.00'],
+    [0.005, '₦', '₦ 0.01'],
+    [-12, '₦', '₦ -12.00'],
+    [Number.NaN, '₦', '₦ 0.00'],
+    [99, undefined, '99.00'],
+    [99, '  ', '99.00'],
+  ])('%j in %j reads %j', (value, currency, expected) => {
+    expect(formatMoney(value, currency)).toBe(expected);
   });
 });

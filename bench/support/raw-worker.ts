@@ -1,0 +1,124 @@
+// The bare engine, for comparison: the same rows inserted with one prepared statement per table in
+// one transaction, on its own pool in the origin-private file system.
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
+import {
+  type ColumnValue,
+  cartRow,
+  categoryRow,
+  optionRow,
+  orderRow,
+  productRow,
+  stationRow,
+  tableCategoryRow,
+  tableRow,
+  variantRow,
+} from '../../src/app/core/database/codec';
+import type { Order } from '../../src/app/core/database/records';
+import {
+  TABLES,
+  type TableName,
+  columnNames,
+  createTableStatement,
+} from '../../src/app/core/database/schema';
+
+type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+type Db = InstanceType<Sqlite3['oo1']['DB']>;
+type Fields = Record<string, unknown>;
+
+const ENCODE: Record<string, (record: Fields) => ColumnValue[]> = {
+  categories: categoryRow,
+  products: productRow,
+  variants: variantRow,
+  options: optionRow,
+  stations: stationRow,
+  table_categories: tableCategoryRow,
+  tables: (record) => tableRow(record, record['orderId']),
+};
+
+let db: Db;
+
+function insertSql(table: TableName): string {
+  const columns = columnNames(table).filter((name) => name !== 'id');
+  return `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`;
+}
+
+function insertAll(table: TableName, rows: ColumnValue[][]): void {
+  const statement = db.prepare(insertSql(table));
+  try {
+    for (const row of rows) statement.bind(row).stepReset();
+  } finally {
+    statement.finalize();
+  }
+}
+
+async function open(origin: string): Promise<void> {
+  const sqlite3 = await sqlite3InitModule({
+    locateFile: (file: string) => `${origin}/sqlite/${file}`,
+  });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', clearOnInit: true });
+  db = new pool.OpfsSAHPoolDb('/raw.db');
+  for (const table of TABLES) db.exec(createTableStatement(table));
+}
+
+/** The catalogue lists, encoded first, then inserted in one transaction: milliseconds. */
+function pull(lists: Record<string, Fields[]>): number {
+  const encoded = Object.entries(lists).map(
+    ([table, list]) => [table as TableName, list.map(ENCODE[table])] as const,
+  );
+  const start = performance.now();
+  db.transaction(() => {
+    for (const [table, rows] of encoded) {
+      db.exec(`DELETE FROM ${table}`);
+      insertAll(table, rows);
+    }
+  });
+  return performance.now() - start;
+}
+
+/** Stores `before` orders, then times each further order with its cart, one transaction each. */
+function orderWrites(template: Order, before: number, measured: number): number[] {
+  const made = (i: number) => ({
+    ...template,
+    _id: `order-${i}`,
+    cart: { ...template.cart, _id: `cart-${i}` },
+  });
+  db.transaction(() => {
+    for (let i = 0; i < before; i++) {
+      const order = made(i);
+      insertAll('orders', [orderRow(order)]);
+      insertAll('carts', [cartRow(order.cart as Fields)]);
+    }
+  });
+  const times: number[] = [];
+  const orderInsert = db.prepare(insertSql('orders'));
+  const cartInsert = db.prepare(insertSql('carts'));
+  try {
+    for (let i = before; i < before + measured; i++) {
+      const order = made(i);
+      const start = performance.now();
+      db.transaction(() => {
+        orderInsert.bind(orderRow(order)).stepReset();
+        cartInsert.bind(cartRow(order.cart as Fields)).stepReset();
+      });
+      times.push(performance.now() - start);
+    }
+  } finally {
+    orderInsert.finalize();
+    cartInsert.finalize();
+  }
+  return times;
+}
+
+addEventListener('message', async (event: MessageEvent) => {
+  const { id, kind, args } = event.data as { id: number; kind: string; args: unknown[] };
+  try {
+    let value: unknown;
+    if (kind === 'open') value = await open(args[0] as string);
+    else if (kind === 'pull') value = pull(args[0] as Record<string, Fields[]>);
+    else value = orderWrites(args[0] as Order, args[1] as number, args[2] as number);
+    postMessage({ id, ok: true, value });
+  } catch (error) {
+    postMessage({ id, ok: false, message: String(error) });
+  }
+});

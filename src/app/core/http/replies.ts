@@ -1,0 +1,84 @@
+import { HttpErrorResponse } from '@angular/common/http';
+
+import type { Store } from '../models/store';
+import type { User } from '../models/user';
+
+/** A record as the back-end sends it, for resources without a record type of their own. */
+export interface ApiRecord {
+  _id?: string;
+  [field: string]: unknown;
+}
+
+/** The back-end's way of refusing inside a successful answer. */
+export interface Refusal {
+  status: 401 | '401';
+  msg?: string;
+  message?: string;
+}
+
+export function isRefusal(reply: unknown): reply is Refusal {
+  if (!reply || typeof reply !== 'object') return false;
+  const status = (reply as { status?: unknown }).status;
+  return status === 401 || status === '401';
+}
+
+export interface LoginReply {
+  access_token?: string;
+  user?: User;
+  status?: number;
+  msg?: string;
+}
+
+export interface MerchantCreationReply {
+  _doc?: User;
+  status?: number;
+  msg?: string;
+}
+
+export interface CustomerSignupReply {
+  _doc?: User;
+  status?: number;
+  msg?: string;
+  err?: { keyPattern?: Partial<Record<'email' | 'phoneNumber', unknown>> };
+}
+
+/** Each flag is true while that value is still free. */
+export interface AvailabilityReply {
+  email: boolean;
+  phoneNumber: boolean;
+}
+
+export interface StatusReply {
+  status?: number | boolean;
+  msg?: string;
+  message?: string;
+  [field: string]: unknown;
+}
+
+export type StoreReply = Store & { status?: number; msg?: string };
+
+export interface BusinessCategory {
+  _id: string;
+  name: string;
+}
+
+export interface SyncOrdersReply {
+  syncedOrders: ApiRecord[];
+}
+
+/** The text to show for a failure: the back-end's `msg` or `message`, else the transport's own. */
+export function errorMessage(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse) {
+    const body = failure.error as { msg?: unknown; message?: unknown } | null;
+    const text = body && typeof body === 'object' ? (body.msg ?? body.message) : undefined;
+    if (typeof text === 'string' && text) return text;
+    return failure.message;
+  }
+  if (failure && typeof failure === 'object') {
+    const { msg, message } = failure as { msg?: unknown; message?: unknown };
+    if (typeof msg === 'string' && msg) return msg;
+    if (typeof message === 'string' && message) return message;
+  }
+  if (typeof failure === 'string' && failure) return failure;
+  return 'Request failed';
+}

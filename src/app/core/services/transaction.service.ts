@@ -1,0 +1,41 @@
+import { Injectable, inject } from '@angular/core';
+import { Observable } from 'rxjs';
+
+import { ApiRecord, StatusReply } from '../http/replies';
+import { RestClient, apiPath } from '../http/rest-client';
+
+/** Wallet transactions, transfers to the bank and fund requests. */
+@Injectable({ providedIn: 'root' })
+export class TransactionService {
+  private readonly rest = inject(RestClient);
+
+  getTransaction(id: string): Observable<ApiRecord> {
+    return this.rest.get(apiPath`transactions/${id}`);
+  }
+
+  getTransfer(id: string): Observable<ApiRecord> {
+    return this.rest.get(apiPath`transfers/${id}`);
+  }
+
+  getStoreTransactions(limit: number, skip: number, storeId: string): Observable<ApiRecord[]> {
+    return this.rest.get(apiPath`transactions/${storeId}/transactions`, [
+      ['limit', limit],
+      ['skip', skip],
+    ]);
+  }
+
+  transfer(body: ApiRecord): Observable<StatusReply> {
+    return this.rest.post('transactions/transfers', body);
+  }
+
+  fundRequest(body: ApiRecord): Observable<StatusReply> {
+    return this.rest.post('vendor-fund-requests', body);
+  }
+
+  getStoreTransfers(limit: number, skip: number, storeId: string): Observable<ApiRecord[]> {
+    return this.rest.get(apiPath`transfers/${storeId}/store`, [
+      ['limit', limit],
+      ['skip', skip],
+    ]);
+  }
+}

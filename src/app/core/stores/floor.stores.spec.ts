@@ -1,0 +1,196 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { DiningTable, Order, Station, TableCategory } from '../database/records';
+import { StationsService } from '../services/stations.service';
+import { SyncService } from '../services/sync.service';
+import { TableCategoryService } from '../services/table-category.service';
+import { TableService } from '../services/table.service';
+import { StationStore } from './station.store';
+import { TableCategoryStore } from './table-category.store';
+import { TableStore } from './table.store';
+
+const patio = { _id: 'patio', name: 'Patio', active: true, store: 'S1' };
+const hall = { _id: 'hall', name: 'Hall', active: true, store: 'S1' };
+const table = (id: string, name: string, seats: number, fields: Partial<DiningTable> = {}) =>
+  ({ _id: id, name, numberOfGuest: seats, category: hall, ...fields }) as DiningTable;
+const anOrder = { _id: 'o1' } as Order;
+
+function setup() {
+  const sync = {
+    getTables: vi.fn(() => of([] as DiningTable[])),
+    getTableCategories: vi.fn(() => of([] as TableCategory[])),
+    getStations: vi.fn(() => of([] as Station[])),
+    updateTable: vi.fn(() => Promise.resolve()),
+  };
+  const tableService = { createTable: vi.fn(), updateTable: vi.fn(), deleteTable: vi.fn() };
+  const categoryService = {
+    createTableCategory: vi.fn(),
+    updateTableCategory: vi.fn(),
+    deleteTableCategory: vi.fn(),
+  };
+  const stationsService = {
+    createStation: vi.fn(),
+    updateStation: vi.fn(),
+    deleteStation: vi.fn(),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SyncService, useValue: sync },
+      { provide: TableService, useValue: tableService },
+      { provide: TableCategoryService, useValue: categoryService },
+      { provide: StationsService, useValue: stationsService },
+    ],
+  });
+  return {
+    sync,
+    tableService,
+    categoryService,
+    stationsService,
+    tables: TestBed.inject(TableStore),
+    categories: TestBed.inject(TableCategoryStore),
+    stations: TestBed.inject(StationStore),
+  };
+}
+
+describe('floor stores', () => {
+  let t: ReturnType<typeof setup>;
+  beforeEach(() => (t = setup()));
+
+  describe('TableStore', () => {
+    it('counts seats and free tables by whether a table holds an order', () => {
+      t.sync.getTables.mockReturnValue(
+        of([table('t1', 'One', 4, { order: anOrder }), table('t2', 'Two', 6)]),
+      );
+      t.tables.getTables$('S1');
+      expect(t.sync.getTables).toHaveBeenCalledWith('S1');
+      expect({
+        total: t.tables.totalSeatCount(),
+        freeSeats: t.tables.totalFreeSeats(),
+        occupied: t.tables.occupiedTableCount(),
+        free: t.tables.freeTableCount(),
+      }).toEqual({ total: 10, freeSeats: 6, occupied: 1, free: 1 });
+
+      t.tables.updateTable('t1', { orderId: undefined, order: undefined });
+      expect(t.tables.freeTableCount()).toBe(2);
+    });
+
+    it('appends a table made through the back-end last; without an order it counts as free', () => {
+      const close = vi.fn();
+      t.sync.getTables.mockReturnValue(of([table('t1', 'One', 4, { order: anOrder })]));
+      t.tables.getTables$('S1');
+      t.tableService.createTable.mockReturnValue(of(table('t9', 'New', 2)));
+      t.tables.createTable$({
+        tableParams: { name: 'New' },
+        modalParams: { closeCallback: close },
+      });
+      expect(t.tables.tables().map((held) => held._id)).toEqual(['t1', 't9']);
+      expect([t.tables.freeTableCount(), t.tables.totalFreeSeats()]).toEqual([1, 2]);
+      expect(close).toHaveBeenCalledWith();
+    });
+
+    it.each([
+      {
+        name: 'no search and no filter gives all',
+        query: '',
+        filter: undefined,
+        ids: ['t1', 't2', 't3'],
+      },
+      { name: 'the category filter', query: '', filter: patio, ids: ['t3'] },
+      {
+        name: 'search text in other case beats the category',
+        query: 'oNE',
+        filter: patio,
+        ids: ['t1'],
+      },
+    ])('filteredTables: $name', ({ query, filter, ids }) => {
+      t.sync.getTables.mockReturnValue(
+        of([
+          table('t1', 'One', 2),
+          table('t2', 'Two', 2),
+          table('t3', 'Terrace', 2, { category: patio }),
+        ]),
+      );
+      t.tables.getTables$('S1');
+      t.tables.updateSearchQuery(query);
+      t.tables.updateSearchFilter(filter);
+      expect(t.tables.filteredTables().map((held) => held._id)).toEqual(ids);
+    });
+
+    it('shows the loading state while a delete runs and leaves the list to the caller', () => {
+      const answer = new Subject<unknown>();
+      t.sync.getTables.mockReturnValue(of([table('t1', 'One', 2)]));
+      t.tables.getTables$('S1');
+      t.tableService.deleteTable.mockReturnValue(answer);
+      t.tables.deleteTable$('t1');
+      expect(t.tables.isLoading()).toBe(true);
+      answer.next({});
+      answer.complete();
+      expect([t.tables.isLoading(), t.tables.tablesCount()]).toEqual([false, 1]);
+    });
+
+    it('keeps a failure as text and leaves the form open', () => {
+      const close = vi.fn();
+      t.tableService.updateTable.mockReturnValue(
+        throwError(() => new HttpErrorResponse({ status: 400, error: { msg: 'Name taken' } })),
+      );
+      t.tables.updateTable$({
+        tableId: 't1',
+        tableParams: {},
+        modalParams: { closeCallback: close },
+      });
+      expect([t.tables.error(), t.tables.isLoading()]).toEqual(['Name taken', false]);
+      expect(close).not.toHaveBeenCalled();
+    });
+
+    it('a failed load leaves the list empty', () => {
+      t.sync.getTables.mockReturnValue(throwError(() => new Error('Database not initialized.')));
+      t.tables.getTables$('S1');
+      expect([t.tables.tables(), t.tables.error()]).toEqual([[], 'Database not initialized.']);
+    });
+  });
+
+  it('TableCategoryStore: an update merges what was sent; a delete removes the category', () => {
+    t.sync.getTableCategories.mockReturnValue(of([patio, hall]));
+    t.categories.getTablesCategories$(undefined);
+    t.categoryService.updateTableCategory.mockReturnValue(
+      of({ ...patio, name: 'From the answer' }),
+    );
+    t.categories.updateTableCategory$({ tableId: 'patio', tableParams: { name: 'Garden' } });
+    t.categoryService.deleteTableCategory.mockReturnValue(of({}));
+    t.categories.deleteTableCategory$('hall');
+    expect(t.categories.tableCategories()).toEqual([{ ...patio, name: 'Garden' }]);
+  });
+
+  describe('StationStore', () => {
+    it('puts a new station first, merges the answer of an update and keeps it on delete', () => {
+      t.sync.getStations.mockReturnValue(of([{ _id: 'st1', name: 'Grill' }]));
+      t.stations.getStations$(undefined);
+      t.stationsService.createStation.mockReturnValue(of({ _id: 'ignored' }));
+      t.stations.createStation$({ _id: 'st2', name: 'Bar' });
+      t.stationsService.updateStation.mockReturnValue(
+        of({ _id: 'st1', name: 'Grill', color: '#fff' }),
+      );
+      t.stations.updateStation$({ stationId: 'st1', station: { name: 'Sent' }, reload: false });
+      t.stationsService.deleteStation.mockReturnValue(of({}));
+      t.stations.deleteStation$('st2');
+      expect(t.stations.stations()).toEqual([
+        { _id: 'st2', name: 'Bar' },
+        { _id: 'st1', name: 'Grill', color: '#fff' },
+      ]);
+    });
+
+    it('an update without reload never shows the loading state', () => {
+      const seen: boolean[] = [];
+      const answer = new Subject<object>();
+      t.stationsService.updateStation.mockReturnValue(answer);
+      t.stations.updateStation$({ stationId: 'st1', station: {}, reload: false });
+      seen.push(t.stations.isLoading());
+      answer.next({});
+      seen.push(t.stations.isLoading());
+      expect(seen).toEqual([false, false]);
+    });
+  });
+});

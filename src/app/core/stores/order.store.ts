@@ -1,0 +1,460 @@
+import { computed, inject } from '@angular/core';
+import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
+import { rxMethod } from '@ngrx/signals/rxjs-interop';
+import {
+  EMPTY,
+  catchError,
+  concatMap,
+  debounceTime,
+  distinctUntilChanged,
+  pipe,
+  switchMap,
+  tap,
+} from 'rxjs';
+
+import { orderRow } from '../database/codec';
+import { DatabaseService, NOT_INITIALIZED } from '../database/database.service';
+import type { Order } from '../database/records';
+import { columnNames } from '../database/schema';
+import { errorMessage } from '../http/replies';
+import type { Cart } from '../models/cart';
+import { OrderCategory, type OrderStatus } from '../models/enums';
+import { toAmount } from '../models/money';
+import type { OnlineOrder } from '../models/online-order';
+import { OrdersService } from '../services/orders.service';
+import { SyncService } from '../services/sync.service';
+import { StoreStore } from './store.store';
+
+export type { Order };
+
+/** The orders screen's filter sheet; each empty field lets every order through. */
+export interface OrderFilter {
+  /** An order category name. */
+  status?: string | null;
+  /** A sales-type name. */
+  types?: string | null;
+  /** A payment method name. */
+  paymentType?: string | null;
+  /** A calendar date as text, such as "Tue Dec 30 2025". */
+  startedAt?: string | null;
+}
+
+export type OnlineOrderKey = 'new' | 'processing' | 'ready' | 'complete' | 'cancel';
+export type OnlineOrderLists = Record<OnlineOrderKey, OnlineOrder[]>;
+
+export interface OnlineOrderPage {
+  /** "New", "Processing", "Ready" or "Complete". */
+  orderType: string;
+  limit?: number;
+  offset?: number;
+  reload?: boolean;
+}
+
+export interface HistoryPage {
+  limit?: number;
+  skip?: number;
+}
+
+export interface OrderStatusChange {
+  order: OnlineOrder;
+  statusNumber: OrderStatus;
+  currentStatus: string;
+  targetStatus: string;
+}
+
+/** How a write to the local database went; on failure nothing of it was kept. */
+export type OrderWriteResult = { ok: true; order: Order } | { ok: false; error: string };
+
+interface OrderState {
+  orders: Order[];
+  isAccepting: boolean;
+  isLoading: boolean;
+  selectedOrder: Order | undefined;
+  searchQuery: string;
+  searchFilters: OrderFilter | undefined;
+  onlineOrders: OnlineOrderLists;
+  selectedOnlineOrder: OnlineOrder | undefined;
+  orderHistory: OnlineOrder[];
+  hasMore: boolean;
+  isLoadingMore: boolean;
+  error: string | undefined;
+}
+
+const emptyOnlineOrders = (): OnlineOrderLists => ({
+  new: [],
+  processing: [],
+  ready: [],
+  complete: [],
+  cancel: [],
+});
+
+const ONLINE_KEYS = new Set<string>(Object.keys(emptyOnlineOrders()));
+
+function onlineKey(category: string): OnlineOrderKey | undefined {
+  const key = String(category ?? '').toLowerCase();
+  return ONLINE_KEYS.has(key) ? (key as OnlineOrderKey) : undefined;
+}
+
+function lower(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+function sameLocalDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** Columns an edit leaves as the first checkout wrote them. */
+const KEPT_ON_EDIT = new Set([
+  '_id',
+  'createdAt',
+  'category',
+  'settled',
+  'reference',
+  'synced',
+  'syncTimestamp',
+]);
+
+/** The edited columns of an order's row, encoded as a new row would be, and unsynced again. */
+function editedColumns(order: Order): Record<string, unknown> {
+  const row = orderRow(order);
+  const fields: Record<string, unknown> = {};
+  columnNames('orders').forEach((name, i) => {
+    if (!KEPT_ON_EDIT.has(name)) fields[name] = row[i];
+  });
+  fields['synced'] = 0;
+  return fields;
+}
+
+function cartColumns(cart: Cart): Record<string, unknown> {
+  return {
+    products: cart.products ?? [],
+    quantity: cart.quantity,
+    active: 1,
+    paymentMethod: cart.paymentMethod,
+    discount: cart.discount,
+    delivery: toAmount(cart.delivery),
+    note: cart.note ?? '',
+    cartSummary: cart.cartSummary,
+    updatedAt: new Date().toISOString(),
+  };
+}
+
+/** In-store orders made on this device, and the online orders customers placed. */
+export const OrderStore = signalStore(
+  { providedIn: 'root' },
+  withState<OrderState>({
+    orders: [],
+    isAccepting: false,
+    isLoading: true,
+    selectedOrder: undefined,
+    searchQuery: '',
+    searchFilters: undefined,
+    onlineOrders: emptyOnlineOrders(),
+    selectedOnlineOrder: undefined,
+    orderHistory: [],
+    hasMore: false,
+    isLoadingMore: false,
+    error: undefined,
+  }),
+  withComputed(({ orders, onlineOrders, searchQuery, searchFilters }) => ({
+    orderCount: computed(() => orders().length),
+    newOnlineOrders: computed(() => onlineOrders().new),
+    processingOnlineOrders: computed(() => onlineOrders().processing),
+    readyOnlineOrders: computed(() => onlineOrders().ready),
+    completeOnlineOrders: computed(() => onlineOrders().complete),
+    filteredOrders: computed(() => {
+      const text = searchQuery().toLowerCase();
+      const filter = searchFilters();
+      const status = lower(filter?.status);
+      const type = lower(filter?.types);
+      const payment = lower(filter?.paymentType);
+      const day = filter?.startedAt ? new Date(filter.startedAt) : undefined;
+      return orders().filter(
+        (order) =>
+          (!text || lower(order.reference).includes(text)) &&
+          (!status || lower(order.category) === status) &&
+          (!type || lower(order.salesType?.name) === type) &&
+          (!payment || lower(order.payment) === payment) &&
+          (!day ||
+            (order.createdAt !== undefined &&
+              order.createdAt !== null &&
+              sameLocalDay(new Date(order.createdAt), day))),
+      );
+    }),
+  })),
+  withMethods((store) => {
+    const database = inject(DatabaseService);
+    const sync = inject(SyncService);
+    const ordersService = inject(OrdersService);
+    const storeStore = inject(StoreStore);
+    const selectedStoreId = () => storeStore.selectedStore()?._id ?? '';
+
+    const mergeOrder = (id: string, partial: Partial<Order>) =>
+      patchState(store, {
+        orders: store
+          .orders()
+          .map((order) => (order._id === id ? { ...order, ...partial } : order)),
+      });
+
+    const setOnlineList = (key: OnlineOrderKey, rows: OnlineOrder[]) =>
+      patchState(store, { onlineOrders: { ...store.onlineOrders(), [key]: rows } });
+
+    const logged = (failure: unknown) => console.error(failure);
+
+    return {
+      /**
+       * Stores the sale (order, cart and, for a table sale, the table's link) in one write and
+       * only then keeps it as sold. A failed write keeps nothing, so the sale can be tried again.
+       */
+      async createOrder(order: Order): Promise<OrderWriteResult> {
+        const session = database.session();
+        if (!session) return { ok: false, error: NOT_INITIALIZED };
+        if (order.storeId && order.storeId !== session.storeId) {
+          return { ok: false, error: "This store's database is not open yet." };
+        }
+        try {
+          await session.insertOrderWithCart(order);
+        } catch (failure) {
+          logged(failure);
+          return { ok: false, error: errorMessage(failure) };
+        }
+        patchState(store, { orders: [...store.orders(), order], selectedOrder: order });
+        return { ok: true, order };
+      },
+
+      saveOrderInDatabase(order: Order): void {
+        database.insertOrder(order).catch(logged);
+      },
+
+      /** Memory only; `persistOrderEdit` writes an edit made at checkout. */
+      updateOrder(id: string, partial: Partial<Order>): void {
+        mergeOrder(id, partial);
+      },
+
+      /**
+       * Writes an edited order, as now held, and its cart to the local database and marks it
+       * unsynced, so the next push sends the edit and a restart shows it.
+       */
+      async persistOrderEdit(id: string): Promise<OrderWriteResult> {
+        const order = store.orders().find((held) => held._id === id);
+        if (!order) return { ok: false, error: 'No such order.' };
+        const session = database.session();
+        if (!session) return { ok: false, error: NOT_INITIALIZED };
+        try {
+          const cart = order.cart as Cart | undefined;
+          if (cart?._id) {
+            // The cart of an order read back from an older file may have no row of its own.
+            await session
+              .insertCart(cart)
+              .catch(() => session.updateCart(cart._id, cartColumns(cart)));
+          }
+          await session.updateOrder(id, editedColumns(order));
+        } catch (failure) {
+          logged(failure);
+          return { ok: false, error: errorMessage(failure) };
+        }
+        mergeOrder(id, { synced: 0 });
+        return { ok: true, order: store.orders().find((held) => held._id === id) ?? order };
+      },
+
+      updateOrderInDatabase(id: string, partial: Record<string, unknown>): void {
+        database.updateOrder(id, partial).catch(logged);
+      },
+
+      async completeOrder(id: string, paymentName?: string): Promise<Order | undefined> {
+        const order = store.orders().find((held) => held._id === id);
+        if (!order) return undefined;
+        const fields: Record<string, unknown> = { category: OrderCategory.COMPLETE };
+        if (!order.payment && paymentName) {
+          fields['payment'] = paymentName;
+          fields['paymentStatus'] = 'Paid';
+        }
+        mergeOrder(id, fields);
+        await database.updateOrder(id, fields);
+        return store.orders().find((held) => held._id === id);
+      },
+
+      deleteOrder(id: string): void {
+        patchState(store, { orders: store.orders().filter((order) => order._id !== id) });
+      },
+      selectOrder(order: Order | undefined): void {
+        patchState(store, { selectedOrder: order });
+      },
+      deleteSelectedOrder(): void {
+        patchState(store, { selectedOrder: undefined });
+      },
+      updateSelectedOrder(partial: Partial<Order>): void {
+        patchState(store, { selectedOrder: { ...store.selectedOrder(), ...partial } as Order });
+      },
+      findOrderById(id: string): Order | undefined {
+        return store.orders().find((order) => order._id === id);
+      },
+      updateSearchQuery(text: string): void {
+        patchState(store, { searchQuery: text });
+      },
+      clearSearchQuery(): void {
+        patchState(store, { searchQuery: '' });
+      },
+      updateSearchFilter(filter: OrderFilter): void {
+        patchState(store, { searchFilters: filter });
+      },
+      clearSearchFilter(): void {
+        patchState(store, { searchFilters: undefined });
+      },
+      updateOnlineSelectedOrder(partial: Partial<OnlineOrder>): void {
+        patchState(store, {
+          selectedOnlineOrder: { ...store.selectedOnlineOrder(), ...partial } as OnlineOrder,
+        });
+      },
+      clearOnlineOrders(category: string): void {
+        setOnlineList(onlineKey(category) ?? 'cancel', []);
+      },
+
+      getOrders$: rxMethod<string>(
+        pipe(
+          tap(() => patchState(store, { isLoading: true })),
+          switchMap((storeId) =>
+            sync.getOrders(storeId).pipe(
+              tap({
+                next: (rows) => patchState(store, { orders: rows, isLoading: false }),
+                error: (failure: unknown) => {
+                  logged(failure);
+                  patchState(store, { isLoading: false });
+                },
+              }),
+              catchError(() => EMPTY),
+            ),
+          ),
+        ),
+      ),
+
+      getOnlineOrders: rxMethod<OnlineOrderPage>(
+        pipe(
+          tap(({ reload = false }) =>
+            patchState(store, { isLoadingMore: true, isLoading: reload }),
+          ),
+          switchMap(({ orderType, limit = 25, offset = 0 }) =>
+            ordersService
+              .getStoreOrder(selectedStoreId(), { status: orderType, limit, offset }, 'online')
+              .pipe(
+                tap({
+                  next: (page) => {
+                    const rows = (Array.isArray(page) ? page : []) as OnlineOrder[];
+                    patchState(store, {
+                      isLoading: false,
+                      hasMore: rows.length > 0,
+                      isLoadingMore: false,
+                      error: undefined,
+                    });
+                    const key = onlineKey(orderType);
+                    if (rows.length && key) {
+                      setOnlineList(key, [...store.onlineOrders()[key], ...rows]);
+                    }
+                  },
+                  // A failed page must not leave the list waiting for a page that never comes.
+                  error: (failure: unknown) => {
+                    logged(failure);
+                    patchState(store, { isLoading: false, isLoadingMore: false });
+                  },
+                }),
+                catchError(() => EMPTY),
+              ),
+          ),
+        ),
+      ),
+
+      getOnlineOrder: rxMethod<string>(
+        pipe(
+          tap(() => patchState(store, { isLoading: true })),
+          switchMap((id) =>
+            ordersService.getOrder(id).pipe(
+              tap({
+                next: (order) =>
+                  patchState(store, {
+                    selectedOnlineOrder: order as OnlineOrder,
+                    isLoading: false,
+                  }),
+                error: (failure: unknown) => {
+                  logged(failure);
+                  patchState(store, { isLoading: false });
+                },
+              }),
+              catchError(() => EMPTY),
+            ),
+          ),
+        ),
+      ),
+
+      getOrderHistory: rxMethod<HistoryPage>(
+        pipe(
+          debounceTime(300),
+          distinctUntilChanged(),
+          tap(() => patchState(store, { isLoading: true })),
+          switchMap(({ limit = 10, skip = 0 }) =>
+            ordersService.getStoreOrders(limit, skip, selectedStoreId()).pipe(
+              tap({
+                next: (rows) =>
+                  patchState(store, {
+                    orderHistory: (Array.isArray(rows) ? rows : []) as OnlineOrder[],
+                    isLoading: false,
+                  }),
+                error: (failure: unknown) => {
+                  logged(failure);
+                  patchState(store, { isLoading: false });
+                },
+              }),
+              catchError(() => EMPTY),
+            ),
+          ),
+        ),
+      ),
+
+      // Status changes run one after another; a second change never drops the first's answer.
+      updateOrderStatus$: rxMethod<OrderStatusChange>(
+        pipe(
+          concatMap(({ order, statusNumber, currentStatus, targetStatus }) => {
+            patchState(store, { isAccepting: true });
+            return ordersService
+              .updateOrderStatus({
+                orderId: order._id,
+                userId: order.user?._id ?? '',
+                statusNumber,
+              })
+              .pipe(
+                tap({
+                  next: (answer) => {
+                    const updated = answer as OnlineOrder;
+                    const selected = store.selectedOnlineOrder();
+                    if (selected?._id === order._id) {
+                      patchState(store, {
+                        selectedOnlineOrder: { ...selected, category: targetStatus },
+                      });
+                    }
+                    const lists = { ...store.onlineOrders() };
+                    const from = onlineKey(currentStatus);
+                    const to = onlineKey(targetStatus);
+                    if (from) lists[from] = lists[from].filter((held) => held._id !== order._id);
+                    if (to) lists[to] = [...lists[to], updated];
+                    patchState(store, {
+                      onlineOrders: lists,
+                      isLoading: false,
+                      isAccepting: false,
+                    });
+                  },
+                  error: (failure: unknown) => {
+                    logged(failure);
+                    patchState(store, { isLoading: false, isAccepting: false });
+                  },
+                }),
+                catchError(() => EMPTY),
+              );
+          }),
+        ),
+      ),
+    };
+  }),
+);

@@ -1,0 +1,187 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { MemorySettings } from '../../platform/settings/memory-settings';
+import { SettingsPort } from '../../platform/settings/settings-port';
+import { ViewService } from '../../shared/services/view.service';
+import { Store, buildStore } from '../models/store';
+import type { User } from '../models/user';
+import { SessionStorageService } from '../services/session-storage.service';
+import { StoreService } from '../services/store.service';
+import { NO_STORE_SELECTED, StoreStore } from './store.store';
+import { UserStore } from './user.store';
+
+const staff = (id: string, email = `${id}@x.com`) => ({ _id: id, name: id, email }) as User;
+
+function setup() {
+  const settings = new MemorySettings();
+  const storeService = { updateStore: vi.fn() };
+  const view = { showFeedback: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SettingsPort, useValue: settings },
+      { provide: StoreService, useValue: storeService },
+      { provide: ViewService, useValue: view },
+    ],
+  });
+  return {
+    settings,
+    storeService,
+    view,
+    stores: TestBed.inject(StoreStore),
+    session: TestBed.inject(SessionStorageService),
+  };
+}
+
+type Setup = ReturnType<typeof setup>;
+
+function withSelected(t: Setup, fields: Partial<Store> = {}): Store {
+  const selected = buildStore({ _id: 's1', name: 'Cafe', tax: 0, ...fields });
+  t.stores.setSelectedStore(selected);
+  return selected;
+}
+
+describe('StoreStore', () => {
+  let t: Setup;
+  beforeEach(() => (t = setup()));
+
+  describe('updateStore$', () => {
+    it('saves the change, merges what was sent and leaves the saved store as it was', () => {
+      withSelected(t);
+      t.stores.updateLogoPath([{ name: 'file', filename: '/x.png', mimeType: 'image/jpeg' }]);
+      t.storeService.updateStore.mockReturnValue(of({ tax: 99, name: 'From reply' }));
+
+      t.stores.updateStore$({ tax: 7.5 });
+
+      expect(t.storeService.updateStore).toHaveBeenCalledWith('s1', { tax: 7.5 });
+      expect(t.stores.selectedStore()).toMatchObject({ tax: 7.5, name: 'Cafe' });
+      expect(t.view.showFeedback).toHaveBeenCalledWith('success', 'Store updated');
+      expect(t.session.getStore?.tax).toBe(0);
+      expect([t.stores.isLoading(), t.stores.error(), t.stores.logoPath()]).toEqual([
+        false,
+        undefined,
+        undefined,
+      ]);
+    });
+
+    it('sends two quick changes one after the other and merges both', () => {
+      withSelected(t);
+      const first = new Subject<object>();
+      const second = new Subject<object>();
+      t.storeService.updateStore.mockReturnValueOnce(first).mockReturnValueOnce(second);
+
+      t.stores.updateStore$({ useBarcodeScanner: true });
+      t.stores.updateStore$({ tax: 5 });
+      expect(t.storeService.updateStore).toHaveBeenCalledTimes(1);
+
+      first.next({});
+      first.complete();
+      expect(t.storeService.updateStore).toHaveBeenLastCalledWith('s1', { tax: 5 });
+      expect(t.stores.isLoading()).toBe(true);
+
+      second.next({});
+      second.complete();
+      expect(t.stores.selectedStore()).toMatchObject({ useBarcodeScanner: true, tax: 5 });
+      expect(t.view.showFeedback).toHaveBeenCalledTimes(2);
+      expect(t.stores.isLoading()).toBe(false);
+    });
+
+    it('treats a reply with status 401 as a failure', () => {
+      withSelected(t);
+      t.storeService.updateStore.mockReturnValue(of({ status: 401, msg: 'Not your store' }));
+      t.stores.updateStore$({ tax: 7.5 });
+      expect(t.stores.error()).toBe('Not your store');
+      expect(t.stores.selectedStore()?.tax).toBe(0);
+      expect(t.view.showFeedback).not.toHaveBeenCalled();
+      expect(t.stores.isLoading()).toBe(false);
+    });
+
+    it('keeps the old fields when the request fails, and later changes still go out', () => {
+      withSelected(t);
+      const failure = new HttpErrorResponse({ status: 500, error: { message: 'Down' } });
+      t.storeService.updateStore
+        .mockReturnValueOnce(throwError(() => failure))
+        .mockReturnValueOnce(of({}));
+      t.stores.updateStore$({ tax: 7.5 });
+      expect([t.stores.error(), t.stores.selectedStore()?.tax]).toEqual(['Down', 0]);
+      t.stores.updateStore$({ tax: 3 });
+      expect(t.stores.selectedStore()?.tax).toBe(3);
+    });
+
+    it('with no selected store ends its busy state with an error and sends nothing', () => {
+      t.stores.updateStore$({ tax: 7.5 });
+      expect(t.storeService.updateStore).not.toHaveBeenCalled();
+      expect([t.stores.isLoading(), t.stores.error()]).toEqual([false, NO_STORE_SELECTED]);
+    });
+
+    it('does not write a late reply into a store selected meanwhile', () => {
+      withSelected(t);
+      const reply = new Subject<object>();
+      t.storeService.updateStore.mockReturnValue(reply);
+      t.stores.updateStore$({ tax: 7.5 });
+      t.stores.setSelectedStore(buildStore({ _id: 's2', tax: 1 }));
+      reply.next({});
+      reply.complete();
+      expect(t.stores.selectedStore()).toMatchObject({ _id: 's2', tax: 1 });
+    });
+  });
+
+  describe('store list', () => {
+    it('keeps the first of two stores with the same id', () => {
+      t.stores.createStore({ _id: 's1', name: 'First' });
+      t.stores.createStore({ _id: 's1', name: 'Second' });
+      expect(t.stores.stores().map((s) => s.name)).toEqual(['First']);
+      expect(t.stores.storesCount()).toBe(1);
+    });
+
+    it('gives a store without id a device reference', () => {
+      t.stores.createStore({ name: 'New' });
+      expect(t.stores.stores()[0]._id).toMatch(/^USER-\d+$/);
+    });
+
+    it('clearSelectedStore also forgets the saved user', () => {
+      withSelected(t);
+      t.session.saveUser(staff('u1'));
+      t.stores.clearSelectedStore();
+      expect([t.stores.selectedStore(), t.session.getStore, t.session.getUser]).toEqual([
+        undefined,
+        undefined,
+        undefined,
+      ]);
+    });
+
+    it('initializeFromStorage restores the saved store with its defaults filled in', () => {
+      t.session.saveStore({ _id: 's1', name: 'Cafe' } as Store);
+      t.stores.initializeFromStorage();
+      expect(t.stores.selectedStore()).toMatchObject({ _id: 's1', name: 'Cafe', staffs: [] });
+      expect(t.stores.selectedStore()?.receiptSettings.showTax).toBe(true);
+    });
+  });
+
+  describe('staff of the selected store (memory only)', () => {
+    beforeEach(() => withSelected(t, { staffs: [staff('u1'), staff('u2')] }));
+
+    it('updateStoreStaffs merges into the matching entry and ignores unknown ids', () => {
+      t.stores.updateStoreStaffs('u2', { name: 'Bea' });
+      t.stores.updateStoreStaffs('nobody', { name: 'X' });
+      expect(t.stores.selectedStore()?.staffs.map((s) => s.name)).toEqual(['u1', 'Bea']);
+    });
+
+    it('addStaffToStore appends a known user and ignores an unknown e-mail', () => {
+      TestBed.inject(UserStore).createUser({ _id: 'u3', email: 'c@x.com', name: 'Cy' });
+      t.stores.addStaffToStore('nobody@x.com');
+      t.stores.addStaffToStore('c@x.com');
+      expect(t.stores.selectedStore()?.staffs.map((s) => s._id)).toEqual(['u1', 'u2', 'u3']);
+    });
+
+    it('deleteStaffById removes the user from both stores', () => {
+      const users = TestBed.inject(UserStore);
+      users.createUser({ _id: 'u1', name: 'Ada' });
+      t.stores.deleteStaffById('u1');
+      expect(users.users()).toEqual([]);
+      expect(t.stores.selectedStore()?.staffs.map((s) => s._id)).toEqual(['u2']);
+    });
+  });
+});

@@ -1,0 +1,311 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ViewContainerRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, NavigationExtras, Router } from '@angular/router';
+import { IonMenu, IonRouterOutlet, MenuController, NavController } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { filter, firstValueFrom } from 'rxjs';
+
+import { errorMessage, isRefusal } from '../../../core/http/replies';
+import { UserRole } from '../../../core/models/enums';
+import type { Store } from '../../../core/models/store';
+import { Clock, TimerHandle } from '../../../core/services/clock';
+import { FirebaseService } from '../../../core/services/firebase.service';
+import { NotificationService } from '../../../core/services/notification.service';
+import { SessionStorageService } from '../../../core/services/session-storage.service';
+import { SyncService } from '../../../core/services/sync.service';
+import { UserService } from '../../../core/services/user.service';
+import { CategoryStore } from '../../../core/stores/category.store';
+import { OptionStore } from '../../../core/stores/option.store';
+import { OrderStore } from '../../../core/stores/order.store';
+import { ProductStore } from '../../../core/stores/product.store';
+import { RoleStore } from '../../../core/stores/role.store';
+import { StationStore } from '../../../core/stores/station.store';
+import { StoreStore } from '../../../core/stores/store.store';
+import { TableCategoryStore } from '../../../core/stores/table-category.store';
+import { TableStore } from '../../../core/stores/table.store';
+import { UserStore } from '../../../core/stores/user.store';
+import { VariantStore } from '../../../core/stores/variant.store';
+import { ButtonComponent } from '../../../shared/components/button/button.component';
+import { IconButtonComponent } from '../../../shared/components/icon-button/icon-button.component';
+import { SIDE_DRAWER_ID } from '../../../shared/components/togglebar/togglebar.component';
+import type { SelectAction } from '../../../shared/models/view.models';
+import { ViewService } from '../../../shared/services/view.service';
+import { DeviceLockService } from '../lock/device-lock.service';
+import { ADMINISTRATOR_ROLES, LOCK_URL } from '../lock/lock.guards';
+import { StoreSessionService } from '../session/store-session.service';
+import { APP_VERSION } from './app-version';
+import { ADMINISTRATOR_ENTRIES, SALES_ENTRIES } from './drawer-entries';
+
+export const ROLE_REFRESH_MS = 200;
+export const SYNC_SUCCESS = 'Data synced successfully';
+export const SYNC_FAILURE = 'Failed to sync data';
+export const ADD_STORE_DELAY_MS = 500;
+export const STORE_CREATED = 'Store created successfully';
+export const DELETE_ACCOUNT_MESSAGE = 'Deleting you account means loosing all your data';
+
+/** The frame of the signed-in app: the side drawer and the outlet of every sales-floor screen. */
+@Component({
+  selector: 'mavulin-dashboard',
+  imports: [IonMenu, IonRouterOutlet, ButtonComponent, IconButtonComponent],
+  host: { class: 'ion-page' },
+  templateUrl: './dashboard.component.html',
+  styleUrl: './dashboard.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DashboardComponent {
+  protected readonly storeStore = inject(StoreStore);
+  protected readonly userStore = inject(UserStore);
+  protected readonly deviceLock = inject(DeviceLockService);
+  private readonly roleStore = inject(RoleStore);
+  private readonly categoryStore = inject(CategoryStore);
+  private readonly productStore = inject(ProductStore);
+  private readonly variantStore = inject(VariantStore);
+  private readonly optionStore = inject(OptionStore);
+  private readonly tableStore = inject(TableStore);
+  private readonly tableCategoryStore = inject(TableCategoryStore);
+  private readonly stationStore = inject(StationStore);
+  private readonly orderStore = inject(OrderStore);
+  private readonly session = inject(SessionStorageService);
+  private readonly userService = inject(UserService);
+  private readonly sync = inject(SyncService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly notifications = inject(NotificationService);
+  private readonly viewService = inject(ViewService);
+  private readonly storeSession = inject(StoreSessionService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly menus = inject(MenuController);
+  private readonly clock = inject(Clock);
+  private readonly viewContainerRef = inject(ViewContainerRef);
+
+  readonly addStoreAction: SelectAction = { name: 'Add new store' };
+  /** The URL, after redirects, of the last completed navigation. */
+  readonly _activatedUrl = signal('');
+  /** Closed until a role has been seen: nobody gets administration by default. */
+  readonly isAdministrator = signal(false);
+  readonly currentAppVersion = signal('');
+  readonly isOwner = computed(() => this.roleStore.selectedRole() === UserRole.Owner);
+  readonly entries = computed(() =>
+    this.isAdministrator() ? [...SALES_ENTRIES, ...ADMINISTRATOR_ENTRIES] : SALES_ENTRIES,
+  );
+  readonly syncLine = computed(
+    () => ' Sync: ' + this.toDate(this.userStore.selectedUser()?.syncedAt),
+  );
+
+  private roleTimer: TimerHandle | undefined;
+
+  constructor() {
+    this.checkVersionUpdate();
+    this.restoreStores();
+    this.initializeDatabase(this.storeStore.selectedStore()).catch(() => undefined);
+    this.verifyFirebaseToken();
+    // The receipt printer's auto-connect joins this sequence with the printing feature.
+    this.updateRole();
+    this.notifications.init();
+    this.router.events
+      .pipe(
+        filter((event): event is NavigationEnd => event instanceof NavigationEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this._activatedUrl.set(event.urlAfterRedirects));
+    inject(DestroyRef).onDestroy(() => this.clock.clearInterval(this.roleTimer));
+  }
+
+  checkVersionUpdate(): void {
+    this.viewService.getVersion().then(
+      (record) => {
+        if (!record) return;
+        this.currentAppVersion.set(APP_VERSION);
+        if (APP_VERSION !== record.androidUserVersion) {
+          void this.viewService
+            .openVersionSheet(record, this.viewContainerRef)
+            .catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  restoreStores(): void {
+    const saved = this.session.getStores;
+    if (!Array.isArray(saved)) return;
+    for (const store of saved) this.storeStore.createStore(store);
+  }
+
+  initializeDatabase(store: Store | undefined): Promise<void> {
+    return this.storeSession.openStore(store);
+  }
+
+  verifyFirebaseToken(): void {
+    this.firebase.verifyFirebaseToken().catch(() => undefined);
+  }
+
+  updateRole(): void {
+    this.clock.clearInterval(this.roleTimer);
+    this.roleTimer = this.clock.setInterval(() => {
+      const role = this.userStore.selectedUser()?.role;
+      if (!role) return;
+      this.roleStore.setRole(role);
+      this.isAdministrator.set(this.roleStore.hasAnyRole(ADMINISTRATOR_ROLES));
+    }, ROLE_REFRESH_MS);
+  }
+
+  async forceSync(): Promise<void> {
+    void this.closeSideDrawer();
+    const storeId = this.storeStore.selectedStore()?._id;
+    void this.viewService
+      .showLoader({
+        message: 'Syncing...',
+        spinner: 'crescent',
+        backdropDismiss: false,
+        showBackdrop: true,
+        htmlAttributes: {
+          style: '--background: #4B9ED6; --spinner-color: #FFFFFF; color: #FFFFFF',
+        },
+      })
+      .catch(() => undefined);
+    try {
+      if (!storeId) throw new Error('No store selected');
+      // A pull that failed (no connection, a refusal) is reported, and the sync time stays.
+      if (!(await this.sync.fullSync(storeId))) throw new Error('Some lists did not arrive');
+      this.userStore.updateSyncedAt();
+      this.userStore.updateStaff$({
+        userId: this.userStore.selectedUser()?._id,
+        userParams: { syncedAt: dayjs(this.clock.now()).format('YYYY-MM-DDTHH:mm:ssZ') },
+      });
+      this.pullData();
+      await this.viewService.hideLoader();
+      this.viewService.showFeedback('success', SYNC_SUCCESS);
+    } catch {
+      await this.viewService.hideLoader();
+      this.viewService.showFeedback('error', SYNC_FAILURE);
+    }
+  }
+
+  /** With a time, that time to the second; without one, nothing: no sync was ever recorded. */
+  toDate(value: string | number | Date | null | undefined): string {
+    if (value === undefined || value === null || value === '') return '';
+    const time = dayjs(value);
+    return time.isValid() ? time.format('DD/MM/YYYY hh:mm:ss a') : '';
+  }
+
+  pullData(): void {
+    const storeId = this.storeStore.selectedStore()?._id;
+    if (!storeId) return;
+    this.categoryStore.getCategories$(storeId);
+    this.productStore.getStoreProducts(storeId);
+    this.variantStore.loadVariants(storeId);
+    this.optionStore.getOptions$(storeId);
+    this.tableStore.getTables$(storeId);
+    this.tableCategoryStore.getTablesCategories$(storeId);
+    this.orderStore.getOrders$(storeId);
+    this.stationStore.getStations$(storeId);
+  }
+
+  /**
+   * Opens the picked store's database and then pulls its data through the sync screen. When the
+   * database cannot open, the failure shows and the previous store comes back as it was.
+   */
+  async selectStore(store: Store): Promise<void> {
+    const previous = this.storeStore.selectedStore();
+    if (!store?._id || store._id === previous?._id) return;
+    this.storeStore.setSelectedStore(store);
+    this.session.saveStore(store);
+    try {
+      await this.initializeDatabase(store);
+    } catch (failure) {
+      this.viewService.showFeedback('error', errorMessage(failure));
+      if (previous) {
+        this.storeStore.setSelectedStore(previous);
+        this.session.saveStore(previous);
+        this.initializeDatabase(previous).catch(() => undefined);
+      }
+      return;
+    }
+    void this.onNavItemTap('/dashboard/sync', { replaceUrl: true });
+  }
+
+  /** Opens the add-store page; a new store joins the list without being selected. */
+  addNewStore(): void {
+    const context = {
+      merchant: this.userStore.selectedUser(),
+      store: this.storeStore.selectedStore(),
+    };
+    this.clock.setTimeout(async () => {
+      const { AddStoreComponent } = await import('../add-store/add-store.component');
+      const stores = await this.viewService
+        .openModal(AddStoreComponent, {
+          viewContainerRef: this.viewContainerRef,
+          context,
+          fullscreen: true,
+        })
+        .catch(() => undefined);
+      if (stores) this.viewService.showFeedback('success', STORE_CREATED);
+    }, ADD_STORE_DELAY_MS);
+  }
+
+  goToLock(): void {
+    this.roleStore.clearSelectedRole();
+    this.deviceLock.lock();
+    void this.nav.navigateRoot(LOCK_URL);
+    void this.closeSideDrawer();
+  }
+
+  logout(): void {
+    this.storeSession.signOut();
+    void this.nav.navigateRoot(['/auth', 'login']);
+  }
+
+  /**
+   * The Owner's account is deactivated only once the back-end agrees; a refusal or a failed
+   * request shows and leaves everyone signed in.
+   */
+  async deleteAccount(): Promise<void> {
+    if (!this.isOwner() || !this.deviceLock.isUnlocked()) return;
+    const confirmed = await this.viewService.confirm({
+      message: DELETE_ACCOUNT_MESSAGE,
+      okButtonText: 'Delete',
+    });
+    if (!confirmed) return;
+    const userId = this.userService.currentUser?._id;
+    if (!userId) return;
+    try {
+      const reply = await firstValueFrom(
+        this.userService.updateMerchant(userId, { deactivate: true }),
+      );
+      if (isRefusal(reply)) {
+        this.viewService.showFeedback('error', errorMessage(reply));
+        return;
+      }
+    } catch (failure) {
+      this.viewService.showFeedback('error', errorMessage(failure));
+      return;
+    }
+    this.logout();
+  }
+
+  isComponentSelected(path: string): boolean {
+    return this._activatedUrl().startsWith(path);
+  }
+
+  async onNavItemTap(path: string, extras: NavigationExtras = {}): Promise<void> {
+    const options = { ...extras, animationDirection: 'forward' as const };
+    const navigation = extras.replaceUrl
+      ? this.nav.navigateRoot(path, options)
+      : this.nav.navigateForward(path, options);
+    await navigation.catch(() => false);
+    await this.closeSideDrawer();
+  }
+
+  async closeSideDrawer(): Promise<void> {
+    await this.menus.close(SIDE_DRAWER_ID).catch(() => false);
+  }
+}

@@ -1,0 +1,40 @@
+import { Routes } from '@angular/router';
+
+import { administratorGuard, lockDeviceGuard, unlockedGuard } from '../lock/lock.guards';
+
+/**
+ * The shell and its children. Feature tables join here as their screens are built; until then
+ * their paths fall to the last entry, which keeps the URL, runs the lock and role guards and
+ * shows an empty page.
+ */
+export const DASHBOARD_ROUTING: Routes = [
+  {
+    path: '',
+    loadComponent: () => import('./dashboard.component').then((m) => m.DashboardComponent),
+    canActivateChild: [unlockedGuard, administratorGuard],
+    children: [
+      { path: '', redirectTo: 'lock', pathMatch: 'full' },
+      {
+        path: 'lock',
+        canActivate: [lockDeviceGuard],
+        loadChildren: () => import('../lock/lock.routes').then((m) => m.LOCK_ROUTING),
+      },
+      {
+        path: 'sync',
+        loadComponent: () => import('../sync/sync.component').then((m) => m.SyncComponent),
+      },
+      {
+        path: 'menu',
+        loadChildren: () => import('../../selling/menu/menu.routes').then((m) => m.MENU_ROUTES),
+      },
+      {
+        path: 'cart',
+        loadChildren: () => import('../../selling/cart/cart.routes').then((m) => m.CART_ROUTES),
+      },
+      {
+        path: '**',
+        loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
+      },
+    ],
+  },
+];

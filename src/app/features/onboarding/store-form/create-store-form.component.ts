@@ -1,0 +1,427 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  inject,
+  input,
+  output,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { from, of, switchMap, catchError } from 'rxjs';
+
+import type { BusinessCategory } from '../../../core/http/replies';
+import type { DeliveryZone } from '../../../core/models/delivery-zone';
+import { Clock, TimerHandle } from '../../../core/services/clock';
+import { StoreService } from '../../../core/services/store.service';
+import { UserStore } from '../../../core/stores/user.store';
+import type { Position } from '../../../platform/location';
+import { PlacesPort, type PlaceSuggestion } from '../../../platform/places';
+import { BaseClass } from '../../../shared/base/base-class';
+import { ButtonComponent } from '../../../shared/components/button/button.component';
+import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
+import { LocationService } from '../location/location.service';
+
+export const NO_LOCATION = 'Unable to get location, please use the search.';
+export const NO_ADDRESS = 'Unable to get location address, please use the search.';
+export const SEARCH_UNAVAILABLE = 'Place search is unavailable: type the place name below.';
+/** How long the suggestion list lingers after a pick before it is cleared again. */
+export const CLEAR_DELAY_MS = 500;
+
+/** Whom the store is made for: its contact fields start from these. */
+export interface StoreFormMerchant {
+  _id?: string;
+  email?: string | null;
+  phoneNumber?: string | null;
+}
+
+/** The record the form hands its host on a valid Save. */
+export interface StoreFormRecord {
+  search: string | null;
+  name: string | null;
+  category: string | null;
+  currency: string | null;
+  currencyCode: string | null;
+  location: { type: 'Point'; coordinates: [number, number] | null };
+  contactInfo: {
+    country: string | null;
+    email: string | null;
+    phone: string | null;
+    placeName: string | null;
+  };
+}
+
+/** GeoJSON order: longitude first. */
+function toCoordinates({ latitude, longitude }: Position): [number, number] {
+  return [longitude, latitude];
+}
+
+/** The one form in which a new store is described; its host decides what Save does. */
+@Component({
+  selector: 'mavulin-create-store-form',
+  imports: [ReactiveFormsModule, ButtonComponent, SelectFieldComponent],
+  template: `
+    <form class="column" [class.tablet]="isTablet" [formGroup]="form" (ngSubmit)="createStore()">
+      <div class="search-row">
+        <input
+          class="field"
+          formControlName="search"
+          type="search"
+          autocomplete="off"
+          placeholder="Search store location"
+        />
+        <button
+          mavulinButton
+          tint="secondary"
+          variant="outline"
+          type="button"
+          class="locate"
+          [isEnabled]="!isLoadingLocation()"
+          (click)="userCurrentLocation()"
+        >
+          {{ isLoadingLocation() ? 'search...' : 'Use location' }}
+        </button>
+      </div>
+      @if (!placesAvailable) {
+        <small class="hint">{{ searchUnavailable }}</small>
+      }
+      @if (submitted() && contact.placeName.invalid) {
+        <small class="error">Search to enter store location, or use current location</small>
+      }
+      @if (places().length) {
+        <ul class="places">
+          @for (place of places(); track place.placeId) {
+            <li>
+              <button type="button" class="place" (click)="onItemTap(place)">
+                {{ place.description }}
+              </button>
+            </li>
+          }
+        </ul>
+      }
+
+      <ng-container formGroupName="contactInfo">
+        <input class="field" formControlName="placeName" placeholder="Enter place name" />
+      </ng-container>
+
+      <input
+        class="field"
+        [class.invalid]="submitted() && f.name.invalid"
+        formControlName="name"
+        placeholder="Enter store name"
+      />
+      @if (submitted() && f.name.errors; as errors) {
+        @if (errors['required']) {
+          <small class="error">Store name is required.</small>
+        }
+        @if (errors['minlength']) {
+          <small class="error">Name character must be greater than 4</small>
+        }
+      }
+
+      <mavulin-select-field
+        class="select"
+        hint="Select store category"
+        selectedFiled="name"
+        [items]="storeTypes()"
+        (selectedChange)="selectCategory($event)"
+      />
+      @if (submitted() && f.category.invalid) {
+        <small class="error">This field is required.</small>
+      }
+
+      <ng-container formGroupName="contactInfo">
+        <input
+          class="field"
+          [class.invalid]="submitted() && contact.email.invalid"
+          formControlName="email"
+          type="email"
+          inputmode="email"
+          autocapitalize="none"
+          placeholder="Enter store email address"
+        />
+        @if (submitted() && contact.email.errors; as errors) {
+          @if (errors['required']) {
+            <small class="error">This field is required.</small>
+          }
+          @if (errors['email']) {
+            <small class="error">Email must be a valid email address</small>
+          }
+        }
+      </ng-container>
+
+      <mavulin-select-field
+        class="select"
+        hint="Country"
+        selectedFiled="country"
+        [items]="deliveryLocations()"
+        (selectedChange)="selectCountry($event)"
+      />
+      @if (submitted() && contact.country.invalid) {
+        <small class="error">This field is required.</small>
+      }
+
+      <ng-container formGroupName="contactInfo">
+        <input
+          class="field"
+          [class.invalid]="submitted() && contact.phone.invalid"
+          formControlName="phone"
+          type="tel"
+          inputmode="tel"
+          placeholder="Enter store phone number"
+        />
+        @if (submitted() && contact.phone.errors?.['required']) {
+          <small class="error">This field is required.</small>
+        }
+      </ng-container>
+
+      <button
+        mavulinButton
+        tint="primary"
+        variant="basic"
+        class="submit"
+        type="submit"
+        [isEnabled]="!userStore.isLoading()"
+      >
+        {{ userStore.isLoading() ? 'Checking...' : 'Save' }}
+      </button>
+    </form>
+  `,
+  styles: `
+    .column {
+      display: flex;
+      flex-direction: column;
+      box-sizing: border-box;
+      width: 100%;
+      padding: 16px;
+    }
+    .column.tablet {
+      width: 50%;
+      margin: 0 auto;
+    }
+    .search-row {
+      display: flex;
+      gap: 8px;
+      align-items: stretch;
+    }
+    .search-row .field {
+      flex: 1;
+      margin-top: 0;
+    }
+    .locate {
+      white-space: nowrap;
+    }
+    .field {
+      box-sizing: border-box;
+      width: 100%;
+      margin-top: 16px;
+      padding: 14px 12px;
+      border: 1px solid #676767;
+      border-radius: 8px;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+    }
+    .field.invalid {
+      border-color: var(--ion-color-danger, #c5000f);
+    }
+    .select {
+      margin-top: 16px;
+    }
+    /* The field's tap area must sit above Ionic's input, or taps never open the list. */
+    .select ::ng-deep .tap-area {
+      z-index: 10;
+    }
+    .places {
+      margin: 8px 0 0;
+      padding: 0;
+      list-style: none;
+      border: 1px solid #292c2d;
+      border-radius: 8px;
+    }
+    .place {
+      width: 100%;
+      padding: 12px;
+      border: none;
+      border-bottom: 1px solid #292c2d;
+      background: transparent;
+      color: #fff;
+      font: inherit;
+      text-align: left;
+      cursor: pointer;
+    }
+    .hint {
+      margin-top: 4px;
+      color: #a6a6a6;
+    }
+    .error {
+      margin-top: 4px;
+      color: var(--ion-color-danger, #c5000f);
+    }
+    .submit {
+      margin-top: 32px;
+      font-weight: bold;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CreateStoreFormComponent extends BaseClass implements OnInit {
+  protected readonly userStore = inject(UserStore);
+  private readonly storeService = inject(StoreService);
+  private readonly locationService = inject(LocationService);
+  private readonly placesPort = inject(PlacesPort);
+  private readonly clock = inject(Clock);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly merchant = input.required<StoreFormMerchant>();
+  readonly submitEvent = output<StoreFormRecord>();
+
+  readonly places = signal<PlaceSuggestion[]>([]);
+  readonly isLoadingLocation = signal(false);
+  readonly submitted = signal(false);
+  readonly storeTypes = signal<BusinessCategory[]>([]);
+  readonly deliveryLocations = signal<DeliveryZone[]>(this.locationService.getDeliveryZones ?? []);
+  readonly placesAvailable = this.placesPort.available;
+  readonly searchUnavailable = SEARCH_UNAVAILABLE;
+
+  readonly form = new FormGroup({
+    search: new FormControl<string | null>(null),
+    name: new FormControl<string | null>(null, [Validators.required, Validators.minLength(4)]),
+    category: new FormControl<string | null>(null, Validators.required),
+    currency: new FormControl<string | null>(null, Validators.required),
+    currencyCode: new FormControl<string | null>(null, Validators.required),
+    location: new FormGroup({
+      type: new FormControl<'Point'>('Point', { nonNullable: true }),
+      coordinates: new FormControl<[number, number] | null>(null),
+    }),
+    contactInfo: new FormGroup({
+      country: new FormControl<string | null>(null, Validators.required),
+      email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
+      phone: new FormControl<string | null>(null, Validators.required),
+      placeName: new FormControl<string | null>(null, Validators.required),
+    }),
+  });
+
+  get f() {
+    return this.form.controls;
+  }
+
+  get contact() {
+    return this.form.controls.contactInfo.controls;
+  }
+
+  private clearTimer: TimerHandle | undefined;
+
+  constructor() {
+    super();
+    this.destroyRef.onDestroy(() => this.clock.clearTimeout(this.clearTimer));
+    this.storeService
+      .getStoreCategories()
+      .pipe(takeUntilDestroyed())
+      .subscribe({
+        next: (categories) => this.storeTypes.set(Array.isArray(categories) ? categories : []),
+        error: () => undefined,
+      });
+    // A log-in goes straight to the shell, past the loader that saves the zones.
+    if (!this.deliveryLocations().length) {
+      this.locationService
+        .getDeliveryZonesFromServer()
+        .pipe(takeUntilDestroyed())
+        .subscribe({
+          next: (zones) => {
+            if (!Array.isArray(zones) || !zones.length) return;
+            this.locationService.saveDeliveryZones(zones);
+            this.deliveryLocations.set(zones);
+          },
+          error: () => undefined,
+        });
+    }
+    // The latest text's suggestions win; an older search still in flight is dropped.
+    this.f.search.valueChanges
+      .pipe(
+        switchMap((text) =>
+          text && this.placesAvailable
+            ? from(this.placesPort.autocomplete(text)).pipe(catchError(() => of(null)))
+            : of(text ? null : []),
+        ),
+        takeUntilDestroyed(),
+      )
+      .subscribe((found) => {
+        if (found) this.places.set(found);
+      });
+  }
+
+  ngOnInit(): void {
+    const merchant = this.merchant();
+    this.form.controls.contactInfo.patchValue({
+      country: null,
+      email: merchant.email ?? null,
+      phone: merchant.phoneNumber ?? null,
+    });
+  }
+
+  /** Starts a search for the search field's current text. */
+  searchPlace(): void {
+    this.f.search.setValue(this.f.search.value);
+  }
+
+  onItemTap(place: PlaceSuggestion): void {
+    this.contact.placeName.setValue(place.description);
+    this.placesPort.placeLocation(place.placeId).then(
+      (position) => this.setCoordinates(position),
+      () => undefined,
+    );
+    this.places.set([]);
+    this.clock.clearTimeout(this.clearTimer);
+    this.clearTimer = this.clock.setTimeout(() => this.onClear(), CLEAR_DELAY_MS);
+  }
+
+  onClear(): void {
+    this.places.set([]);
+    this.closeKeyBoard();
+  }
+
+  async userCurrentLocation(): Promise<void> {
+    this.isLoadingLocation.set(true);
+    let position: Position;
+    try {
+      position = await this.locationService.getNativeLocation();
+    } catch {
+      this.isLoadingLocation.set(false);
+      this.viewService.showFeedback('error', NO_LOCATION);
+      return;
+    }
+    this.isLoadingLocation.set(false);
+    this.setCoordinates(position);
+    try {
+      const reply = await this.locationService.geocodeAddress(position);
+      const placeName = reply?.plus_code?.compound_code;
+      if (!placeName) throw new Error(NO_ADDRESS);
+      this.contact.placeName.setValue(placeName);
+    } catch {
+      this.viewService.showFeedback('error', NO_ADDRESS);
+    }
+  }
+
+  selectCategory(category: BusinessCategory): void {
+    this.f.category.setValue(category?._id ?? null);
+  }
+
+  selectCountry(zone: DeliveryZone | undefined): void {
+    this.contact.country.setValue(zone?.country ?? null);
+    this.f.currency.setValue(zone?.currency ?? null);
+    this.f.currencyCode.setValue(zone?.currencyCode ?? null);
+  }
+
+  createStore(): void {
+    this.submitted.set(true);
+    if (this.form.invalid || this.userStore.isLoading()) return;
+    this.submitEvent.emit(this.form.getRawValue());
+  }
+
+  private setCoordinates(position: Position): void {
+    this.form.controls.location.controls.coordinates.setValue(toCoordinates(position));
+  }
+}

@@ -1,0 +1,484 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActionSheetController, NavController } from '@ionic/angular';
+
+import type { Order } from '../../../core/database/records';
+import type { CartDiscount, CartItem } from '../../../core/models/cart';
+import { SalesType } from '../../../core/models/enums';
+import type { PaymentMethod } from '../../../core/models/payment-method';
+import type { User } from '../../../core/models/user';
+import { CartService } from '../../../core/services/cart.service';
+import { Clock } from '../../../core/services/clock';
+import { CartStore } from '../../../core/stores/cart.store';
+import { CategoryStore } from '../../../core/stores/category.store';
+import { OrderStore } from '../../../core/stores/order.store';
+import { SALES_TYPES, SalesTypeStore } from '../../../core/stores/sales-type.store';
+import { StoreStore } from '../../../core/stores/store.store';
+import { TableStore } from '../../../core/stores/table.store';
+import { UserStore } from '../../../core/stores/user.store';
+import {
+  BaseClass,
+  ButtonComponent,
+  CardComponent,
+  EmptyStateComponent,
+  IconButtonComponent,
+  NavbarComponent,
+} from '../../../shared';
+import { MoneyPipe } from '../../../shared/pipes/money.pipe';
+import { PrinterService } from '../printing';
+import { AddCustomerComponent } from '../customer/add-customer.component';
+import { AddDeliveryComponent } from '../checkout/add-delivery.component';
+import { AddDiscountComponent } from '../checkout/add-discount.component';
+import { AddNoteComponent } from '../checkout/add-note.component';
+import { PaymentMethodSelectorsComponent } from '../checkout/payment-method-selectors.component';
+import { PaymentTotalDetailsComponent } from '../checkout/payment-total-details.component';
+import { buildOrder, orderEditFields, type SaleParts } from '../order/order-record';
+import { lineOptions, lineTotal } from './cart-lines';
+
+export type AddChoice = 'Discount' | 'Delivery' | 'Note' | 'Customer';
+
+/** A sheet opens this long after its pick, once the pick-one sheet has gone. */
+export const SHEET_DELAY_MS = 300;
+/** Printing and sharing start this long after the choice, once the dialog has gone. */
+export const END_ACTION_DELAY_MS = 200;
+
+const ADD_CHOICES: readonly { name: AddChoice }[] = [
+  { name: 'Discount' },
+  { name: 'Delivery' },
+  { name: 'Note' },
+  { name: 'Customer' },
+];
+
+/** The cart being sold, its totals, and checkout of every sales type. */
+@Component({
+  selector: 'mavulin-cart',
+  imports: [
+    ButtonComponent,
+    CardComponent,
+    EmptyStateComponent,
+    IconButtonComponent,
+    MoneyPipe,
+    NavbarComponent,
+    PaymentMethodSelectorsComponent,
+    PaymentTotalDetailsComponent,
+  ],
+  host: { '[class.ion-page]': '!isTablet', '[class.phone]': '!isTablet' },
+  template: `
+    @if (!isTablet) {
+      <mavulin-navbar>
+        <button id="left" type="button" class="close" aria-label="close" (click)="back()">
+          <span class="material-symbols-outlined">close</span>
+        </button>
+        <span id="center" class="title">Checkout</span>
+      </mavulin-navbar>
+    }
+    <div class="content">
+      <div class="lines">
+        @if (lines().length) {
+          @for (line of lines(); track line._id) {
+            <div class="line">
+              <button
+                type="button"
+                class="round"
+                [attr.aria-label]="(line.quantity > 1 ? 'remove ' : 'delete ') + line.name"
+                (click)="removeOrDeleteProduct(line)"
+              >
+                <span class="material-symbols-outlined">{{
+                  line.quantity > 1 ? 'remove' : 'delete'
+                }}</span>
+              </button>
+              <div class="what">
+                <div>
+                  <span class="name">{{ line.name }}</span> <span>X{{ line.quantity }}</span>
+                </div>
+                @if (options(line); as text) {
+                  <div class="options">{{ text }}</div>
+                }
+              </div>
+              <div class="money">{{ total(line) | money: lineCurrency(line) }}</div>
+            </div>
+          }
+        } @else {
+          <mavulin-empty-state icon="ramen_dining" emptyText="No items added" />
+        }
+      </div>
+      <mavulin-card backgroundColor="#1d1f21">
+        <div class="card">
+          <mavulin-payment-total-details />
+          @if (isQuick()) {
+            <mavulin-payment-method-selectors
+              [isEnabled]="isSelectedCart()"
+              (paymentMethodTypeChange)="updatePaymentSelector($event)"
+            />
+          }
+          <div class="actions">
+            <button
+              mavulinIconButton
+              type="button"
+              aria-label="pause"
+              [isEnabled]="canCheckout()"
+              (click)="addToPendingOrder()"
+            >
+              <span class="material-symbols-outlined">pause</span>
+            </button>
+            <button
+              mavulinIconButton
+              type="button"
+              aria-label="add_circle"
+              isMenuButton
+              hint="Options"
+              [options]="addChoices"
+              [isEnabled]="canCheckout()"
+              (selectedOption)="selectOption($event.name)"
+            >
+              <span class="material-symbols-outlined">add_circle</span>
+            </button>
+            <button
+              mavulinButton
+              type="button"
+              class="primary"
+              [isEnabled]="canCheckout() && !busy()"
+              (click)="checkout()"
+            >
+              {{ primaryText() }}
+            </button>
+          </div>
+        </div>
+      </mavulin-card>
+    </div>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: #111315;
+      color: #fff;
+    }
+    .close {
+      background: transparent;
+      border: none;
+      color: #fff;
+      cursor: pointer;
+    }
+    .title {
+      font-weight: 700;
+      font-size: 18px;
+    }
+    .content {
+      display: grid;
+      gap: 8px;
+      padding: 8px;
+      overflow: auto;
+    }
+    .lines {
+      height: 280px;
+      overflow: auto;
+    }
+    .line {
+      display: grid;
+      grid-template-columns: auto 1fr auto;
+      align-items: center;
+      gap: 8px;
+      min-height: 70px;
+      border-bottom: 1px solid #292c2d;
+    }
+    .round {
+      width: 36px;
+      height: 36px;
+      border-radius: 50%;
+      border: none;
+      background: #e53935;
+      color: #fff;
+      cursor: pointer;
+    }
+    .name {
+      font-weight: 700;
+    }
+    .options {
+      font-size: 12px;
+      color: #a6a6a6;
+    }
+    .card {
+      display: grid;
+      gap: 12px;
+    }
+    .actions {
+      display: grid;
+      grid-template-columns: 45px 45px 1fr;
+      gap: 8px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CartComponent extends BaseClass {
+  private readonly cartStore = inject(CartStore);
+  private readonly categoryStore = inject(CategoryStore);
+  private readonly orderStore = inject(OrderStore);
+  private readonly salesTypeStore = inject(SalesTypeStore);
+  private readonly storeStore = inject(StoreStore);
+  private readonly tableStore = inject(TableStore);
+  private readonly userStore = inject(UserStore);
+  private readonly cartService = inject(CartService);
+  private readonly printer = inject(PrinterService);
+  private readonly clock = inject(Clock);
+  private readonly nav = inject(NavController);
+  private readonly actionSheets = inject(ActionSheetController);
+
+  protected readonly addChoices = ADD_CHOICES;
+  protected readonly lines = this.cartStore.selectedCartProducts;
+  protected readonly isSelectedCart = this.cartStore.isSelectedCart;
+  readonly canCheckout = computed(() => this.lines().length > 0);
+  readonly busy = signal(false);
+
+  private readonly salesType = computed(
+    () =>
+      this.salesTypeStore.selectedSale() ??
+      SALES_TYPES.find((type) => type.id === SalesType.QUICK)!,
+  );
+  protected readonly isQuick = computed(() => this.salesType().id === SalesType.QUICK);
+  readonly primaryText = computed(() =>
+    this.salesTypeStore.isEditing()
+      ? 'Update'
+      : this.salesType().id === SalesType.TABLE
+        ? 'Order'
+        : 'Complete',
+  );
+
+  protected total = lineTotal;
+  protected options = lineOptions;
+  protected lineCurrency(line: CartItem): string | undefined {
+    const store = line.store;
+    const own = store && typeof store === 'object' ? store.currency : undefined;
+    return own ?? this.storeStore.selectedStore()?.currency;
+  }
+
+  override back(): void {
+    void this.nav.back();
+  }
+
+  removeOrDeleteProduct(line: CartItem): void {
+    const cart = this.cartStore.selectedCart();
+    if (!cart) return;
+    if (line.quantity > 1) {
+      this.cartStore.decrementProductQuantity(line._id);
+    } else {
+      this.cartStore.updateCartAction('delete');
+      this.cartStore.removeFromCart(cart._id, line._id);
+    }
+  }
+
+  updatePaymentSelector(method: PaymentMethod | undefined): void {
+    if (method) this.cartStore.updateSelectedCartPaymentMethod(method);
+  }
+
+  selectOption(choice: AddChoice): void {
+    this.clock.setTimeout(() => void this.openSheet(choice), SHEET_DELAY_MS);
+  }
+
+  private async openSheet(choice: AddChoice): Promise<void> {
+    const cart = this.cartStore.selectedCart();
+    const options = { fullscreen: true } as const;
+    switch (choice) {
+      case 'Discount': {
+        const given = cart?.discount ? { ...cart.discount } : {};
+        const result = await this.viewService.openModal<CartDiscount>(AddDiscountComponent, {
+          ...options,
+          context: given,
+        });
+        const now = this.cartStore.selectedCart();
+        if (result && now) this.cartStore.updateCartDiscount(now._id, result);
+        return;
+      }
+      case 'Delivery': {
+        const result = await this.viewService.openModal<{ delivery: string }>(
+          AddDeliveryComponent,
+          { ...options, context: { delivery: cart?.delivery } },
+        );
+        const now = this.cartStore.selectedCart();
+        if (result && now) {
+          this.cartStore.updateCartDelivery(now._id, result.delivery);
+          this.viewService.showFeedback('info', 'Delivery fee added');
+        }
+        return;
+      }
+      case 'Note': {
+        const result = await this.viewService.openModal<{ note: string }>(AddNoteComponent, {
+          ...options,
+          context: { note: cart?.note },
+        });
+        const now = this.cartStore.selectedCart();
+        if (result && now) this.cartStore.updateCartNote(now._id, result.note);
+        return;
+      }
+      case 'Customer': {
+        const result = await this.viewService.openModal<Partial<User>>(
+          AddCustomerComponent,
+          options,
+        );
+        const now = this.cartStore.selectedCart();
+        if (result && now) {
+          this.cartStore.updateCartUser(now._id, result);
+          this.viewService.showFeedback('info', 'Customer added');
+        }
+        return;
+      }
+    }
+  }
+
+  addToPendingOrder(): void {
+    if (!this.canCheckout()) return;
+    this.cartStore.addSelectedCartToPending();
+    this.cartStore.removeSelectedCart();
+    if (!this.isTablet) void this.nav.back();
+    this.viewService.showFeedback('info', 'Session Pended');
+  }
+
+  async checkout(): Promise<void> {
+    const cart = this.cartStore.selectedCart();
+    if (!cart || !cart.products.length || this.busy()) return;
+    const salesType = this.salesType();
+    const table = this.tableStore.selectedTable();
+    const store = this.storeStore.selectedStore();
+    const staff = this.userStore.selectedUser();
+    if (salesType.id === SalesType.QUICK && !cart.paymentMethod?.name) {
+      this.viewService.showFeedback('error', 'Please select payment a method');
+      return;
+    }
+    if (!store?._id) {
+      this.viewService.showFeedback('error', 'No store is selected.');
+      return;
+    }
+    // Priced now, from the cart as it stands, not from an earlier report of the totals.
+    const summary = this.cartService.generateCartSummary(cart, store);
+    this.cartStore.updateCartSummary(summary);
+    const parts: SaleParts = {
+      cart: { ...cart, cartSummary: summary },
+      summary,
+      salesType,
+      store: store as SaleParts['store'],
+      staff: (staff ?? {}) as SaleParts['staff'],
+      table: table ?? undefined,
+    };
+
+    this.busy.set(true);
+    let order: Order | undefined;
+    try {
+      order = this.salesTypeStore.isEditing()
+        ? await this.saveEdit(parts)
+        : await this.saveNew(parts);
+    } finally {
+      this.busy.set(false);
+    }
+    if (!order) return;
+
+    const found = this.orderStore.findOrderById(order._id) ?? order;
+    if (table && salesType.id === SalesType.TABLE) {
+      this.tableStore.updateTableOrder(table._id, found);
+    }
+    this.orderStore.selectOrder(found);
+    this.resetSalesSection();
+    void this.endSaleOption();
+    if (!this.isTablet) void this.nav.back();
+  }
+
+  private async saveNew(parts: SaleParts): Promise<Order | undefined> {
+    const result = await this.orderStore.createOrder(buildOrder(parts));
+    if (!result.ok) {
+      this.viewService.showFeedback('error', `The sale was not saved: ${result.error}`);
+      return undefined;
+    }
+    this.viewService.showFeedback('success', 'Order Created');
+    return result.order;
+  }
+
+  private async saveEdit(parts: SaleParts): Promise<Order | undefined> {
+    const selected = this.orderStore.selectedOrder();
+    const held = selected?._id ? this.orderStore.findOrderById(selected._id) : undefined;
+    if (!held) {
+      // Nothing to update: editing ends and the cart stays, to be sold as a new sale.
+      this.salesTypeStore.stopEditing();
+      this.viewService.showFeedback(
+        'error',
+        'No order is selected to update. Editing has ended; the cart is kept.',
+      );
+      return undefined;
+    }
+    const before = { ...held };
+    this.orderStore.updateOrder(held._id, orderEditFields(parts));
+    const result = await this.orderStore.persistOrderEdit(held._id);
+    if (!result.ok) {
+      this.orderStore.updateOrder(held._id, before);
+      this.viewService.showFeedback('error', `The order was not updated: ${result.error}`);
+      return undefined;
+    }
+    const table = parts.table;
+    if (table?.['_id'] && parts.salesType.id === SalesType.TABLE) {
+      this.tableStore.updateTableOrderSync(String(table['_id']), { orderId: held._id });
+    }
+    this.salesTypeStore.stopEditing();
+    this.viewService.showFeedback('success', 'Order updated');
+    return result.order;
+  }
+
+  resetSalesSection(): void {
+    this.cartStore.removeSelectedCart();
+    this.categoryStore.selectCategory(undefined);
+    this.salesTypeStore.setDefaultSaleType();
+  }
+
+  async endSaleOption(): Promise<void> {
+    const later = (run: () => void) => this.clock.setTimeout(run, END_ACTION_DELAY_MS);
+    const selected = () => this.orderStore.selectedOrder();
+    const sheet = await this.actionSheets.create({
+      header: 'Thank You!',
+      subHeader: 'Choose what next:',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Print',
+          handler: () => {
+            later(() => {
+              const order = selected();
+              if (order) void this.printer.print(order);
+            });
+          },
+        },
+        {
+          text: 'View Receipt',
+          handler: () => {
+            void this.nav.navigateRoot(['dashboard', 'orders']);
+          },
+        },
+        { text: 'Share', handler: () => void this.shareWithPriceOrWithOutPrice() },
+        {
+          text: 'Start a new Sale',
+          handler: () => {
+            this.resetSalesSection();
+            this.viewService.showFeedback('info', 'New Sale Started');
+          },
+        },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  async shareWithPriceOrWithOutPrice(): Promise<void> {
+    const share = (prices: boolean): void => {
+      this.clock.setTimeout(() => {
+        const order = this.orderStore.selectedOrder();
+        if (order) void this.printer.sharePDF(order, prices);
+      }, END_ACTION_DELAY_MS);
+    };
+    const sheet = await this.actionSheets.create({
+      header: 'Share: Do you want the price included?',
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Yes', handler: () => share(true) },
+        { text: 'No, Please', handler: () => share(false) },
+        { text: 'Cancel', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+}

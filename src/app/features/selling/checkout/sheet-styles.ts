@@ -1,0 +1,40 @@
+/** Shared layout of the checkout sheets: a bar, then a form half as wide on a tablet. */
+export const SHEET_STYLES = `
+  :host {
+    display: flex;
+    flex-direction: column;
+    height: 100%;
+    background: #111315;
+    color: #fff;
+  }
+  .close {
+    background: transparent;
+    border: none;
+    color: #fff;
+    cursor: pointer;
+  }
+  .title {
+    font-weight: 700;
+    font-size: 18px;
+  }
+  form {
+    display: grid;
+    gap: 14px;
+    padding: 16px;
+    width: 100%;
+    box-sizing: border-box;
+    align-self: center;
+  }
+  form.tablet {
+    width: 50%;
+  }
+  input {
+    height: 48px;
+    padding: 0 12px;
+    border-radius: 8px;
+    border: 1px solid #292c2d;
+    background: #292c2d;
+    color: #fff;
+    font-size: 16px;
+  }
+`;

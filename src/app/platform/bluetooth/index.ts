@@ -1,0 +1,11 @@
+export { BluetoothPort } from './bluetooth-port';
+export type {
+  BluetoothPeripheral,
+  CharacteristicProperties,
+  PeripheralCharacteristic,
+  PeripheralService,
+  PeripheralState,
+} from './bluetooth-port';
+export { PRINTER_SERVICES, WebBluetooth, fullUuid } from './web-bluetooth';
+export { FakeBluetooth } from './fake-bluetooth';
+export type { RecordedWrite } from './fake-bluetooth';

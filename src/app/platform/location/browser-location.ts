@@ -1,0 +1,38 @@
+import {
+  LOCATION_DENIED,
+  LOCATION_TIMEOUT,
+  LOCATION_TIMEOUT_MS,
+  LOCATION_UNAVAILABLE,
+} from './location-messages';
+import type { LocationPort, Position } from './location-port';
+
+/** The browser's Geolocation API: one fresh, high-accuracy fix within 30 seconds. */
+export class BrowserLocation implements LocationPort {
+  constructor(
+    private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
+  ) {}
+
+  getCurrentPosition(): Promise<Position> {
+    const geolocation = this.geolocation;
+    if (!geolocation) return Promise.reject(new Error(LOCATION_UNAVAILABLE));
+    return new Promise<Position>((resolve, reject) => {
+      geolocation.getCurrentPosition(
+        ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
+        (failure) => reject(new Error(failureText(failure))),
+        { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 0 },
+      );
+    });
+  }
+}
+
+/** The browser tells apart a refusal, a time-out and everything else. */
+export function failureText(failure: Pick<GeolocationPositionError, 'code'>): string {
+  switch (failure.code) {
+    case 1:
+      return LOCATION_DENIED;
+    case 3:
+      return LOCATION_TIMEOUT;
+    default:
+      return LOCATION_UNAVAILABLE;
+  }
+}

@@ -1,0 +1,10 @@
+export {
+  LOCATION_DENIED,
+  LOCATION_TIMEOUT,
+  LOCATION_TIMEOUT_MS,
+  LOCATION_UNAVAILABLE,
+} from './location-messages';
+export { LocationPort } from './location-port';
+export type { Position } from './location-port';
+export { BrowserLocation } from './browser-location';
+export { FakeLocation } from './fake-location';

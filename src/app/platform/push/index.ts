@@ -1,0 +1,4 @@
+export { PushPort } from './push-port';
+export type { DeviceInfo, PushPermission, PushPermissionOptions } from './push-port';
+export { BrowserPush } from './browser-push';
+export { FakePush } from './fake-push';

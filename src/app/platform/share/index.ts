@@ -1,0 +1,4 @@
+export { SharePort } from './share-port';
+export type { ShareOutcome } from './share-port';
+export { BrowserShare } from './browser-share';
+export { FakeShare } from './fake-share';

@@ -1,0 +1,4 @@
+export { VibrationPort } from './vibration-port';
+export type { VibrationPattern } from './vibration-port';
+export { BrowserVibration } from './browser-vibration';
+export { FakeVibration } from './fake-vibration';

@@ -1,0 +1,151 @@
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+
+import type { Order } from '../../../core/database/records';
+import type { Cart, CartItem } from '../../../core/models/cart';
+import { SalesType } from '../../../core/models/enums';
+import { toAmount } from '../../../core/models/money';
+import { OrderStore } from '../../../core/stores/order.store';
+import { StoreStore } from '../../../core/stores/store.store';
+import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
+import { CardComponent } from '../card/card.component';
+import { DividerComponent } from '../divider/divider.component';
+
+/** A row's amount: the line's price times its quantity; option items are not in it. */
+export function orderLineAmount(line: Pick<CartItem, 'price' | 'quantity'>): number {
+  return toAmount(line.price) * toAmount(line.quantity);
+}
+
+/** One in-store order: where it belongs, its reference, its lines and its total. */
+@Component({
+  selector: 'mavulin-order-card',
+  imports: [CardComponent, DividerComponent, MoneyPipe, TitleCasePipe],
+  template: `
+    <mavulin-card
+      [backgroundColor]="selected() ? '#FFFFFF' : '#292C2D'"
+      [class.selected]="selected()"
+    >
+      <div class="content" role="button" tabindex="0" (click)="open()" (keydown.enter)="open()">
+        <div class="header">
+          <div class="place">
+            @switch (order().type) {
+              @case (salesTypes.TABLE) {
+                <span class="bound">Table </span
+                ><span class="table">{{ tableName() | titlecase }}</span>
+              }
+              @case (salesTypes.QUICK) {
+                <span class="bound">{{ order().type | titlecase }}</span>
+              }
+            }
+          </div>
+          <div class="reference">
+            <span class="muted">Order </span><span class="bound">{{ order().reference }}</span>
+          </div>
+        </div>
+        <mavulin-divider color="#676767" />
+        <div class="grid heads">
+          <span>QT</span><span>Items</span><span class="right">Price</span>
+        </div>
+        @for (line of lines(); track $index) {
+          <div class="grid line bound">
+            <span>{{ line.quantity }}</span>
+            <span class="item">{{ line.name }}</span>
+            <span class="right">{{ lineAmount(line) | money: lineCurrency(line) }}</span>
+          </div>
+        }
+        <mavulin-divider color="#676767" />
+        <div class="footer">
+          <span class="muted small">Total</span>
+          <span class="total bound">{{ total() | money: currency() }}</span>
+        </div>
+      </div>
+    </mavulin-card>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+    .content {
+      cursor: pointer;
+    }
+    .bound {
+      color: #fff;
+    }
+    .selected .bound {
+      color: #000;
+    }
+    .muted {
+      color: #a6a6a6;
+    }
+    .small,
+    .heads {
+      font-size: 12px;
+    }
+    .header {
+      display: grid;
+      grid-template-columns: 1fr 1fr;
+      align-items: center;
+      min-height: 40px;
+    }
+    .reference {
+      text-align: right;
+    }
+    .table {
+      color: #43a047;
+    }
+    .grid {
+      display: grid;
+      grid-template-columns: 25px 1fr auto;
+      gap: 8px;
+      padding: 2px 0;
+    }
+    .heads {
+      grid-template-columns: 20px 1fr auto;
+      color: #a6a6a6;
+    }
+    .item {
+      overflow-wrap: anywhere;
+    }
+    .right {
+      text-align: right;
+    }
+    .footer {
+      display: flex;
+      justify-content: space-between;
+      align-items: baseline;
+    }
+    .total {
+      font-size: 22px;
+      font-weight: 700;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderCardComponent {
+  private readonly orderStore = inject(OrderStore);
+  private readonly storeStore = inject(StoreStore);
+
+  readonly order = input.required<Order>();
+  readonly openTap = output<Order>();
+
+  readonly selected = computed(() => this.orderStore.selectedOrder()?._id === this.order()._id);
+  protected readonly cart = computed(() => this.order().cart as Partial<Cart> | undefined);
+  protected readonly lines = computed(() => this.cart()?.products ?? []);
+  protected readonly tableName = computed(() => {
+    const name = this.order().table?.['name'];
+    return typeof name === 'string' ? name : '';
+  });
+  protected readonly total = computed(() => this.cart()?.cartSummary?.totalCost);
+  protected readonly currency = computed(() => this.storeStore.selectedStore()?.currency);
+
+  protected readonly lineAmount = orderLineAmount;
+  protected readonly salesTypes = SalesType;
+
+  protected lineCurrency(line: CartItem): string | undefined {
+    return currencyOf(line);
+  }
+
+  open(): void {
+    this.openTap.emit(this.order());
+  }
+}
