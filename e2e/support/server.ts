@@ -59,7 +59,12 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
   const stop = () =>
     new Promise<void>((resolve) => {
       if (child.exitCode !== null) return resolve();
-      child.once('exit', () => resolve());
+      // A server that does not shut down in time is killed, so no test waits on it.
+      const kill = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      child.once('exit', () => {
+        clearTimeout(kill);
+        resolve();
+      });
       child.kill('SIGTERM');
     });
 

@@ -64,11 +64,13 @@ export async function createServer(options: Partial<Config> = {}): Promise<Serve
     seeded,
     close: () =>
       (closing ??= new Promise<void>((resolve) => {
-        // Closing socket.io also closes the HTTP server.
+        // Closing socket.io also closes the HTTP server; open keep-alive and
+        // in-flight requests would hold that close forever, so they are cut.
         void io.close(() => {
           db.close();
           resolve();
         });
+        httpServer.closeAllConnections();
       })),
   };
 }
