@@ -10,6 +10,7 @@ import type { User } from '../../../core/models/user';
 import { Clock } from '../../../core/services/clock';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { NotificationService } from '../../../core/services/notification.service';
+import { PrinterService } from '../../selling/printing';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
 import { SyncService } from '../../../core/services/sync.service';
 import { UserService } from '../../../core/services/user.service';
@@ -74,6 +75,7 @@ describe('DashboardComponent', () => {
   let storeSession: { openStore: ReturnType<typeof vi.fn>; signOut: ReturnType<typeof vi.fn> };
   let nav: { navigateRoot: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
   let syncData: ReturnType<typeof vi.fn>;
+  let autoConnectToPrinter: ReturnType<typeof vi.fn>;
   let updateMerchant: ReturnType<typeof vi.fn>;
   let saveStore: ReturnType<typeof vi.fn>;
   let userStore: Record<string, unknown>;
@@ -97,6 +99,7 @@ describe('DashboardComponent', () => {
       navigateForward: vi.fn(() => Promise.resolve(true)),
     };
     syncData = vi.fn(() => Promise.resolve(true));
+    autoConnectToPrinter = vi.fn(() => Promise.reject(new Error('No printer selected')));
     updateMerchant = vi.fn(() => of({ _id: 'm1' }));
     saveStore = vi.fn();
     storeLoaders = loaders();
@@ -119,6 +122,7 @@ describe('DashboardComponent', () => {
           useValue: { verifyFirebaseToken: () => Promise.resolve(false) },
         },
         { provide: NotificationService, useValue: { init: vi.fn() } },
+        { provide: PrinterService, useValue: { autoConnectToPrinter } },
         { provide: UserService, useValue: { updateMerchant, currentUser: owner } },
         { provide: SessionStorageService, useValue: { getStores: [lagoon, park], saveStore } },
         { provide: DeviceLockService, useValue: { isUnlocked: signal(true), lock: vi.fn() } },
@@ -158,6 +162,13 @@ describe('DashboardComponent', () => {
       shell();
       expect(storeStore.createStore).toHaveBeenCalledTimes(2);
       expect(storeSession.openStore).toHaveBeenCalledExactlyOnceWith(lagoon);
+    });
+
+    it('connects to the saved printer once, shrugging off a failure', async () => {
+      shell();
+      await Promise.resolve();
+      expect(autoConnectToPrinter).toHaveBeenCalledOnce();
+      expect(view['showFeedback']).not.toHaveBeenCalled();
     });
 
     it('keeps administration closed until a role is seen, then follows the role', () => {

@@ -38,6 +38,7 @@ import { IconButtonComponent } from '../../../shared/components/icon-button/icon
 import { SIDE_DRAWER_ID } from '../../../shared/components/togglebar/togglebar.component';
 import type { SelectAction } from '../../../shared/models/view.models';
 import { ViewService } from '../../../shared/services/view.service';
+import { PrinterService } from '../../selling/printing';
 import { DeviceLockService } from '../lock/device-lock.service';
 import { ADMINISTRATOR_ROLES, LOCK_URL } from '../lock/lock.guards';
 import { StoreSessionService } from '../session/store-session.service';
@@ -79,6 +80,7 @@ export class DashboardComponent {
   private readonly firebase = inject(FirebaseService);
   private readonly notifications = inject(NotificationService);
   private readonly viewService = inject(ViewService);
+  private readonly printer = inject(PrinterService);
   private readonly storeSession = inject(StoreSessionService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -107,7 +109,7 @@ export class DashboardComponent {
     this.restoreStores();
     this.initializeDatabase(this.storeStore.selectedStore()).catch(() => undefined);
     this.verifyFirebaseToken();
-    // The receipt printer's auto-connect joins this sequence with the printing feature.
+    this.printer.autoConnectToPrinter().catch(() => undefined);
     this.updateRole();
     this.notifications.init();
     this.router.events
