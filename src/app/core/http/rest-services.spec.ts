@@ -79,10 +79,11 @@ const cases: Case[] = [
   },
   {
     name: 'changePassword',
-    call: (s) => s.user.changePassword({ email: 'a@x.com', password: 'p', cPassword: 'p' }),
+    call: (s) =>
+      s.user.changePassword({ email: 'a@x.com', password: 'p', cPassword: 'p', resetToken: 't' }),
     method: 'POST',
     url: 'auth/update-password?userType=merchant',
-    body: { email: 'a@x.com', password: 'p', cPassword: 'p' },
+    body: { email: 'a@x.com', password: 'p', cPassword: 'p', resetToken: 't' },
   },
   {
     name: 'validateEmailAndPhoneNumber sends only the two values',

@@ -42,10 +42,12 @@ export class UserService {
     return this.rest.post('auth/verify-code', body, MERCHANT);
   }
 
+  /** `resetToken` is the mailed recovery code; the back-end refuses a change without it. */
   changePassword(body: {
     email: string;
     password: string;
     cPassword: string;
+    resetToken: string;
   }): Observable<StatusReply> {
     return this.rest.post('auth/update-password', body, MERCHANT);
   }
