@@ -1,7 +1,5 @@
 import { type Page, type Route, type WebSocket, expect, test } from '@playwright/test';
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
-
+import { readLocalDatabase } from './support/local-db';
 import { RunningServer, startServer } from './support/server';
 
 const EMAIL = 'owner@demo.shop';
@@ -102,43 +100,10 @@ async function demoLogin(): Promise<{ token: string; userId: string }> {
   return { token: login.access_token, userId: login.user._id };
 }
 
-/** Reads a store's local database through the app's own database worker. */
+/** The category names in a store's local database, read through the app's own worker. */
 async function categoriesInDatabase(page: Page, storeId: string): Promise<string[]> {
-  const dist = 'dist/mavulin-pos/browser';
-  const script = readdirSync(dist).find(
-    (name) =>
-      name.endsWith('.js') && readFileSync(join(dist, name), 'utf8').includes('mavulin-pos-db:'),
-  );
-  if (!script) throw new Error('The build has no database worker: run "npx ng build".');
-  return page.evaluate(
-    async ({ url, id }) => {
-      const worker = new Worker(url, { type: 'module' });
-      let next = 1;
-      const send = (request: unknown) =>
-        new Promise<{ ok: boolean; value?: unknown; message?: string }>((resolve) => {
-          const requestId = next++;
-          const listener = (event: MessageEvent) => {
-            if (event.data.id !== requestId) return;
-            worker.removeEventListener('message', listener);
-            resolve(event.data.reply);
-          };
-          worker.addEventListener('message', listener);
-          worker.postMessage({ id: requestId, request });
-        });
-      const opened = await send({ kind: 'open', storeId: id });
-      if (!opened.ok) throw new Error(opened.message);
-      const rows = await send({
-        kind: 'run',
-        connection: opened.value,
-        operation: 'getCategories',
-        args: [],
-      });
-      worker.terminate();
-      if (!rows.ok) throw new Error(rows.message);
-      return (rows.value as { name: string }[]).map((row) => row.name).sort();
-    },
-    { url: `/${script}`, id: storeId },
-  );
+  const rows = await readLocalDatabase<{ name: string }[]>(page, storeId, 'getCategories');
+  return rows.map((row) => row.name).sort();
 }
 
 test.describe('log-in', () => {

@@ -1,9 +1,14 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import { readLocalDatabase } from './support/local-db';
 import { RunningServer, startServer } from './support/server';
 
 const EMAIL = 'owner@demo.shop';
 const PASSWORD = 'demo-pass-2026';
+const OWNER_PIN = '1234';
+const LAGOON = 'Lagoon Grill & Kitchen';
+const TABLET = { width: 1280, height: 800 };
+const MARKUP = '<img src=x onerror=alert(1)>';
 
 test.use({ serviceWorkers: 'block' });
 
@@ -17,33 +22,218 @@ test.afterEach(async () => {
   await server.dispose();
 });
 
+interface StoredOrder {
+  _id: string;
+  category: string;
+  settled: number;
+  paymentStatus: string;
+  payment: string | null;
+  type: string;
+  subTotal: number;
+  discount: number;
+  total: number;
+  cart: { products: { name: string; quantity: number }[] };
+}
+
+async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
+  const response = await fetch(`${server.url}/api/${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** The demo owner's token and Lagoon Grill's id, straight from the back-end. */
+async function lagoon(): Promise<{ token: string; storeId: string }> {
+  const reply = await fetch(`${server.url}/api/auth/login?user=merchant`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const login = (await reply.json()) as { access_token: string; user: { _id: string } };
+  const stores = await api<{ _id: string; name: string }[]>(
+    `stores/${login.user._id}/vendors`,
+    login.access_token,
+  );
+  return { token: login.access_token, storeId: stores.find((s) => s.name === LAGOON)!._id };
+}
+
+/** Logs in and lands on the sales screen, unlocking with the owner's PIN when asked. */
 async function signInToMenu(page: Page): Promise<void> {
   await page.goto(server.url);
   await page.getByPlaceholder('Enter email address').fill(EMAIL);
   await page.getByPlaceholder('Enter Password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
+  if (/\/lock/.test(page.url())) {
+    for (const digit of OWNER_PIN) {
+      await page.getByRole('button', { name: digit, exact: true }).click();
+    }
+  }
   await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
 }
 
-async function addFirstPlainProduct(page: Page): Promise<void> {
-  await page.locator('mavulin-category-card', { hasText: 'Drinks' }).click();
-  await page.locator('mavulin-product-card:not(:has(.addons))').first().click();
-  await expect(page.locator('mavulin-cart .line')).toHaveCount(1);
+const product = (page: Page, name: string) =>
+  page.locator('mavulin-product-card').filter({ has: page.getByText(name, { exact: true }) });
+
+async function openCategory(page: Page, name: string): Promise<void> {
+  await page.locator('mavulin-category-card', { hasText: name }).click();
 }
 
-// Tapping a product does not reach the cart panel in the phone layout yet.
-test.fixme('a quick sale needs a payment method, then completes and thanks', async ({ page }) => {
-  await signInToMenu(page);
-  await addFirstPlainProduct(page);
-  const complete = page.locator('mavulin-cart').getByRole('button', { name: 'Complete' });
-  await complete.click();
-  await expect(page.getByText('Please select payment a method')).toBeVisible();
-  await expect(page.locator('mavulin-cart .line')).toHaveCount(1);
+/** Adds a product without option groups with one tap. */
+async function addPlain(page: Page, category: string, name: string): Promise<void> {
+  await openCategory(page, category);
+  await product(page, name).click();
+}
 
-  await page.locator('mavulin-cart').getByRole('button', { name: 'Cash' }).click();
-  await complete.click();
-  await expect(page.getByText('Thank You!')).toBeVisible();
-  await expect(page.getByText('Choose what next:')).toBeVisible();
-  await page.getByRole('button', { name: 'Cancel' }).click();
-  await expect(page.locator('mavulin-cart').getByText('No items added')).toBeVisible();
+/** Adds Jollof Rice with chicken and fried plantain through the product options sheet. */
+async function addJollofWithOptions(page: Page): Promise<void> {
+  await openCategory(page, 'Rice Dishes');
+  await product(page, 'Jollof Rice').click();
+  const sheet = page.locator('mavulin-product-options');
+  const add = sheet.getByRole('button', { name: 'Add to order' });
+  await expect(add).toBeDisabled();
+  await sheet.getByRole('checkbox', { name: 'Chicken' }).check();
+  await sheet.getByRole('checkbox', { name: 'Fried plantain' }).check();
+  await expect(add).toBeEnabled();
+  await add.click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The cart of the phone layout: the summary bar opens the cart screen. */
+async function openPhoneCart(page: Page, lines: number): Promise<Locator> {
+  const bar = page.locator('mavulin-processing-order-summary');
+  await expect(bar).toContainText(`Order Summary (${lines}):`);
+  await bar.click();
+  await expect(page).toHaveURL(/\/dashboard\/cart$/);
+  return page.locator('mavulin-cart');
+}
+
+async function addDiscount(page: Page, cart: Locator, amount: string): Promise<void> {
+  await cart.getByRole('button', { name: 'add_circle' }).click();
+  await page.getByRole('button', { name: 'Discount', exact: true }).click();
+  const sheet = page.locator('mavulin-add-discount');
+  await sheet.getByRole('button', { name: 'Select discount type' }).click();
+  await page.getByRole('button', { name: 'Amount', exact: true }).click();
+  await sheet.getByPlaceholder('Enter Amount').fill(amount);
+  await sheet.getByRole('button', { name: 'Apply' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+const thanks = (page: Page) => page.locator('ion-action-sheet', { hasText: 'Thank You!' });
+
+/** Leaves the app, so it lets go of the store's database, and reads the store's orders. */
+async function ordersInDatabase(page: Page, storeId: string): Promise<StoredOrder[]> {
+  await page.goto(`${server.url}/favicon.png`);
+  return readLocalDatabase<StoredOrder[]>(page, storeId, 'getOrders', [storeId]);
+}
+
+test.describe('on a phone', () => {
+  test('a quick sale with options and a discount is paid, stored complete and pushed', async ({
+    page,
+  }) => {
+    const { token, storeId } = await lagoon();
+    await signInToMenu(page);
+    await addJollofWithOptions(page);
+    await addPlain(page, 'Drinks', 'Chapman');
+    const cart = await openPhoneCart(page, 2);
+    await expect(cart.locator('.line')).toHaveCount(2);
+    await expect(cart.getByText('Options: Protein, Extras')).toBeVisible();
+    await addDiscount(page, cart, '1000');
+
+    const pushed = page.waitForRequest(
+      (request) => request.method() === 'POST' && request.url().endsWith('/api/orders/sync'),
+      { timeout: 25_000 },
+    );
+    await cart.getByRole('button', { name: 'Cash' }).click();
+    await cart.getByRole('button', { name: 'Complete' }).click();
+    await expect(thanks(page)).toContainText('Choose what next:');
+    await expect(page).toHaveURL(/\/dashboard\/menu$/);
+
+    const sent = (await pushed).postDataJSON() as { orders: StoredOrder[] };
+    const [order] = sent.orders;
+    // The rice at 3500 with 1500 and 500 of options, the drink at 2000; the discount apart.
+    expect(order).toMatchObject({ subTotal: 7500, discount: 1000, payment: 'Cash', type: 'quick' });
+    const onServer = async () => {
+      const reply = await fetch(`${server.url}/api/orders/${order._id}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      return reply.ok ? ((await reply.json()) as StoredOrder) : reply.status;
+    };
+    await expect
+      .poll(onServer, { timeout: 25_000 })
+      .toMatchObject({ _id: order._id, category: 'Complete', paymentStatus: 'Paid' });
+
+    await thanks(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.locator('mavulin-processing-order-summary')).toHaveCount(0);
+    const [stored, ...more] = await ordersInDatabase(page, storeId);
+    expect(more).toEqual([]);
+    expect(stored).toMatchObject({
+      _id: order._id,
+      category: 'Complete',
+      settled: 1,
+      paymentStatus: 'Paid',
+      total: order.total,
+    });
+    expect(stored.cart.products.map((line) => [line.name, line.quantity])).toEqual([
+      ['Jollof Rice', 1],
+      ['Chapman', 1],
+    ]);
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: TABLET, screen: TABLET });
+
+  test('in the side panel a sale without a payment method is refused, then sells once; markup names stay text', async ({
+    page,
+  }) => {
+    const { token, storeId } = await lagoon();
+    const categories = await api<{ _id: string; name: string }[]>(
+      `menus/${storeId}/store/categories`,
+      token,
+    );
+    const snacks = categories.find((category) => category.name === 'Snacks')!;
+    await api('foods', token, {
+      method: 'POST',
+      body: JSON.stringify({ store: storeId, name: MARKUP, menu: snacks._id, price: 900 }),
+    });
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+
+    await signInToMenu(page);
+    const cart = page.locator('mavulin-cart');
+    await expect(cart.getByText('No items added')).toBeVisible();
+    await addPlain(page, 'Snacks', MARKUP);
+    await addPlain(page, 'Drinks', 'Chapman');
+    await expect(cart.locator('.line')).toHaveCount(2);
+    await expect(cart.getByText(MARKUP, { exact: true })).toBeVisible();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+
+    const complete = cart.getByRole('button', { name: 'Complete' });
+    await complete.click();
+    await expect(page.getByText('Please select payment a method')).toBeVisible();
+    await expect(thanks(page)).toHaveCount(0);
+    await expect(cart.locator('.line')).toHaveCount(2);
+
+    await cart.getByRole('button', { name: 'Cash' }).click();
+    await complete.click();
+    await expect(thanks(page)).toContainText('Choose what next:');
+    await expect(cart.getByText('No items added')).toBeVisible();
+    await expect(page.locator('mavulin-selected-sales-type-title')).toHaveText('Quick Sales');
+    // No printer is stored on this device, so "Print" says so rather than failing unheard.
+    await thanks(page).getByRole('button', { name: 'Print' }).click();
+    await expect(page.locator('ion-alert')).toContainText('No printer selected.');
+    expect(dialogs).toEqual([]);
+
+    // The refused attempt left nothing behind: the one row is the sale made with cash.
+    const stored = await ordersInDatabase(page, storeId);
+    expect(stored).toHaveLength(1);
+    expect(stored[0]).toMatchObject({ payment: 'Cash', subTotal: 2900, category: 'Complete' });
+    expect(stored[0].cart.products.map((line) => line.name)).toEqual([MARKUP, 'Chapman']);
+  });
 });

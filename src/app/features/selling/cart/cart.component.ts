@@ -25,6 +25,7 @@ import {
 } from '../../../shared';
 import { MoneyPipe } from '../../../shared/pipes/money.pipe';
 import { PrinterService } from '../printing';
+import { failureText } from '../printing/failure-text';
 import { AddCustomerComponent } from '../customer/add-customer.component';
 import { AddDeliveryComponent } from '../checkout/add-delivery.component';
 import { AddDiscountComponent } from '../checkout/add-discount.component';
@@ -427,6 +428,8 @@ export class CartComponent extends BaseClass {
   }
 
   async endSaleOption(): Promise<void> {
+    // The PDF generator loads now, so a later share still runs within the user's tap.
+    void this.printer.preload();
     const later = (run: () => void) => this.clock.setTimeout(run, END_ACTION_DELAY_MS);
     const selected = () => this.orderStore.selectedOrder();
     const sheet = await this.actionSheets.create({
@@ -439,7 +442,7 @@ export class CartComponent extends BaseClass {
           handler: () => {
             later(() => {
               const order = selected();
-              if (order) void this.printer.print(order);
+              if (order) void this.printReceipt(order);
             });
           },
         },
@@ -461,6 +464,15 @@ export class CartComponent extends BaseClass {
       ],
     });
     await sheet.present();
+  }
+
+  /** A failed Bluetooth write is shown, not left to reject unheard. */
+  private async printReceipt(order: Order): Promise<void> {
+    try {
+      await this.printer.print(order);
+    } catch (error) {
+      this.viewService.showFeedback('error', failureText(error));
+    }
   }
 
   async shareWithPriceOrWithOutPrice(): Promise<void> {

@@ -22,6 +22,31 @@ const tea: CartItem = { _id: 'tea', name: 'Tea', price: 10, quantity: 2 };
 const staff = { _id: 'staff', name: 'Ada', pin: '1234' };
 const table = { _id: 'table1', name: 'T1' };
 
+/** Timers that run only when the test moves time on. */
+class ManualClock {
+  private timers: { at: number; run: () => void }[] = [];
+  private time = 0;
+
+  setTimeout(run: () => void, ms: number): number {
+    this.timers.push({ at: this.time + ms, run });
+    return this.timers.length;
+  }
+
+  clearTimeout(): void {}
+
+  advance(ms: number): void {
+    this.time += ms;
+    const due = this.timers.filter((timer) => timer.at <= this.time);
+    this.timers = this.timers.filter((timer) => timer.at > this.time);
+    due.forEach((timer) => timer.run());
+  }
+}
+
+interface DialogButton {
+  text: string;
+  handler?: () => void;
+}
+
 function setup(write: OrderWriteResult | 'echo' = 'echo') {
   const orders: Order[] = [];
   const selectedOrder = signal<Order | undefined>(undefined);
@@ -53,6 +78,12 @@ function setup(write: OrderWriteResult | 'echo' = 'echo') {
     updateTableOrderSync: vi.fn(),
     clearSelectedTable: vi.fn(),
   };
+  const clock = new ManualClock();
+  const printer = {
+    preload: vi.fn(async () => undefined),
+    print: vi.fn(async (_order: Order) => undefined),
+    sharePDF: vi.fn(async (_order: Order, _prices: boolean) => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -67,11 +98,11 @@ function setup(write: OrderWriteResult | 'echo' = 'echo') {
       },
       { provide: UserStore, useValue: { selectedUser: signal(staff) } },
       { provide: CategoryStore, useValue: { selectCategory: vi.fn() } },
-      { provide: PrinterService, useValue: { print: vi.fn(), sharePDF: vi.fn() } },
+      { provide: PrinterService, useValue: printer },
       { provide: ActionSheetController, useValue: actionSheets },
       { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn() } },
       { provide: ViewService, useValue: view },
-      { provide: Clock, useValue: { setTimeout: vi.fn(), clearTimeout: vi.fn() } },
+      { provide: Clock, useValue: clock },
     ],
   });
   const carts = TestBed.inject(CartStore);
@@ -81,8 +112,38 @@ function setup(write: OrderWriteResult | 'echo' = 'echo') {
   carts.addToCart(carts.selectedCart()!._id, tea);
   const screen = TestBed.runInInjectionContext(() => new CartComponent());
   const feedback = () => view.showFeedback.mock.calls.map(([kind, text]) => `${kind}: ${text}`);
-  return { screen, carts, salesTypes, orderStore, orders, actionSheets, tableStore, feedback };
+  /** Taps a button of the dialog with that title, as the user would. */
+  const tap = async (header: string, text: string) => {
+    const calls = actionSheets.create.mock.calls as unknown as [
+      { header: string; buttons: DialogButton[] },
+    ][];
+    const dialog = calls.map(([options]) => options).find((options) => options.header === header);
+    dialog?.buttons.find((button) => button.text === text)?.handler?.();
+    await Promise.resolve();
+  };
+  return {
+    screen,
+    carts,
+    salesTypes,
+    orderStore,
+    orders,
+    actionSheets,
+    tableStore,
+    feedback,
+    clock,
+    printer,
+    tap,
+  };
 }
+
+/** A quick sale checked out with cash, leaving the "Thank You!" dialog open. */
+async function sold(t: ReturnType<typeof setup>): Promise<Order> {
+  t.carts.updateSelectedCartPaymentMethod({ name: 'Cash', icon: 'paid', selected: false });
+  await t.screen.checkout();
+  return t.orders[0];
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('checkout', () => {
   beforeEach(() => TestBed.resetTestingModule());
@@ -179,5 +240,54 @@ describe('checkout', () => {
     expect(t.orders[0]).toMatchObject({ user: { _id: 'cust' }, category: 'Processing' });
     expect(t.feedback()).toEqual(['success: Order updated']);
     expect(t.salesTypes.isEditing()).toBe(false);
+  });
+});
+
+describe('after the sale', () => {
+  beforeEach(() => TestBed.resetTestingModule());
+
+  it('loads the PDF generator as the "Thank You!" dialog opens, printing nothing yet', async () => {
+    const t = setup();
+    await sold(t);
+    expect(t.printer.preload).toHaveBeenCalledTimes(1);
+    expect(t.printer.print).not.toHaveBeenCalled();
+    expect(t.printer.sharePDF).not.toHaveBeenCalled();
+  });
+
+  it('prints the order 200 ms after "Print"', async () => {
+    const t = setup();
+    const order = await sold(t);
+    await t.tap('Thank You!', 'Print');
+    t.clock.advance(199);
+    expect(t.printer.print).not.toHaveBeenCalled();
+    t.clock.advance(1);
+    expect(t.printer.print).toHaveBeenCalledWith(order);
+    await settle();
+    expect(t.feedback()).toEqual(['success: Order Created']);
+  });
+
+  it('shows a failed Bluetooth write as an error instead of rejecting', async () => {
+    const t = setup();
+    await sold(t);
+    t.printer.print.mockRejectedValueOnce(new Error('GATT write failed'));
+    await t.tap('Thank You!', 'Print');
+    t.clock.advance(200);
+    await settle();
+    expect(t.feedback()).toEqual(['success: Order Created', 'error: GATT write failed']);
+  });
+
+  it.each([
+    ['Yes', true],
+    ['No, Please', false],
+  ])('"Share" then "%s" shares the PDF 200 ms later, prices %s', async (choice, prices) => {
+    const t = setup();
+    const order = await sold(t);
+    await t.tap('Thank You!', 'Share');
+    await settle();
+    await t.tap('Share: Do you want the price included?', choice);
+    t.clock.advance(199);
+    expect(t.printer.sharePDF).not.toHaveBeenCalled();
+    t.clock.advance(1);
+    expect(t.printer.sharePDF).toHaveBeenCalledWith(order, prices);
   });
 });
