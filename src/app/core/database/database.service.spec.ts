@@ -12,7 +12,7 @@ import {
 } from './database.service';
 import type { SqlDb } from './engine';
 import { OTHER_TAB_MESSAGE } from './host';
-import { ORDER_FIELDS, makeOrder } from './testing/fixtures';
+import { ORDER_COLUMNS, ORDER_FIELDS, makeOrder } from './testing/fixtures';
 import { MemoryFiles } from './testing/memory-database';
 
 const SCHEMA: Record<string, string[]> = {
@@ -69,33 +69,7 @@ const SCHEMA: Record<string, string[]> = {
     'qty',
     'station',
   ],
-  orders: [
-    '_id',
-    'cart',
-    'store',
-    'user',
-    'dinning',
-    'salesType',
-    'type',
-    'payment',
-    'total',
-    'subTotal',
-    'discount',
-    'tax',
-    'shippingFee',
-    'paymentStatus',
-    'note',
-    'orderInstruction',
-    'createdAt',
-    'category',
-    'settled',
-    'reference',
-    'synced',
-    'syncTimestamp',
-    'staff',
-    'storeId',
-    'activityDateTime',
-  ],
+  orders: ORDER_COLUMNS,
   carts: [
     '_id',
     'products',

@@ -164,6 +164,61 @@ describe('floor stores', () => {
     expect(t.categories.tableCategories()).toEqual([{ ...patio, name: 'Garden' }]);
   });
 
+  describe.each([
+    {
+      name: 'TableStore',
+      read: (s: typeof t) => s.sync.getTables,
+      load: (s: typeof t) => s.tables.getTables$('S1'),
+      send: (s: typeof t) => s.tableService.createTable,
+      create: (s: typeof t, name: string, closeCallback: () => void) =>
+        s.tables.createTable$({ tableParams: { name }, modalParams: { closeCallback } }),
+      ids: (s: typeof t) => s.tables.tables().map((held) => held._id),
+      isLoading: (s: typeof t) => s.tables.isLoading(),
+    },
+    {
+      name: 'TableCategoryStore',
+      read: (s: typeof t) => s.sync.getTableCategories,
+      load: (s: typeof t) => s.categories.getTablesCategories$(undefined),
+      send: (s: typeof t) => s.categoryService.createTableCategory,
+      create: (s: typeof t, name: string, closeCallback: () => void) =>
+        s.categories.createTableCategory$({
+          tableParams: { name },
+          modalParams: { closeCallback },
+        }),
+      ids: (s: typeof t) => s.categories.tableCategories().map((held) => held._id),
+      isLoading: (s: typeof t) => s.categories.isLoading(),
+    },
+  ])('$name streams', ({ read, load, send, create, ids, isLoading }) => {
+    it('queues a create behind one still running: neither is cancelled, both land in order', () => {
+      const first = new Subject<object>();
+      const second = new Subject<object>();
+      const closes = [vi.fn(), vi.fn()];
+      send(t).mockReturnValueOnce(first).mockReturnValueOnce(second);
+      create(t, 'A', closes[0]!);
+      create(t, 'B', closes[1]!);
+      expect(send(t)).toHaveBeenCalledTimes(1);
+      first.next({ _id: 'a' });
+      first.complete();
+      expect(send(t)).toHaveBeenLastCalledWith({ name: 'B' });
+      second.next({ _id: 'b' });
+      second.complete();
+      expect(ids(t)).toEqual(['a', 'b']);
+      expect(closes.map((close) => close.mock.calls.length)).toEqual([1, 1]);
+      expect(isLoading(t)).toBe(false);
+    });
+
+    it('a new load drops the answer of the one still running', () => {
+      const stale = new Subject<never[]>();
+      read(t)
+        .mockReturnValueOnce(stale)
+        .mockReturnValueOnce(of([{ _id: 'fresh' }] as never[]));
+      load(t);
+      load(t);
+      stale.next([{ _id: 'stale' }] as never[]);
+      expect([ids(t), isLoading(t)]).toEqual([['fresh'], false]);
+    });
+  });
+
   describe('StationStore', () => {
     it('puts a new station first, merges the answer of an update and keeps it on delete', () => {
       t.sync.getStations.mockReturnValue(of([{ _id: 'st1', name: 'Grill' }]));

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { of, throwError } from 'rxjs';
+import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { BankService } from '../services/bank.service';
@@ -71,6 +71,17 @@ describe('payout stores', () => {
       expect(store(t).hasMore()).toBe(false);
       expect(t.transactionService[service]).toHaveBeenLastCalledWith(15, 30, 'S1');
       expect([store(t).isLoading(), store(t).isLoadingMore()]).toEqual([false, false]);
+    });
+
+    it('a new page request drops the answer of the one still running', () => {
+      const stale = new Subject<{ _id: string }[]>();
+      t.transactionService[service]
+        .mockReturnValueOnce(stale)
+        .mockReturnValueOnce(of(rows('fresh', 2)));
+      load(t, 15, 0);
+      load(t, 15, 0);
+      stale.next(rows('stale', 15));
+      expect(list(t).map((row) => row._id)).toEqual(['fresh0', 'fresh1']);
     });
 
     it('ends both loading flags and keeps the message when a page fails', () => {

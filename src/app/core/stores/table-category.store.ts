@@ -1,23 +1,13 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
-import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 
-import type { ModalParams } from '../../shared/services/modal-params';
 import type { TableCategory } from '../database/records';
-import { errorMessage } from '../http/replies';
 import { SyncService } from '../services/sync.service';
 import { TableCategoryService } from '../services/table-category.service';
+import { type RecordChange, type RecordCreation, recordList } from './record-list';
 
-export interface TableCategoryCreation {
-  tableParams: Partial<TableCategory>;
-  /** The form's modal, closed without a result once the back-end has answered. */
-  modalParams?: Pick<ModalParams, 'closeCallback'>;
-}
-
-export interface TableCategoryChange extends TableCategoryCreation {
-  tableId: string;
-}
+export type TableCategoryCreation = RecordCreation<TableCategory>;
+export type TableCategoryChange = RecordChange<TableCategory>;
 
 interface TableCategoryState {
   tableCategories: TableCategory[];
@@ -41,20 +31,9 @@ export const TableCategoryStore = signalStore(
   withMethods((store) => {
     const sync = inject(SyncService);
     const categoryService = inject(TableCategoryService);
-    const started = () => patchState(store, { isLoading: true, error: undefined });
-    const done = () => patchState(store, { isLoading: false, error: undefined });
-    const failed = (failure: unknown) =>
-      patchState(store, { isLoading: false, error: errorMessage(failure) });
-    const mergeInto = (id: string, partial: Partial<TableCategory>) =>
-      patchState(store, {
-        tableCategories: store
-          .tableCategories()
-          .map((category) => (category._id === id ? { ...category, ...partial } : category)),
-      });
-    const remove = (id: string) =>
-      patchState(store, {
-        tableCategories: store.tableCategories().filter((category) => category._id !== id),
-      });
+    const list = recordList(store, store.tableCategories, (tableCategories) =>
+      patchState(store, { tableCategories }),
+    );
 
     return {
       selectTableCategory(category: TableCategory): void {
@@ -64,89 +43,25 @@ export const TableCategoryStore = signalStore(
         patchState(store, { selectedTableCategory: undefined });
       },
       updateTableParams(id: string, partial: Partial<TableCategory>): void {
-        mergeInto(id, partial);
+        list.merge(id, partial);
       },
       createTableCategory(category: TableCategory): void {
-        patchState(store, { tableCategories: [...store.tableCategories(), category] });
+        list.append([category]);
       },
       deleteTableCategory(id: string): void {
-        remove(id);
+        list.remove(id);
       },
 
-      getTablesCategories$: rxMethod<string | undefined>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined, tableCategories: [] })),
-          switchMap(() =>
-            sync.getTableCategories().pipe(
-              tap({
-                next: (rows) => {
-                  done();
-                  patchState(store, { tableCategories: rows });
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
+      getTablesCategories$: list.load<string | undefined>(() => sync.getTableCategories()),
+      createTableCategory$: list.create((params) =>
+        categoryService.createTableCategory<TableCategory>(params),
       ),
-
-      // Writes run one after another and are never cancelled by a later call.
-      createTableCategory$: rxMethod<TableCategoryCreation>(
-        pipe(
-          concatMap(({ tableParams, modalParams }) => {
-            started();
-            return categoryService.createTableCategory<TableCategory>(tableParams).pipe(
-              tap({
-                next: (created) => {
-                  done();
-                  patchState(store, { tableCategories: [...store.tableCategories(), created] });
-                  modalParams?.closeCallback();
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
+      updateTableCategory$: list.update((id, params) =>
+        categoryService.updateTableCategory(id, params),
       ),
-
-      updateTableCategory$: rxMethod<TableCategoryChange>(
-        pipe(
-          concatMap(({ tableId, tableParams, modalParams }) => {
-            started();
-            return categoryService.updateTableCategory(tableId, tableParams).pipe(
-              tap({
-                next: () => {
-                  done();
-                  mergeInto(tableId, tableParams);
-                  modalParams?.closeCallback();
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
-      ),
-
-      deleteTableCategory$: rxMethod<string>(
-        pipe(
-          concatMap((id) => {
-            started();
-            return categoryService.deleteTableCategory(id).pipe(
-              tap({
-                next: () => {
-                  done();
-                  remove(id);
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
-      ),
+      deleteTableCategory$: list.delete((id) => categoryService.deleteTableCategory(id), {
+        keep: false,
+      }),
     };
   }),
 );

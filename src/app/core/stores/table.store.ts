@@ -1,25 +1,15 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
-import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 
-import type { ModalParams } from '../../shared/services/modal-params';
 import type { DiningTable, Order, TableCategory } from '../database/records';
-import { errorMessage } from '../http/replies';
 import { SyncService } from '../services/sync.service';
 import { TableService } from '../services/table.service';
+import { type RecordChange, type RecordCreation, recordList } from './record-list';
 
 export type Table = DiningTable;
 
-export interface TableCreation {
-  tableParams: Partial<Table>;
-  /** The form's modal, closed without a result once the back-end has answered. */
-  modalParams?: Pick<ModalParams, 'closeCallback'>;
-}
-
-export interface TableChange extends TableCreation {
-  tableId: string;
-}
+export type TableCreation = RecordCreation<Table>;
+export type TableChange = RecordChange<Table>;
 
 interface TableState {
   tables: Table[];
@@ -75,16 +65,7 @@ export const TableStore = signalStore(
   withMethods((store) => {
     const sync = inject(SyncService);
     const tableService = inject(TableService);
-    const started = () => patchState(store, { isLoading: true, error: undefined });
-    const done = () => patchState(store, { isLoading: false, error: undefined });
-    const failed = (failure: unknown) =>
-      patchState(store, { isLoading: false, error: errorMessage(failure) });
-    const mergeInto = (id: string, partial: Partial<Table>) =>
-      patchState(store, {
-        tables: store
-          .tables()
-          .map((table) => (table._id === id ? { ...table, ...partial } : table)),
-      });
+    const list = recordList(store, store.tables, (tables) => patchState(store, { tables }));
 
     return {
       selectTable(id: string): void {
@@ -94,10 +75,10 @@ export const TableStore = signalStore(
         patchState(store, { selectedTable: undefined });
       },
       updateTable(id: string, partial: Partial<Table>): void {
-        mergeInto(id, partial);
+        list.merge(id, partial);
       },
       updateTableOrder(id: string, order: Order): void {
-        mergeInto(id, { order });
+        list.merge(id, { order });
       },
       /** Writes the fields to the table's row; the sale does not wait for it. */
       updateTableOrderSync(id: string, partial: Record<string, unknown>): void {
@@ -110,81 +91,17 @@ export const TableStore = signalStore(
         patchState(store, { searchFilters: category ?? undefined });
       },
       createTable(table: Table): void {
-        patchState(store, { tables: [...store.tables(), table] });
+        list.append([table]);
       },
       deleteTable(id: string): void {
-        patchState(store, { tables: store.tables().filter((table) => table._id !== id) });
+        list.remove(id);
       },
 
-      getTables$: rxMethod<string>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined, tables: [] })),
-          switchMap((storeId) =>
-            sync.getTables(storeId).pipe(
-              tap({
-                next: (rows) => {
-                  done();
-                  patchState(store, { tables: rows });
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
-      ),
-
-      // Writes run one after another and are never cancelled by a later call.
-      createTable$: rxMethod<TableCreation>(
-        pipe(
-          concatMap(({ tableParams, modalParams }) => {
-            started();
-            return tableService.createTable<Table>(tableParams).pipe(
-              tap({
-                next: (created) => {
-                  done();
-                  patchState(store, { tables: [...store.tables(), created] });
-                  modalParams?.closeCallback();
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
-      ),
-
-      updateTable$: rxMethod<TableChange>(
-        pipe(
-          concatMap(({ tableId, tableParams, modalParams }) => {
-            started();
-            return tableService.updateTable(tableId, tableParams).pipe(
-              tap({
-                next: () => {
-                  done();
-                  mergeInto(tableId, tableParams);
-                  modalParams?.closeCallback();
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
-      ),
-
+      getTables$: list.load((storeId: string) => sync.getTables(storeId)),
+      createTable$: list.create((params) => tableService.createTable<Table>(params)),
+      updateTable$: list.update((id, params) => tableService.updateTable(id, params)),
       /** The caller takes the table out of the list with `deleteTable`. */
-      deleteTable$: rxMethod<string>(
-        pipe(
-          concatMap((id) => {
-            started();
-            return tableService.deleteTable(id).pipe(
-              tap({ next: done, error: failed }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
-      ),
+      deleteTable$: list.delete((id) => tableService.deleteTable(id), { keep: true }),
     };
   }),
 );

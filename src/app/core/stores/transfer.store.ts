@@ -1,23 +1,16 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
-import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, pipe, switchMap, tap } from 'rxjs';
 
-import { ApiRecord, errorMessage } from '../http/replies';
+import type { ApiRecord } from '../http/replies';
 import { TransactionService } from '../services/transaction.service';
-import { StoreStore } from './store.store';
-import type { PageRequest } from './transaction.store';
+import { type PagingState, pagedList } from './paged-list';
 
 /** A payout transfer as the back-end sends it. */
 export type Transfer = ApiRecord;
 
-interface TransferState {
+interface TransferState extends PagingState {
   transfers: Transfer[];
   selectedTransfer: Transfer | undefined;
-  isLoading: boolean;
-  error: string | undefined;
-  hasMore: boolean;
-  isLoadingMore: boolean;
 }
 
 /** The store's payout transfers, page by page; reloaded from the first page on a wallet change. */
@@ -36,9 +29,12 @@ export const TransferStore = signalStore(
   })),
   withMethods((store) => {
     const transactionService = inject(TransactionService);
-    const storeStore = inject(StoreStore);
-    const page = ({ limit, skip }: PageRequest) =>
-      transactionService.getStoreTransfers(limit, skip, storeStore.selectedStore()?._id ?? '');
+    const list = pagedList(
+      store,
+      store.transfers,
+      (transfers) => patchState(store, { transfers }),
+      (limit, skip, storeId) => transactionService.getStoreTransfers(limit, skip, storeId),
+    );
 
     return {
       selectTransfer(transfer: Transfer): void {
@@ -48,66 +44,12 @@ export const TransferStore = signalStore(
         patchState(store, { selectedTransfer: undefined });
       },
       updateTransferParams(id: string, partial: Partial<Transfer>): void {
-        patchState(store, {
-          transfers: store
-            .transfers()
-            .map((row) => (row._id === id ? { ...row, ...partial } : row)),
-        });
+        list.merge(id, partial);
       },
 
-      loadTransfers$: rxMethod<PageRequest>(
-        pipe(
-          tap(() => patchState(store, { isLoadingMore: true })),
-          switchMap((request) =>
-            page(request).pipe(
-              tap({
-                next: (reply) => {
-                  const rows = Array.isArray(reply) ? reply : [];
-                  patchState(store, {
-                    isLoading: false,
-                    hasMore: rows.length > 0,
-                    isLoadingMore: false,
-                    error: undefined,
-                  });
-                  if (rows.length) {
-                    patchState(store, { transfers: [...store.transfers(), ...rows] });
-                  }
-                },
-                // A failed page must not leave the list waiting for a page that never comes.
-                error: (failure: unknown) =>
-                  patchState(store, {
-                    isLoading: false,
-                    isLoadingMore: false,
-                    error: errorMessage(failure),
-                  }),
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
-      ),
-
+      loadTransfers$: list.loadPages(),
       /** The first page again, in place of every page held. */
-      updateTransfers$: rxMethod<PageRequest>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true })),
-          switchMap((request) =>
-            page(request).pipe(
-              tap({
-                next: (reply) =>
-                  patchState(store, {
-                    transfers: Array.isArray(reply) ? reply : [],
-                    isLoading: false,
-                    error: undefined,
-                  }),
-                error: (failure: unknown) =>
-                  patchState(store, { isLoading: false, error: errorMessage(failure) }),
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
-      ),
+      updateTransfers$: list.replaceWithPage(),
     };
   }),
 );

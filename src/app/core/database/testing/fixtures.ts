@@ -94,3 +94,6 @@ export const ORDER_FIELDS = [
   'storeId',
   'activityDateTime',
 ];
+
+/** The orders table's columns: the order's fields, the table link stored as `dinning`. */
+export const ORDER_COLUMNS = ORDER_FIELDS.map((field) => (field === 'table' ? 'dinning' : field));

@@ -1,74 +1,50 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
-import { finalize } from 'rxjs';
 
 import { UserService } from '../../../core/services/user.service';
-import { BaseClass } from '../../../shared/base/base-class';
-import { ButtonComponent } from '../../../shared/components/button/button.component';
+import { RecoveryFieldDirective } from './recovery-field.directive';
+import { RecoveryForm } from './recovery-form';
+import { RecoveryPageComponent } from './recovery-page.component';
 import { RecoveryTokenService } from './recovery-token.service';
 import { RECOVERY_STYLES } from './recovery.styles';
 
 /** Second recovery step: the mailed reset code, checked by the back-end. */
 @Component({
   selector: 'forgot-token',
-  imports: [ReactiveFormsModule, ButtonComponent],
+  imports: [ReactiveFormsModule, RecoveryPageComponent, RecoveryFieldDirective],
   host: { class: 'ion-page', '(click)': 'hideKeyboard($event)' },
   template: `
-    <header class="bar">
-      <button type="button" class="back" aria-label="Back" (click)="navigateToLogin()">
-        <span class="material-symbols-outlined">arrow_back_ios</span>
-      </button>
-      <h1>Enter Your Reset Token</h1>
-    </header>
-    <div class="scroll">
-      <form
-        class="column"
-        [class.tablet]="isTablet"
-        [formGroup]="forgotPasswordForm"
-        (ngSubmit)="submitForm()"
-      >
-        <h2 class="headline">Your reset token has arrived in your email.</h2>
-        <p class="lead">Enter your token below to rest your password.</p>
-        <input
-          class="field"
-          [class.invalid]="submitted() && f.resetToken.invalid"
-          formControlName="resetToken"
-          type="text"
-          autocapitalize="none"
-          autocorrect="off"
-          autocomplete="one-time-code"
-          enterkeyhint="next"
-          placeholder="Enter Reset token"
-        />
-        @if (submitted() && f.resetToken.errors?.['required']) {
-          <small class="error">This field is required.</small>
-        }
-        <button
-          mavulinButton
-          tint="primary"
-          variant="basic"
-          class="submit"
-          type="submit"
-          [isEnabled]="!isLoading()"
-        >
-          {{ isLoading() ? 'Checking...' : 'Continue' }}
-        </button>
-      </form>
-    </div>
+    <mavulin-recovery-page
+      heading="Enter Your Reset Token"
+      headline="Your reset token has arrived in your email."
+      lead="Enter your token below to rest your password."
+      [form]="forgotPasswordForm"
+      [busy]="isLoading()"
+      (back)="navigateToLogin()"
+      (formSubmit)="submitForm()"
+    >
+      <input
+        mavulinRecoveryField
+        [class.invalid]="submitted() && f.resetToken.invalid"
+        [formControl]="f.resetToken"
+        type="text"
+        autocomplete="one-time-code"
+        placeholder="Enter Reset token"
+      />
+      @if (submitted() && f.resetToken.errors?.['required']) {
+        <small class="error">This field is required.</small>
+      }
+    </mavulin-recovery-page>
   `,
   styles: [RECOVERY_STYLES],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForgotTokenComponent extends BaseClass {
+export class ForgotTokenComponent extends RecoveryForm {
   private readonly userService = inject(UserService);
   private readonly tokens = inject(RecoveryTokenService);
   private readonly router = inject(Router);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly isLoading = signal(false);
-  readonly submitted = signal(false);
   readonly resetMessage = 'Token was accepted! Change your password';
   readonly invalid = 'Invalid Token.';
   readonly forgotPasswordForm = new FormGroup({
@@ -87,40 +63,26 @@ export class ForgotTokenComponent extends BaseClass {
     return this.forgotPasswordForm.controls;
   }
 
-  hideKeyboard(event?: Event): void {
-    if (!(event?.target instanceof HTMLInputElement)) this.closeKeyBoard();
-  }
-
   navigateToLogin(): void {
     this.closeKeyBoard();
     void this.router.navigate(['/auth', 'forgot-password']);
   }
 
   submitForm(): void {
-    this.submitted.set(true);
     this.closeKeyBoard();
-    if (this.forgotPasswordForm.invalid || this.isLoading()) return;
     const email = this.f.email.value ?? '';
     const resetToken = this.f.resetToken.value ?? '';
-    this.isLoading.set(true);
-    this.userService
-      .verifyCode({ resetToken, email })
-      .pipe(
-        finalize(() => this.isLoading.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: (reply) => {
-          if (reply?.status !== 200) {
-            this.viewService.showFeedback('error', this.invalid);
-            return;
-          }
-          this.tokens.keep(email, resetToken);
-          this.viewService.showFeedback('success', this.resetMessage);
-          this.submitted.set(false);
-          void this.router.navigate(['/auth', 'rest-password'], { queryParams: { email } });
-        },
-        error: () => this.viewService.showFeedback('error', this.invalid),
-      });
+    this.send(this.forgotPasswordForm, () => this.userService.verifyCode({ resetToken, email }), {
+      next: (reply) => {
+        if (reply?.status !== 200) {
+          this.failed(this.invalid);
+          return;
+        }
+        this.tokens.keep(email, resetToken);
+        this.succeeded(this.resetMessage);
+        void this.router.navigate(['/auth', 'rest-password'], { queryParams: { email } });
+      },
+      error: () => this.failed(this.invalid),
+    });
   }
 }

@@ -1,53 +1,7 @@
-/** The look the three recovery screens share: a primary bar over a centred form column. */
+/** The fields of the recovery screens; the bar and column are the recovery page's own. */
 export const RECOVERY_STYLES = `
   :host {
     background: #111315;
-  }
-  .bar {
-    display: grid;
-    grid-template-columns: 48px 1fr 48px;
-    align-items: center;
-    min-height: 56px;
-    background: var(--ion-color-primary, #4b9ed6);
-    color: #fff;
-  }
-  .bar h1 {
-    margin: 0;
-    font-size: 18px;
-    font-weight: 600;
-    text-align: center;
-  }
-  .back {
-    border: none;
-    background: transparent;
-    color: #fff;
-    cursor: pointer;
-  }
-  .scroll {
-    flex: 1;
-    overflow-y: auto;
-  }
-  .column {
-    display: flex;
-    flex-direction: column;
-    box-sizing: border-box;
-    width: 100%;
-    padding: 32px 16px 16px;
-  }
-  .column.tablet {
-    width: 50%;
-    margin: 0 auto;
-  }
-  .headline {
-    margin: 0 0 8px;
-    color: #fff;
-    font-size: 24px;
-    font-weight: bold;
-  }
-  .lead {
-    margin: 0 0 24px;
-    color: #fff;
-    font-weight: 300;
   }
   .field {
     box-sizing: border-box;
@@ -91,9 +45,5 @@ export const RECOVERY_STYLES = `
   .error {
     margin-top: 4px;
     color: var(--ion-color-danger, #c5000f);
-  }
-  .submit {
-    margin-top: 32px;
-    font-weight: bold;
   }
 `;

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
   AbstractControl,
@@ -12,12 +12,11 @@ import {
 } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { finalize } from 'rxjs';
 
 import { errorMessage, isRefusal } from '../../../core/http/replies';
 import { UserService } from '../../../core/services/user.service';
-import { BaseClass } from '../../../shared/base/base-class';
-import { ButtonComponent } from '../../../shared/components/button/button.component';
+import { RecoveryForm } from './recovery-form';
+import { RecoveryPageComponent } from './recovery-page.component';
 import { RecoveryTokenService } from './recovery-token.service';
 import { RECOVERY_STYLES } from './recovery.styles';
 
@@ -45,61 +44,33 @@ function failureText(failure: unknown): string {
 /** Last recovery step: the new password, sent with the code verified on the token screen. */
 @Component({
   selector: 'reset-password',
-  imports: [ReactiveFormsModule, ButtonComponent],
-  host: { class: 'ion-page', '(click)': 'onPageTap($event)' },
+  imports: [ReactiveFormsModule, RecoveryPageComponent],
+  host: { class: 'ion-page', '(click)': 'hideKeyboard($event)' },
   template: `
-    <header class="bar">
-      <button type="button" class="back" aria-label="Back" (click)="goBack()">
-        <span class="material-symbols-outlined">arrow_back_ios</span>
-      </button>
-      <h1>Change Password</h1>
-    </header>
-    <div class="scroll">
-      <form
-        class="column"
-        [class.tablet]="isTablet"
-        [formGroup]="registerForm"
-        (ngSubmit)="submit()"
-      >
-        <h2 class="headline">Set Your Password</h2>
-        <p class="lead">Enter your new password here</p>
-
-        <div class="row" [class.invalid]="submitted() && f.password.invalid">
+    <mavulin-recovery-page
+      heading="Change Password"
+      headline="Set Your Password"
+      lead="Enter your new password here"
+      [form]="registerForm"
+      [busy]="isLoading()"
+      (back)="goBack()"
+      (formSubmit)="submit()"
+    >
+      @for (field of passwordFields; track field.name) {
+        <div class="row" [class.invalid]="submitted() && f[field.name].invalid">
           <span class="material-symbols-outlined" aria-hidden="true">vpn_key</span>
           <input
-            formControlName="password"
+            [formControl]="f[field.name]"
             [type]="showPassword() ? 'password' : 'text'"
             autocomplete="new-password"
             enterkeyhint="done"
-            placeholder="Password"
+            [placeholder]="field.hint"
           />
           <button type="button" class="eye" aria-label="Show or hide" (click)="toggle()">
             <span class="material-symbols-outlined">{{ eyeIcon() }}</span>
           </button>
         </div>
-        @if (submitted() && f.password.errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">Password field is required.</small>
-          }
-          @if (errors['minlength']) {
-            <small class="error">Password Must be at least 6 characters</small>
-          }
-        }
-
-        <div class="row" [class.invalid]="submitted() && f.cPassword.invalid">
-          <span class="material-symbols-outlined" aria-hidden="true">vpn_key</span>
-          <input
-            formControlName="cPassword"
-            [type]="showPassword() ? 'password' : 'text'"
-            autocomplete="new-password"
-            enterkeyhint="done"
-            placeholder="Confirm Password"
-          />
-          <button type="button" class="eye" aria-label="Show or hide" (click)="toggle()">
-            <span class="material-symbols-outlined">{{ eyeIcon() }}</span>
-          </button>
-        </div>
-        @if (submitted() && f.cPassword.errors; as errors) {
+        @if (submitted() && f[field.name].errors; as errors) {
           @if (errors['required']) {
             <small class="error">Password field is required.</small>
           }
@@ -110,34 +81,24 @@ function failureText(failure: unknown): string {
             <small class="error">'Password' and 'Confirm Password' didn't match.</small>
           }
         }
-
-        <button
-          mavulinButton
-          tint="primary"
-          variant="basic"
-          class="submit"
-          type="submit"
-          [isEnabled]="!isLoading()"
-        >
-          {{ isLoading() ? 'Checking...' : 'Continue' }}
-        </button>
-      </form>
-    </div>
+      }
+    </mavulin-recovery-page>
   `,
   styles: [RECOVERY_STYLES],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ResetPasswordComponent extends BaseClass {
+export class ResetPasswordComponent extends RecoveryForm {
   private readonly userService = inject(UserService);
   private readonly tokens = inject(RecoveryTokenService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly destroyRef = inject(DestroyRef);
 
-  readonly isLoading = signal(false);
-  readonly submitted = signal(false);
   readonly showPassword = signal(true);
   readonly resetMessage = 'Your password has been updated!';
+  readonly passwordFields = [
+    { name: 'password', hint: 'Password' },
+    { name: 'cPassword', hint: 'Confirm Password' },
+  ] as const;
   readonly registerForm = new FormGroup({
     email: new FormControl<string | null>(
       inject(ActivatedRoute).snapshot.queryParamMap.get('email'),
@@ -175,37 +136,32 @@ export class ResetPasswordComponent extends BaseClass {
     this.showPassword.update((shown) => !shown);
   }
 
-  protected onPageTap(event: Event): void {
-    if (!(event.target instanceof HTMLInputElement)) this.closeKeyBoard();
-  }
-
   goBack(): void {
     void this.nav.back();
   }
 
   submit(): void {
-    this.submitted.set(true);
-    if (this.registerForm.invalid || this.isLoading() || !this.resetToken) return;
-    const { email, password, cPassword } = this.registerForm.getRawValue();
-    const body = { email: email ?? '', password, cPassword, resetToken: this.resetToken };
-    this.isLoading.set(true);
-    this.userService
-      .changePassword(body)
-      .pipe(
-        finalize(() => this.isLoading.set(false)),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
+    this.send(
+      this.registerForm,
+      () => {
+        // Without a verified code there is nothing to send: the screen is on its way back.
+        if (!this.resetToken) return undefined;
+        const { email, password, cPassword } = this.registerForm.getRawValue();
+        const body = { email: email ?? '', password, cPassword, resetToken: this.resetToken };
+        return this.userService.changePassword(body);
+      },
+      {
         next: (reply) => {
           if (isRefusal(reply)) {
-            this.viewService.showFeedback('error', errorMessage(reply));
+            this.failed(errorMessage(reply));
             return;
           }
           this.tokens.clear();
-          this.viewService.showFeedback('success', this.resetMessage);
+          this.succeeded(this.resetMessage);
           void this.nav.navigateRoot(['/auth']);
         },
-        error: (failure: unknown) => this.viewService.showFeedback('error', failureText(failure)),
-      });
+        error: (failure: unknown) => this.failed(failureText(failure)),
+      },
+    );
   }
 }
