@@ -9,7 +9,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ENVIRONMENT, defaultEnvironment } from '../../core/config/environment';
 import type { Cart } from '../../core/models/cart';
@@ -36,6 +36,32 @@ function waitFor<T>(read: () => T | null | undefined | false, timeout = 10000): 
   });
 }
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A closed sheet steps the browser history back, and the step lands a little later. One landing
+ * after its test reaches the next test's view service as the back key and closes that test's
+ * sheet, so each test waits for its own steps.
+ */
+function trackHistorySteps(): () => Promise<void> {
+  let landed = 0;
+  const onPop = () => (landed += 1);
+  window.addEventListener('popstate', onPop);
+  const back = vi.spyOn(window.history, 'back');
+  return async () => {
+    try {
+      await waitFor(() => landed >= back.mock.calls.length);
+    } finally {
+      window.removeEventListener('popstate', onPop);
+      back.mockRestore();
+    }
+  };
+}
+
+let settleHistory: () => Promise<void>;
+beforeEach(() => {
+  settleHistory = trackHistorySteps();
+});
+afterEach(() => settleHistory());
 
 const groups = (): Variant[] => [
   {
@@ -244,12 +270,15 @@ describe('product options sheet', () => {
     expect(t.cartStore.updateCartAction).not.toHaveBeenCalled();
   });
 
-  // Passes alone but times out when run with the other browser specs; to be made independent.
-  it.skip('asks for the activity date and time in an activity store before adding', async () => {
+  it('asks for the activity date and time in an activity store before adding', async () => {
     const t = setup(water, ACTIVITY);
     await openSheet(t.card);
     addButton()?.click();
-    const alert = await waitFor(() => document.querySelector('ion-alert .alert-message'));
+    // Ionic draws the alert while still hidden, until its backdrop has loaded; a tap before it
+    // is shown is refused as a dismissal of an alert not yet presented, and it then stays open.
+    const alert = await waitFor(() =>
+      document.querySelector('ion-alert:not(.overlay-hidden) .alert-message'),
+    );
     expect(alert.textContent).toBe('Please select activity date and time');
     expect(sheet()).not.toBeNull();
     document.querySelector<HTMLButtonElement>('ion-alert button')?.click();

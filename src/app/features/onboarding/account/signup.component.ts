@@ -19,6 +19,7 @@ import { UserService } from '../../../core/services/user.service';
 import { BaseClass } from '../../../shared/base/base-class';
 import { ButtonComponent } from '../../../shared/components/button/button.component';
 import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
+import { CountryFieldComponent } from '../country-field/country-field.component';
 import { LocationService } from '../location/location.service';
 import { ActionBarComponent } from './action-bar.component';
 import { SignupDraftService, type SignupValues } from './signup-draft.service';
@@ -34,7 +35,13 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the screen's own element name
   selector: 'signup',
-  imports: [ReactiveFormsModule, ButtonComponent, SelectFieldComponent, ActionBarComponent],
+  imports: [
+    ReactiveFormsModule,
+    ButtonComponent,
+    SelectFieldComponent,
+    CountryFieldComponent,
+    ActionBarComponent,
+  ],
   host: { class: 'ion-page', '(click)': 'onPageTap($event)' },
   template: `
     <app-action-bar title="Sign up" (back)="goBack()" />
@@ -93,16 +100,11 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
           <small class="error">This field is required.</small>
         }
 
-        <mavulin-select-field
-          class="select"
-          hint="Country"
-          selectedFiled="country"
-          [items]="deliveryLocations()"
-          (selectedChange)="selectCountry($event)"
+        <mavulin-country-field
+          [zones]="deliveryLocations()"
+          [showError]="submitted() && !!f.country.errors?.['required']"
+          (zoneChange)="selectCountry($event)"
         />
-        @if (submitted() && f.country.errors?.['required']) {
-          <small class="error">This field is required.</small>
-        }
 
         <input
           class="field"
@@ -227,10 +229,6 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
     }
     .select {
       margin-top: 16px;
-    }
-    /* The field's tap area must sit above Ionic's input, or taps never open the list. */
-    .select ::ng-deep .tap-area {
-      z-index: 10;
     }
     .error {
       margin-top: 4px;

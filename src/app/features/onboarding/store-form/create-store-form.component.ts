@@ -22,6 +22,7 @@ import { PlacesPort, type PlaceSuggestion } from '../../../platform/places';
 import { BaseClass } from '../../../shared/base/base-class';
 import { ButtonComponent } from '../../../shared/components/button/button.component';
 import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
+import { CountryFieldComponent } from '../country-field/country-field.component';
 import { LocationService } from '../location/location.service';
 
 export const NO_LOCATION = 'Unable to get location, please use the search.';
@@ -61,7 +62,7 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
 /** The one form in which a new store is described; its host decides what Save does. */
 @Component({
   selector: 'mavulin-create-store-form',
-  imports: [ReactiveFormsModule, ButtonComponent, SelectFieldComponent],
+  imports: [ReactiveFormsModule, ButtonComponent, SelectFieldComponent, CountryFieldComponent],
   template: `
     <form class="column" [class.tablet]="isTablet" [formGroup]="form" (ngSubmit)="createStore()">
       <div class="search-row">
@@ -152,16 +153,11 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
         }
       </ng-container>
 
-      <mavulin-select-field
-        class="select"
-        hint="Country"
-        selectedFiled="country"
-        [items]="deliveryLocations()"
-        (selectedChange)="selectCountry($event)"
+      <mavulin-country-field
+        [zones]="deliveryLocations()"
+        [showError]="submitted() && contact.country.invalid"
+        (zoneChange)="selectCountry($event)"
       />
-      @if (submitted() && contact.country.invalid) {
-        <small class="error">This field is required.</small>
-      }
 
       <ng-container formGroupName="contactInfo">
         <input
@@ -229,10 +225,6 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
     }
     .select {
       margin-top: 16px;
-    }
-    /* The field's tap area must sit above Ionic's input, or taps never open the list. */
-    .select ::ng-deep .tap-area {
-      z-index: 10;
     }
     .places {
       margin: 8px 0 0;

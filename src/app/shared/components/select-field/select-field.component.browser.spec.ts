@@ -43,6 +43,14 @@ class HostComponent {
   creates = 0;
 }
 
+/** Resolves once Ionic has drawn the element, which it does after Angular's render. */
+async function rendered(element: HTMLElement): Promise<void> {
+  for (let waited = 0; !element.classList.contains('hydrated'); waited += 10) {
+    if (waited > 5000) throw new Error('never drawn');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
 describe('SelectFieldComponent', () => {
   let openSelect: ReturnType<typeof vi.fn>;
 
@@ -80,6 +88,26 @@ describe('SelectFieldComponent', () => {
     );
     expect(host.chosen).toEqual([host.items[1]]);
     expect(shown()).toBe('Female');
+  });
+
+  it.each([
+    ['left edge, over the hint', 0.05],
+    ['middle, over the text', 0.5],
+    ['right end, over the arrow', 0.97],
+  ])('takes a tap on the field at its %s', async (_case, across) => {
+    const { fixture, element } = await render();
+    const input = element.querySelector('ion-input') as HTMLElement;
+    await rendered(input);
+    const box = input.getBoundingClientRect();
+    expect(box.height).toBeGreaterThan(0);
+    const hit = document.elementFromPoint(
+      box.left + box.width * across,
+      box.top + box.height / 2,
+    ) as HTMLElement;
+    expect(hit.classList.contains('tap-area')).toBe(true);
+    hit.click();
+    await fixture.whenStable();
+    expect(openSelect).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the earlier value when the sheet closes without a choice', async () => {

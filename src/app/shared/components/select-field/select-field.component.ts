@@ -83,6 +83,8 @@ export function findSelected<T extends object>(
       grid-row: 2;
       grid-column: 1 / span 2;
       position: relative;
+      /* Ionic's input raises itself (z-index 2); keep that inside the field. */
+      isolation: isolate;
       margin-bottom: 8px;
     }
     ion-input {
@@ -102,10 +104,13 @@ export function findSelected<T extends object>(
       color: #fff;
       font-size: 24px;
       pointer-events: none;
+      z-index: 3;
     }
     .tap-area {
       position: absolute;
       inset: 0;
+      /* Above the input, or taps land on it and never open the sheet. */
+      z-index: 3;
       background: transparent;
       border: none;
       cursor: pointer;
