@@ -9,6 +9,7 @@ import { StoreService } from '../../../core/services/store.service';
 import { UserService } from '../../../core/services/user.service';
 import { SERVER_ERROR, UserStore } from '../../../core/stores/user.store';
 import { BaseClass } from '../../../shared/base/base-class';
+import { ActionBarComponent } from '../action-bar.component';
 import {
   CreateStoreFormComponent,
   type StoreFormRecord,
@@ -24,15 +25,10 @@ function refuse<T>(reply: T): T {
 /** Second sign-up step: the first store; Save makes the merchant, the store, then logs in. */
 @Component({
   selector: 'mavulin-create-store',
-  imports: [CreateStoreFormComponent],
+  imports: [ActionBarComponent, CreateStoreFormComponent],
   host: { class: 'ion-page', '(click)': 'onPageTap($event)' },
   template: `
-    <header class="bar">
-      <button type="button" class="back" aria-label="Back" (click)="goBack()">
-        <span class="material-symbols-outlined">arrow_back_ios</span>
-      </button>
-      <h1>Create Store</h1>
-    </header>
+    <app-action-bar title="Create Store" (back)="goBack()" />
     <div class="scroll">
       @if (merchant) {
         <mavulin-create-store-form [merchant]="merchant" (submitEvent)="createStore($event)" />
@@ -42,26 +38,6 @@ function refuse<T>(reply: T): T {
   styles: `
     :host {
       background: #111315;
-    }
-    .bar {
-      display: grid;
-      grid-template-columns: 48px 1fr 48px;
-      align-items: center;
-      min-height: 56px;
-      border-bottom: 2px solid #292c2d;
-      color: #fff;
-    }
-    .bar h1 {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
-      text-align: center;
-    }
-    .back {
-      border: none;
-      background: transparent;
-      color: #fff;
-      cursor: pointer;
     }
     .scroll {
       flex: 1;

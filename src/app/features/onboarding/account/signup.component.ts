@@ -17,11 +17,18 @@ import type { DeliveryZone } from '../../../core/models/delivery-zone';
 import { lowercaseEmailValidator } from '../../../core/models/validators';
 import { UserService } from '../../../core/services/user.service';
 import { BaseClass } from '../../../shared/base/base-class';
-import { ButtonComponent } from '../../../shared/components/button/button.component';
 import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
+import { ActionBarComponent } from '../action-bar.component';
 import { CountryFieldComponent } from '../country-field/country-field.component';
+import {
+  EMAIL_NOTES,
+  FieldNotesComponent,
+  PASSWORD_NOTES,
+  REQUIRED_NOTES,
+} from '../field-notes.component';
+import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
 import { LocationService } from '../location/location.service';
-import { ActionBarComponent } from './action-bar.component';
+import { SubmitButtonComponent } from '../submit-button.component';
 import { SignupDraftService, type SignupValues } from './signup-draft.service';
 
 export const PHONE_TAKEN = 'Phone number has already been used';
@@ -31,16 +38,30 @@ export const CHECK_FAILED = 'Server error try again later';
 
 const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
 
+/** What each field's notes say, by validator key. */
+const NOTES = {
+  name: { ...REQUIRED_NOTES, minlength: 'Name must be greater than 2 characters.' },
+  email: { ...EMAIL_NOTES, lowercaseEmail: 'Email address should be lowercase' },
+  phoneNumber: { ...REQUIRED_NOTES, minlength: 'Phone Number must be greater than 6 characters.' },
+  pin: {
+    required: 'Pin field is required.',
+    minlength: 'Pin Must be at least 4 characters',
+    pattern: 'Pin must be four digits',
+  },
+  password: PASSWORD_NOTES,
+};
+
 /** First sign-up step: the owner's details, checked for a free e-mail address and phone. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the screen's own element name
   selector: 'signup',
   imports: [
     ReactiveFormsModule,
-    ButtonComponent,
     SelectFieldComponent,
     CountryFieldComponent,
     ActionBarComponent,
+    FieldNotesComponent,
+    SubmitButtonComponent,
   ],
   host: { class: 'ion-page', '(click)': 'onPageTap($event)' },
   template: `
@@ -58,14 +79,7 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
           enterkeyhint="next"
           placeholder="Enter full name"
         />
-        @if (submitted() && f.name.errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">This field is required.</small>
-          }
-          @if (errors['minlength']) {
-            <small class="error">Name must be greater than 2 characters.</small>
-          }
-        }
+        <mavulin-field-notes [control]="f.name" [submitted]="submitted()" [notes]="notes.name" />
 
         <input
           class="field"
@@ -77,17 +91,7 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
           enterkeyhint="next"
           placeholder="Enter email address"
         />
-        @if (submitted() && f.email.errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">This field is required.</small>
-          }
-          @if (errors['email']) {
-            <small class="error">Email must be a valid email address</small>
-          }
-          @if (errors['lowercaseEmail']) {
-            <small class="error">Email address should be lowercase</small>
-          }
-        }
+        <mavulin-field-notes [control]="f.email" [submitted]="submitted()" [notes]="notes.email" />
 
         <mavulin-select-field
           class="select"
@@ -96,9 +100,7 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
           [items]="genders"
           (selectedChange)="f.gender.setValue($event.name)"
         />
-        @if (submitted() && f.gender.errors?.['required']) {
-          <small class="error">This field is required.</small>
-        }
+        <mavulin-field-notes [control]="f.gender" [submitted]="submitted()" />
 
         <mavulin-country-field
           [zones]="deliveryLocations()"
@@ -115,14 +117,11 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
           enterkeyhint="next"
           placeholder="Enter phone number"
         />
-        @if (submitted() && f.phoneNumber.errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">This field is required.</small>
-          }
-          @if (errors['minlength']) {
-            <small class="error">Phone Number must be greater than 6 characters.</small>
-          }
-        }
+        <mavulin-field-notes
+          [control]="f.phoneNumber"
+          [submitted]="submitted()"
+          [notes]="notes.phoneNumber"
+        />
 
         <input
           class="field"
@@ -136,17 +135,7 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
           enterkeyhint="done"
           placeholder="Enter pin"
         />
-        @if (submitted() && f.pin.errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">Pin field is required.</small>
-          }
-          @if (errors['minlength']) {
-            <small class="error">Pin Must be at least 4 characters</small>
-          }
-          @if (errors['pattern']) {
-            <small class="error">Pin must be four digits</small>
-          }
-        }
+        <mavulin-field-notes [control]="f.pin" [submitted]="submitted()" [notes]="notes.pin" />
 
         <input
           class="field"
@@ -158,101 +147,56 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
           enterkeyhint="done"
           placeholder="Enter password"
         />
-        @if (submitted() && f.password.errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">Password field is required.</small>
-          }
-          @if (errors['minlength']) {
-            <small class="error">Password Must be at least 6 characters</small>
-          }
-        }
+        <mavulin-field-notes
+          [control]="f.password"
+          [submitted]="submitted()"
+          [notes]="notes.password"
+        />
 
-        <button
-          mavulinButton
-          tint="primary"
-          variant="basic"
-          class="submit"
-          type="submit"
-          [isEnabled]="!isLoading()"
-        >
-          {{ isLoading() ? 'Checking...' : 'Continue' }}
-        </button>
+        <mavulin-submit-button label="Continue" [busy]="isLoading()" />
         <button type="button" class="link" (click)="goToLogin()">
           <span class="muted">Already have an account?</span><span class="sign-in"> Sign In</span>
         </button>
       </form>
     </div>
   `,
-  styles: `
-    :host {
-      background: #111315;
-    }
-    .scroll {
-      flex: 1;
-      overflow-y: auto;
-    }
-    .column {
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      width: 100%;
-      padding: 24px 16px 16px;
-    }
-    .column.tablet {
-      width: 50%;
-      margin: 0 auto;
-    }
-    .headline {
-      margin: 0;
-      color: #fff;
-      font-size: 26px;
-      font-weight: bold;
-    }
-    .lead {
-      margin: 8px 0 16px;
-      color: #fff;
-      font-weight: 300;
-    }
-    .field {
-      box-sizing: border-box;
-      width: 100%;
-      margin-top: 16px;
-      padding: 14px 12px;
-      border: 1px solid #676767;
-      border-radius: 8px;
-      background: transparent;
-      color: #fff;
-      font: inherit;
-    }
-    .field.invalid {
-      border-color: var(--ion-color-danger, #c5000f);
-    }
-    .select {
-      margin-top: 16px;
-    }
-    .error {
-      margin-top: 4px;
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .submit {
-      margin-top: 32px;
-      font-weight: bold;
-    }
-    .link {
-      margin-top: 16px;
-      border: none;
-      background: transparent;
-      font: inherit;
-      cursor: pointer;
-    }
-    .muted {
-      color: #a6a6a6;
-    }
-    .sign-in {
-      color: #fff;
-      font-weight: 800;
-    }
-  `,
+  styles: [
+    FORM_PAGE_STYLES,
+    FIELD_STYLES,
+    `
+      :host {
+        background: #111315;
+      }
+      .column {
+        padding: 24px 16px 16px;
+      }
+      .headline {
+        margin: 0;
+        font-size: 26px;
+      }
+      .lead {
+        margin: 8px 0 16px;
+      }
+      .field,
+      .select {
+        margin-top: 16px;
+      }
+      .link {
+        margin-top: 16px;
+        border: none;
+        background: transparent;
+        font: inherit;
+        cursor: pointer;
+      }
+      .muted {
+        color: #a6a6a6;
+      }
+      .sign-in {
+        color: #fff;
+        font-weight: 800;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SignupComponent extends BaseClass {
@@ -263,6 +207,7 @@ export class SignupComponent extends BaseClass {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly genders = GENDERS;
+  protected readonly notes = NOTES;
   readonly isLoading = signal(false);
   readonly submitted = signal(false);
   readonly deliveryLocations = signal<DeliveryZone[]>([]);

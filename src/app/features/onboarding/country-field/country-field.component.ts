@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 import type { DeliveryZone } from '../../../core/models/delivery-zone';
 import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
+import { NOTE_STYLES } from '../form-page.styles';
 
 /** The country pick of the onboarding forms: the delivery zones' countries, and its required note. */
 @Component({
@@ -18,17 +19,16 @@ import { SelectFieldComponent } from '../../../shared/components/select-field/se
       <small class="error">This field is required.</small>
     }
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      margin-top: 16px;
-    }
-    .error {
-      margin-top: 4px;
-      color: var(--ion-color-danger, #c5000f);
-    }
-  `,
+  styles: [
+    `
+      :host {
+        display: flex;
+        flex-direction: column;
+        margin-top: 16px;
+      }
+    `,
+    NOTE_STYLES,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CountryFieldComponent {

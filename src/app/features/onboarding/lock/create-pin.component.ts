@@ -9,7 +9,8 @@ import { UserService } from '../../../core/services/user.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { BaseClass } from '../../../shared/base/base-class';
-import { ButtonComponent } from '../../../shared/components/button/button.component';
+import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
+import { SubmitButtonComponent } from '../submit-button.component';
 
 /** Exactly four digits, as the PIN pad can type them. */
 const PIN_DIGITS = /^\d{4}$/;
@@ -17,13 +18,13 @@ const PIN_DIGITS = /^\d{4}$/;
 /** Where someone without a PIN makes one before signing in on the lock screen. */
 @Component({
   selector: 'mavulin-create-pin',
-  imports: [ReactiveFormsModule, ButtonComponent],
+  imports: [ReactiveFormsModule, SubmitButtonComponent],
   host: { class: 'ion-page', '(click)': 'onPageTap($event)' },
   template: `
     <div class="page">
       <div class="column" [class.tablet]="isTablet">
-        <h1 class="title">Create a quick login pin</h1>
-        <p class="subtitle">Make sure to keep it save and secure</p>
+        <h1 class="headline">Create a quick login pin</h1>
+        <p class="lead">Make sure to keep it save and secure</p>
         <form [formGroup]="form" (ngSubmit)="submitForm()">
           <input
             class="field"
@@ -48,77 +49,39 @@ const PIN_DIGITS = /^\d{4}$/;
               <small class="error">Pin must be 4 digits</small>
             }
           }
-          <button
-            mavulinButton
-            tint="primary"
-            variant="basic"
-            class="submit"
-            type="submit"
-            [isEnabled]="!isLoading()"
-          >
-            {{ isLoading() ? 'Checking...' : 'Continue' }}
-          </button>
+          <mavulin-submit-button label="Continue" [busy]="isLoading()" />
         </form>
       </div>
     </div>
   `,
-  styles: `
-    .page {
-      display: grid;
-      grid-template-rows: auto 1fr;
-      height: 100%;
-      overflow-y: auto;
-      background: #111315;
-    }
-    .column {
-      grid-row: 2;
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      width: 100%;
-      padding: 48px 16px;
-    }
-    .column.tablet {
-      width: 50%;
-      margin: 0 auto;
-    }
-    form {
-      display: flex;
-      flex-direction: column;
-    }
-    .title {
-      margin: 0 0 8px;
-      color: #fff;
-      font-size: 28px;
-      font-weight: bold;
-    }
-    .subtitle {
-      margin: 0 0 24px;
-      color: #fff;
-      font-weight: 300;
-    }
-    .field {
-      box-sizing: border-box;
-      width: 100%;
-      padding: 14px 12px;
-      border: 1px solid #676767;
-      border-radius: 8px;
-      background: transparent;
-      color: #fff;
-      font: inherit;
-    }
-    .field.invalid {
-      border-color: var(--ion-color-danger, #c5000f);
-    }
-    .error {
-      margin-top: 4px;
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .submit {
-      margin-top: 24px;
-      font-weight: bold;
-    }
-  `,
+  styles: [
+    FORM_PAGE_STYLES,
+    FIELD_STYLES,
+    `
+      .page {
+        display: grid;
+        grid-template-rows: auto 1fr;
+        height: 100%;
+        overflow-y: auto;
+        background: #111315;
+        --submit-gap: 24px;
+      }
+      .column {
+        grid-row: 2;
+        padding: 48px 16px;
+      }
+      form {
+        display: flex;
+        flex-direction: column;
+      }
+      .headline {
+        font-size: 28px;
+      }
+      .lead {
+        margin: 0 0 24px;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreatePinComponent extends BaseClass {

@@ -4,12 +4,14 @@ import { Router } from '@angular/router';
 
 import { UserStore } from '../../../core/stores/user.store';
 import { BaseClass } from '../../../shared/base/base-class';
-import { ButtonComponent } from '../../../shared/components/button/button.component';
+import { EMAIL_NOTES, FieldNotesComponent, REQUIRED_NOTES } from '../field-notes.component';
+import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
+import { SubmitButtonComponent } from '../submit-button.component';
 
 /** The merchant's way in: e-mail and password, then the sync screen of the first store. */
 @Component({
   selector: 'mavulin-login',
-  imports: [ReactiveFormsModule, ButtonComponent],
+  imports: [ReactiveFormsModule, FieldNotesComponent, SubmitButtonComponent],
   host: { class: 'ion-page', '(click)': 'onPageTap($event)' },
   template: `
     <div class="page">
@@ -21,8 +23,8 @@ import { ButtonComponent } from '../../../shared/components/button/button.compon
           (ngSubmit)="submit()"
         >
           <h1 class="headline">Let's sign you in.</h1>
-          <p class="welcome">Welcome back,</p>
-          <p class="welcome">You've been missed!</p>
+          <p class="lead">Welcome back,</p>
+          <p class="lead">You've been missed!</p>
 
           <input
             class="field"
@@ -36,14 +38,7 @@ import { ButtonComponent } from '../../../shared/components/button/button.compon
             enterkeyhint="next"
             placeholder="Enter email address"
           />
-          @if (submitted() && f.email.errors; as errors) {
-            @if (errors['required']) {
-              <small class="error">This field is required.</small>
-            }
-            @if (errors['email']) {
-              <small class="error">Email must be a valid email address</small>
-            }
-          }
+          <mavulin-field-notes [control]="f.email" [submitted]="submitted()" [notes]="emailNotes" />
 
           <input
             class="field"
@@ -54,25 +49,13 @@ import { ButtonComponent } from '../../../shared/components/button/button.compon
             enterkeyhint="done"
             placeholder="Enter Password"
           />
-          @if (submitted() && f.password.errors; as errors) {
-            @if (errors['required']) {
-              <small class="error">This field is required.</small>
-            }
-            @if (errors['minlength']) {
-              <small class="error">Password length must be greater than 6 character.</small>
-            }
-          }
+          <mavulin-field-notes
+            [control]="f.password"
+            [submitted]="submitted()"
+            [notes]="passwordNotes"
+          />
 
-          <button
-            mavulinButton
-            tint="primary"
-            variant="basic"
-            class="submit"
-            type="submit"
-            [isEnabled]="!userStore.isLoading()"
-          >
-            {{ userStore.isLoading() ? 'Checking...' : 'Log in' }}
-          </button>
+          <mavulin-submit-button label="Log in" [busy]="userStore.isLoading()" />
           <button type="button" class="link forgot" (click)="goToForgetPassword()">
             Forgot Password
           </button>
@@ -83,93 +66,67 @@ import { ButtonComponent } from '../../../shared/components/button/button.compon
       </button>
     </div>
   `,
-  styles: `
-    .page {
-      display: grid;
-      grid-template-rows: 1fr auto;
-      height: 100%;
-      background: #111315;
-    }
-    .scroll {
-      overflow-y: auto;
-    }
-    .column {
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      width: 100%;
-      padding: 48px 16px 16px;
-    }
-    .column.tablet {
-      width: 50%;
-      margin: 0 auto;
-    }
-    .headline {
-      margin: 0 0 8px;
-      color: #fff;
-      font-size: 30px;
-      font-weight: bold;
-    }
-    .welcome {
-      margin: 0;
-      color: #fff;
-      font-size: 22px;
-      font-weight: 300;
-    }
-    .field {
-      box-sizing: border-box;
-      width: 100%;
-      margin-top: 24px;
-      padding: 14px 12px;
-      border: 1px solid #676767;
-      border-radius: 8px;
-      background: transparent;
-      color: #fff;
-      font: inherit;
-    }
-    .field:first-of-type {
-      margin-top: 40px;
-    }
-    .field.invalid {
-      border-color: var(--ion-color-danger, #c5000f);
-    }
-    .error {
-      margin-top: 4px;
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .submit {
-      margin-top: 32px;
-      font-weight: bold;
-    }
-    .link {
-      border: none;
-      background: transparent;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    .forgot {
-      margin-top: 16px;
-      align-self: center;
-    }
-    .signup {
-      padding: 16px;
-      text-align: center;
-    }
-    .muted {
-      color: #a6a6a6;
-    }
-    .join {
-      color: #fff;
-      font-weight: bold;
-    }
-  `,
+  styles: [
+    FORM_PAGE_STYLES,
+    FIELD_STYLES,
+    `
+      .page {
+        display: grid;
+        grid-template-rows: 1fr auto;
+        height: 100%;
+        background: #111315;
+      }
+      .column {
+        padding: 48px 16px 16px;
+      }
+      .headline {
+        font-size: 30px;
+      }
+      .lead {
+        margin: 0;
+        font-size: 22px;
+      }
+      .field {
+        margin-top: 24px;
+      }
+      .field:first-of-type {
+        margin-top: 40px;
+      }
+      .link {
+        border: none;
+        background: transparent;
+        color: #fff;
+        font: inherit;
+        cursor: pointer;
+      }
+      .forgot {
+        margin-top: 16px;
+        align-self: center;
+      }
+      .signup {
+        padding: 16px;
+        text-align: center;
+      }
+      .muted {
+        color: #a6a6a6;
+      }
+      .join {
+        color: #fff;
+        font-weight: bold;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginComponent extends BaseClass {
   protected readonly userStore = inject(UserStore);
   private readonly router = inject(Router);
 
+  protected readonly emailNotes = EMAIL_NOTES;
+  protected readonly passwordNotes = {
+    ...REQUIRED_NOTES,
+    minlength: 'Password length must be greater than 6 character.',
+  };
   readonly submitted = signal(false);
   readonly registerForm = new FormGroup({
     email: new FormControl('', {

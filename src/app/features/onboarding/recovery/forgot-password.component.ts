@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { Router } from '@angular/router';
 
 import { UserService } from '../../../core/services/user.service';
+import { EMAIL_NOTES, FieldNotesComponent } from '../field-notes.component';
 import { RecoveryFieldDirective } from './recovery-field.directive';
 import { RecoveryForm } from './recovery-form';
 import { RecoveryPageComponent } from './recovery-page.component';
@@ -13,7 +14,12 @@ export const RESET_REQUEST_FAILED = 'Server error try again later';
 /** First recovery step: the account's e-mail address, to which a reset code is mailed. */
 @Component({
   selector: 'mavulin-forgot-password',
-  imports: [ReactiveFormsModule, RecoveryPageComponent, RecoveryFieldDirective],
+  imports: [
+    ReactiveFormsModule,
+    RecoveryPageComponent,
+    RecoveryFieldDirective,
+    FieldNotesComponent,
+  ],
   host: { class: 'ion-page', '(click)': 'hideKeyboard($event)' },
   template: `
     <mavulin-recovery-page
@@ -34,14 +40,7 @@ export const RESET_REQUEST_FAILED = 'Server error try again later';
         autocomplete="email"
         placeholder="Enter email address"
       />
-      @if (submitted() && f.email.errors; as errors) {
-        @if (errors['required']) {
-          <small class="error">This field is required.</small>
-        }
-        @if (errors['email']) {
-          <small class="error">Email must be a valid email address</small>
-        }
-      }
+      <mavulin-field-notes [control]="f.email" [submitted]="submitted()" [notes]="emailNotes" />
     </mavulin-recovery-page>
   `,
   styles: [RECOVERY_STYLES],
@@ -51,6 +50,7 @@ export class ForgotPasswordComponent extends RecoveryForm {
   private readonly userService = inject(UserService);
   private readonly router = inject(Router);
 
+  protected readonly emailNotes = EMAIL_NOTES;
   readonly forgotPasswordForm = new FormGroup({
     email: new FormControl<string | null>(null, [
       Validators.required,

@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { UserService } from '../../../core/services/user.service';
+import { FieldNotesComponent } from '../field-notes.component';
 import { RecoveryFieldDirective } from './recovery-field.directive';
 import { RecoveryForm } from './recovery-form';
 import { RecoveryPageComponent } from './recovery-page.component';
@@ -12,7 +13,12 @@ import { RECOVERY_STYLES } from './recovery.styles';
 /** Second recovery step: the mailed reset code, checked by the back-end. */
 @Component({
   selector: 'forgot-token',
-  imports: [ReactiveFormsModule, RecoveryPageComponent, RecoveryFieldDirective],
+  imports: [
+    ReactiveFormsModule,
+    RecoveryPageComponent,
+    RecoveryFieldDirective,
+    FieldNotesComponent,
+  ],
   host: { class: 'ion-page', '(click)': 'hideKeyboard($event)' },
   template: `
     <mavulin-recovery-page
@@ -32,9 +38,7 @@ import { RECOVERY_STYLES } from './recovery.styles';
         autocomplete="one-time-code"
         placeholder="Enter Reset token"
       />
-      @if (submitted() && f.resetToken.errors?.['required']) {
-        <small class="error">This field is required.</small>
-      }
+      <mavulin-field-notes [control]="f.resetToken" [submitted]="submitted()" />
     </mavulin-recovery-page>
   `,
   styles: [RECOVERY_STYLES],

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ButtonComponent } from '../../../shared/components/button/button.component';
 import { ViewService } from '../../../shared/services/view.service';
+import { ActionBarComponent } from '../action-bar.component';
+import { FORM_PAGE_STYLES } from '../form-page.styles';
+import { SubmitButtonComponent } from '../submit-button.component';
 
 /**
  * The frame of a recovery screen: the primary bar with its back arrow over a centred form
@@ -10,14 +12,9 @@ import { ViewService } from '../../../shared/services/view.service';
  */
 @Component({
   selector: 'mavulin-recovery-page',
-  imports: [ReactiveFormsModule, ButtonComponent],
+  imports: [ReactiveFormsModule, ActionBarComponent, SubmitButtonComponent],
   template: `
-    <header class="bar">
-      <button type="button" class="back" aria-label="Back" (click)="back.emit()">
-        <span class="material-symbols-outlined">arrow_back_ios</span>
-      </button>
-      <h1>{{ heading() }}</h1>
-    </header>
+    <app-action-bar class="bar" [title]="heading()" (back)="back.emit()" />
     <div class="scroll">
       <form
         class="column"
@@ -28,75 +25,33 @@ import { ViewService } from '../../../shared/services/view.service';
         <h2 class="headline">{{ headline() }}</h2>
         <p class="lead">{{ lead() }}</p>
         <ng-content />
-        <button
-          mavulinButton
-          tint="primary"
-          variant="basic"
-          class="submit"
-          type="submit"
-          [isEnabled]="!busy()"
-        >
-          {{ busy() ? 'Checking...' : 'Continue' }}
-        </button>
+        <mavulin-submit-button label="Continue" [busy]="busy()" />
       </form>
     </div>
   `,
-  styles: `
-    /* The bar and the scrolling column stay the page's own flex items. */
-    :host {
-      display: contents;
-    }
-    .bar {
-      display: grid;
-      grid-template-columns: 48px 1fr 48px;
-      align-items: center;
-      min-height: 56px;
-      background: var(--ion-color-primary, #4b9ed6);
-      color: #fff;
-    }
-    .bar h1 {
-      margin: 0;
-      font-size: 18px;
-      font-weight: 600;
-      text-align: center;
-    }
-    .back {
-      border: none;
-      background: transparent;
-      color: #fff;
-      cursor: pointer;
-    }
-    .scroll {
-      flex: 1;
-      overflow-y: auto;
-    }
-    .column {
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      width: 100%;
-      padding: 32px 16px 16px;
-    }
-    .column.tablet {
-      width: 50%;
-      margin: 0 auto;
-    }
-    .headline {
-      margin: 0 0 8px;
-      color: #fff;
-      font-size: 24px;
-      font-weight: bold;
-    }
-    .lead {
-      margin: 0 0 24px;
-      color: #fff;
-      font-weight: 300;
-    }
-    .submit {
-      margin-top: 32px;
-      font-weight: bold;
-    }
-  `,
+  styles: [
+    FORM_PAGE_STYLES,
+    `
+      /* The bar and the scrolling column stay the page's own flex items. */
+      :host {
+        display: contents;
+      }
+      /* The recovery steps wear the primary bar. */
+      .bar {
+        border-bottom: none;
+        background: var(--ion-color-primary, #4b9ed6);
+      }
+      .column {
+        padding: 32px 16px 16px;
+      }
+      .headline {
+        font-size: 24px;
+      }
+      .lead {
+        margin: 0 0 24px;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RecoveryPageComponent {

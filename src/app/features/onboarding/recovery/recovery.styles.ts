@@ -1,19 +1,11 @@
+import { FIELD_STYLES } from '../form-page.styles';
+
 /** The fields of the recovery screens; the bar and column are the recovery page's own. */
 export const RECOVERY_STYLES = `
   :host {
     background: #111315;
   }
-  .field {
-    box-sizing: border-box;
-    width: 100%;
-    padding: 14px 12px;
-    border: 1px solid #676767;
-    border-radius: 8px;
-    background: transparent;
-    color: #fff;
-    font: inherit;
-  }
-  .field.invalid,
+  ${FIELD_STYLES}
   .row.invalid {
     border-color: var(--ion-color-danger, #c5000f);
   }
@@ -41,9 +33,5 @@ export const RECOVERY_STYLES = `
     background: transparent;
     color: #fff;
     cursor: pointer;
-  }
-  .error {
-    margin-top: 4px;
-    color: var(--ion-color-danger, #c5000f);
   }
 `;

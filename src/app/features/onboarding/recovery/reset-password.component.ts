@@ -15,6 +15,7 @@ import { NavController } from '@ionic/angular';
 
 import { errorMessage, isRefusal } from '../../../core/http/replies';
 import { UserService } from '../../../core/services/user.service';
+import { FieldNotesComponent, PASSWORD_NOTES } from '../field-notes.component';
 import { RecoveryForm } from './recovery-form';
 import { RecoveryPageComponent } from './recovery-page.component';
 import { RecoveryTokenService } from './recovery-token.service';
@@ -44,7 +45,7 @@ function failureText(failure: unknown): string {
 /** Last recovery step: the new password, sent with the code verified on the token screen. */
 @Component({
   selector: 'reset-password',
-  imports: [ReactiveFormsModule, RecoveryPageComponent],
+  imports: [ReactiveFormsModule, RecoveryPageComponent, FieldNotesComponent],
   host: { class: 'ion-page', '(click)': 'hideKeyboard($event)' },
   template: `
     <mavulin-recovery-page
@@ -70,17 +71,11 @@ function failureText(failure: unknown): string {
             <span class="material-symbols-outlined">{{ eyeIcon() }}</span>
           </button>
         </div>
-        @if (submitted() && f[field.name].errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">Password field is required.</small>
-          }
-          @if (errors['minlength']) {
-            <small class="error">Password Must be at least 6 characters</small>
-          }
-          @if (errors['ConfirmPassword']) {
-            <small class="error">'Password' and 'Confirm Password' didn't match.</small>
-          }
-        }
+        <mavulin-field-notes
+          [control]="f[field.name]"
+          [submitted]="submitted()"
+          [notes]="passwordNotes"
+        />
       }
     </mavulin-recovery-page>
   `,
@@ -95,6 +90,10 @@ export class ResetPasswordComponent extends RecoveryForm {
 
   readonly showPassword = signal(true);
   readonly resetMessage = 'Your password has been updated!';
+  protected readonly passwordNotes = {
+    ...PASSWORD_NOTES,
+    ConfirmPassword: "'Password' and 'Confirm Password' didn't match.",
+  };
   readonly passwordFields = [
     { name: 'password', hint: 'Password' },
     { name: 'cPassword', hint: 'Confirm Password' },

@@ -23,7 +23,10 @@ import { BaseClass } from '../../../shared/base/base-class';
 import { ButtonComponent } from '../../../shared/components/button/button.component';
 import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
 import { CountryFieldComponent } from '../country-field/country-field.component';
+import { EMAIL_NOTES, FieldNotesComponent } from '../field-notes.component';
+import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
 import { LocationService } from '../location/location.service';
+import { SubmitButtonComponent } from '../submit-button.component';
 
 export const NO_LOCATION = 'Unable to get location, please use the search.';
 export const NO_ADDRESS = 'Unable to get location address, please use the search.';
@@ -54,6 +57,13 @@ export interface StoreFormRecord {
   };
 }
 
+/** What each field's notes say, by validator key. */
+const NOTES = {
+  placeName: { required: 'Search to enter store location, or use current location' },
+  name: { required: 'Store name is required.', minlength: 'Name character must be greater than 4' },
+  email: EMAIL_NOTES,
+};
+
 /** GeoJSON order: longitude first. */
 function toCoordinates({ latitude, longitude }: Position): [number, number] {
   return [longitude, latitude];
@@ -62,7 +72,14 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
 /** The one form in which a new store is described; its host decides what Save does. */
 @Component({
   selector: 'mavulin-create-store-form',
-  imports: [ReactiveFormsModule, ButtonComponent, SelectFieldComponent, CountryFieldComponent],
+  imports: [
+    ReactiveFormsModule,
+    ButtonComponent,
+    SelectFieldComponent,
+    CountryFieldComponent,
+    FieldNotesComponent,
+    SubmitButtonComponent,
+  ],
   template: `
     <form class="column" [class.tablet]="isTablet" [formGroup]="form" (ngSubmit)="createStore()">
       <div class="search-row">
@@ -88,9 +105,11 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
       @if (!placesAvailable) {
         <small class="hint">{{ searchUnavailable }}</small>
       }
-      @if (submitted() && contact.placeName.invalid) {
-        <small class="error">Search to enter store location, or use current location</small>
-      }
+      <mavulin-field-notes
+        [control]="contact.placeName"
+        [submitted]="submitted()"
+        [notes]="notes.placeName"
+      />
       @if (places().length) {
         <ul class="places">
           @for (place of places(); track place.placeId) {
@@ -113,14 +132,7 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
         formControlName="name"
         placeholder="Enter store name"
       />
-      @if (submitted() && f.name.errors; as errors) {
-        @if (errors['required']) {
-          <small class="error">Store name is required.</small>
-        }
-        @if (errors['minlength']) {
-          <small class="error">Name character must be greater than 4</small>
-        }
-      }
+      <mavulin-field-notes [control]="f.name" [submitted]="submitted()" [notes]="notes.name" />
 
       <mavulin-select-field
         class="select"
@@ -129,9 +141,7 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
         [items]="storeTypes()"
         (selectedChange)="selectCategory($event)"
       />
-      @if (submitted() && f.category.invalid) {
-        <small class="error">This field is required.</small>
-      }
+      <mavulin-field-notes [control]="f.category" [submitted]="submitted()" />
 
       <ng-container formGroupName="contactInfo">
         <input
@@ -143,14 +153,11 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
           autocapitalize="none"
           placeholder="Enter store email address"
         />
-        @if (submitted() && contact.email.errors; as errors) {
-          @if (errors['required']) {
-            <small class="error">This field is required.</small>
-          }
-          @if (errors['email']) {
-            <small class="error">Email must be a valid email address</small>
-          }
-        }
+        <mavulin-field-notes
+          [control]="contact.email"
+          [submitted]="submitted()"
+          [notes]="notes.email"
+        />
       </ng-container>
 
       <mavulin-country-field
@@ -168,95 +175,56 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
           inputmode="tel"
           placeholder="Enter store phone number"
         />
-        @if (submitted() && contact.phone.errors?.['required']) {
-          <small class="error">This field is required.</small>
-        }
+        <mavulin-field-notes [control]="contact.phone" [submitted]="submitted()" />
       </ng-container>
 
-      <button
-        mavulinButton
-        tint="primary"
-        variant="basic"
-        class="submit"
-        type="submit"
-        [isEnabled]="!userStore.isLoading()"
-      >
-        {{ userStore.isLoading() ? 'Checking...' : 'Save' }}
-      </button>
+      <mavulin-submit-button label="Save" [busy]="userStore.isLoading()" />
     </form>
   `,
-  styles: `
-    .column {
-      display: flex;
-      flex-direction: column;
-      box-sizing: border-box;
-      width: 100%;
-      padding: 16px;
-    }
-    .column.tablet {
-      width: 50%;
-      margin: 0 auto;
-    }
-    .search-row {
-      display: flex;
-      gap: 8px;
-      align-items: stretch;
-    }
-    .search-row .field {
-      flex: 1;
-      margin-top: 0;
-    }
-    .locate {
-      white-space: nowrap;
-    }
-    .field {
-      box-sizing: border-box;
-      width: 100%;
-      margin-top: 16px;
-      padding: 14px 12px;
-      border: 1px solid #676767;
-      border-radius: 8px;
-      background: transparent;
-      color: #fff;
-      font: inherit;
-    }
-    .field.invalid {
-      border-color: var(--ion-color-danger, #c5000f);
-    }
-    .select {
-      margin-top: 16px;
-    }
-    .places {
-      margin: 8px 0 0;
-      padding: 0;
-      list-style: none;
-      border: 1px solid #292c2d;
-      border-radius: 8px;
-    }
-    .place {
-      width: 100%;
-      padding: 12px;
-      border: none;
-      border-bottom: 1px solid #292c2d;
-      background: transparent;
-      color: #fff;
-      font: inherit;
-      text-align: left;
-      cursor: pointer;
-    }
-    .hint {
-      margin-top: 4px;
-      color: #a6a6a6;
-    }
-    .error {
-      margin-top: 4px;
-      color: var(--ion-color-danger, #c5000f);
-    }
-    .submit {
-      margin-top: 32px;
-      font-weight: bold;
-    }
-  `,
+  styles: [
+    FORM_PAGE_STYLES,
+    FIELD_STYLES,
+    `
+      .search-row {
+        display: flex;
+        gap: 8px;
+        align-items: stretch;
+      }
+      .search-row .field {
+        flex: 1;
+        margin-top: 0;
+      }
+      .locate {
+        white-space: nowrap;
+      }
+      .field,
+      .select {
+        margin-top: 16px;
+      }
+      .places {
+        margin: 8px 0 0;
+        padding: 0;
+        list-style: none;
+        border: 1px solid #292c2d;
+        border-radius: 8px;
+      }
+      .place {
+        width: 100%;
+        padding: 12px;
+        border: none;
+        border-bottom: 1px solid #292c2d;
+        background: transparent;
+        color: #fff;
+        font: inherit;
+        text-align: left;
+        cursor: pointer;
+      }
+      .hint {
+        margin-top: 4px;
+        color: #a6a6a6;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CreateStoreFormComponent extends BaseClass implements OnInit {
@@ -277,6 +245,7 @@ export class CreateStoreFormComponent extends BaseClass implements OnInit {
   readonly deliveryLocations = signal<DeliveryZone[]>(this.locationService.getDeliveryZones ?? []);
   readonly placesAvailable = this.placesPort.available;
   readonly searchUnavailable = SEARCH_UNAVAILABLE;
+  protected readonly notes = NOTES;
 
   readonly form = new FormGroup({
     search: new FormControl<string | null>(null),

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-/** A title bar with a back arrow. */
+/** The title bar of the onboarding screens, with a back arrow. */
 @Component({
   selector: 'app-action-bar',
+  // The screen's header landmark, as a <header> element would be.
+  host: { role: 'banner' },
   template: `
     <button type="button" class="back" aria-label="Back" (click)="back.emit()">
       <span class="material-symbols-outlined">arrow_back_ios</span>
