@@ -8,6 +8,12 @@ import { refId, refIds, storeSummary } from './records.js';
  */
 export class CatalogueView {
   private readonly store: Doc | undefined;
+  /**
+   * What groups and items carry of their store: devices read only its id there (to find a
+   * store's items), and a summary in each of them made a large store's product pull many times
+   * its size. Products keep the summary, whose currency their prices show in.
+   */
+  private readonly storeRef: Doc | undefined;
   private readonly menus: Map<string, Doc>;
   private readonly stations: Map<string, Doc>;
   private readonly groups: Map<string, Doc>;
@@ -18,6 +24,7 @@ export class CatalogueView {
   constructor(db: Db, storeId: string) {
     const byId = (docs: Doc[]) => new Map(docs.map((doc) => [doc._id, doc]));
     this.store = storeSummary(db.stores.get(storeId));
+    this.storeRef = this.store && { _id: this.store._id };
     this.menus = byId(db.menus.byStore(storeId));
     this.stations = byId(db.stations.byStore(storeId));
     this.groups = byId(db.option_groups.byStore(storeId));
@@ -34,7 +41,7 @@ export class CatalogueView {
   }
 
   item(item: Doc): Doc {
-    return { ...item, store: this.store ?? item['store'] };
+    return { ...item, store: this.storeRef ?? item['store'] };
   }
 
   group(group: Doc): Doc {
@@ -42,15 +49,24 @@ export class CatalogueView {
       const item = this.items.get(id);
       return item ? [this.item(item)] : [];
     });
-    return { ...group, options: items, products: refIds(group['products']), store: this.store };
+    return {
+      ...group,
+      options: items,
+      products: refIds(group['products']),
+      store: this.storeRef,
+    };
   }
 
   product(product: Doc): Doc {
     const menu = this.menus.get(refId(product['menu']) ?? '');
     const station = this.stations.get(refId(product['station']) ?? '');
+    // A product's groups leave out their own product lists: the groups pull carries those, and
+    // in every product of a large store they were a third of the pull.
     const groups = refIds(product['options']).flatMap((id) => {
       const group = this.groups.get(id);
-      return group ? [this.group(group)] : [];
+      if (!group) return [];
+      const { products: _products, ...attached } = this.group(group);
+      return [attached];
     });
     return {
       ...product,

@@ -103,6 +103,35 @@ describe('catalogue and floor', () => {
     assert.deepEqual(server.handle.db.foods.get(productId)?.['options'], []);
   });
 
+  it('pulls lean catalogue lists: nested records name only their store, product groups no products', async () => {
+    const storeRef = { _id: session.storeId };
+    const productGroups = (list: Doc[]) => list.flatMap((product) => product['options'] as Doc[]);
+    // Each pull: its groups, its items, and whether its groups list their products.
+    const pulls: [string, (list: Doc[]) => Doc[], (list: Doc[]) => Doc[], boolean][] = [
+      [`foods/${session.storeId}/store/products`, productGroups, () => [], false],
+      [`foods/${own('menus')._id}/category/products`, productGroups, () => [], false],
+      [`option-groups/${session.storeId}/store/option-groups`, (list) => list, () => [], true],
+      [`option-items/${session.storeId}/store/option-group-items`, () => [], (list) => list, true],
+    ];
+    for (const [path, groupsOf, itemsOf, listsProducts] of pulls) {
+      const reply = await request('GET', path);
+      assert.equal(reply.status, 200, path);
+      const list = reply.body as unknown as Doc[];
+      const groups = groupsOf(list);
+      const items = [...itemsOf(list), ...groups.flatMap((group) => group['options'] as Doc[])];
+      assert.ok(items.length > 0, `${path} has option items`);
+      for (const record of [...groups, ...items]) assert.deepEqual(record['store'], storeRef, path);
+      for (const group of groups)
+        assert.equal(Array.isArray(group['products']), listsProducts, path);
+    }
+    const products = (await request('GET', `foods/${session.storeId}/store/products`))
+      .body as unknown as Doc[];
+    for (const product of products) {
+      const store = product['store'] as Doc;
+      assert.deepEqual([store._id, store['currency']], [session.storeId, '₦']);
+    }
+  });
+
   it('refuses a second record with an id that is taken', async () => {
     const reply = await request('POST', 'menus', {
       _id: own('menus')._id,
