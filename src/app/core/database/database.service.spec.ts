@@ -382,6 +382,18 @@ describe('DatabaseService: catalogue tables', () => {
     expect(Object.keys(tables[0].order ?? {})).toEqual(ORDER_FIELDS.slice(0, 23));
   });
 
+  it('frees a table in the read once its order is complete, though the link waits for the settle', async () => {
+    const { db } = await opened();
+    await db.insertTable([{ _id: 't1', name: 'T1', active: true, storeId: 's1' }]);
+    const order = makeOrder({ type: 'table', table: { _id: 't1', name: 'T1' } });
+    await db.insertOrderWithCart(order);
+    await db.updateOrder(order._id, { category: 'Complete' });
+
+    const [table] = await db.getTables('s1');
+
+    expect([table.orderId, table.order]).toEqual([order._id, undefined]);
+  });
+
   describe('a table pull', () => {
     async function withLinkedOrder(fields: Parameters<typeof makeOrder>[0]) {
       const context = await opened();

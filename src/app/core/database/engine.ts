@@ -300,10 +300,16 @@ export function getOptions(db: SqlDb, filter: OptionFilter = {}) {
 
 export const getStations = (db: SqlDb) => select(db, 'SELECT * FROM stations', readStation);
 
+/**
+ * Each table with its open order. A completed order keeps its table's link until the order sync
+ * has settled it, yet no longer occupies the table.
+ */
 export const getTables = (db: SqlDb, storeId: string) =>
   select(
     db,
-    'SELECT * FROM tables LEFT JOIN orders ON orders._id = tables.orderId WHERE tables.storeId = ?',
+    `SELECT * FROM tables LEFT JOIN orders ON orders._id = tables.orderId
+       AND IFNULL(orders.category, '') <> 'Complete'
+     WHERE tables.storeId = ?`,
     readTable,
     [storeId ?? null],
   );
