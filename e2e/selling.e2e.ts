@@ -129,6 +129,26 @@ async function ordersInDatabase(page: Page, storeId: string): Promise<StoredOrde
   return readLocalDatabase<StoredOrder[]>(page, storeId, 'getOrders', [storeId]);
 }
 
+/** Comes back after leaving the app: the device is locked again and the owner's PIN opens it. */
+async function returnToMenu(page: Page): Promise<void> {
+  await page.goto(server.url);
+  await expect(page).toHaveURL(/\/dashboard\/lock/, { timeout: 20_000 });
+  for (const digit of OWNER_PIN) {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
+}
+
+/** The drawer's "Dine in" entry, opened from the title bar of the screen shown. */
+async function openDineIn(page: Page): Promise<void> {
+  await page.locator('mavulin-togglebar:visible').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu#side').getByRole('button', { name: 'Dine in' }).click();
+  await expect(page).toHaveURL(/\/dashboard\/tables$/);
+}
+
+const tableCard = (page: Page, name: string) =>
+  page.locator('mavulin-table-card').filter({ has: page.getByText(name, { exact: true }) });
+
 test.describe('on a phone', () => {
   test('a quick sale with options and a discount is paid, stored complete and pushed', async ({
     page,
@@ -235,5 +255,68 @@ test.describe('on a tablet', () => {
     expect(stored).toHaveLength(1);
     expect(stored[0]).toMatchObject({ payment: 'Cash', subTotal: 2900, category: 'Complete' });
     expect(stored[0].cart.products.map((line) => line.name)).toEqual([MARKUP, 'Chapman']);
+  });
+
+  test('a table sale: ordered at a free table, stored open and unpaid, then paid in cash on the tables screen', async ({
+    page,
+  }) => {
+    const { storeId } = await lagoon();
+    await signInToMenu(page);
+    await openDineIn(page);
+    const counts = page.locator('mavulin-table-reservations-info');
+    // Lagoon's seven tables seat 38, all free.
+    await expect(counts).toContainText(/Free\s*\|\s*38/);
+    await expect(counts).toContainText(/Occupied\s*\|\s*0/);
+    await expect(tableCard(page, 'Table 3')).toContainText('Free');
+
+    await tableCard(page, 'Table 3').click();
+    await expect(page).toHaveURL(/\/dashboard\/menu$/);
+    await expect(page.locator('mavulin-selected-sales-type-title')).toHaveText(
+      'Table Sales > Table 3',
+    );
+    await addPlain(page, 'Drinks', 'Chapman');
+    await page.locator('mavulin-cart').getByRole('button', { name: 'Order' }).click();
+    await expect(thanks(page)).toContainText('Choose what next:');
+    await thanks(page).getByRole('button', { name: 'Cancel' }).click();
+
+    const [open, ...others] = await ordersInDatabase(page, storeId);
+    expect(others).toEqual([]);
+    expect(open).toMatchObject({ category: 'Processing', paymentStatus: 'Unpaid', type: 'table' });
+    const floor = await readLocalDatabase<{ name: string; orderId: string | null }[]>(
+      page,
+      storeId,
+      'getTables',
+      [storeId],
+    );
+    expect(
+      floor.filter((table) => table.orderId).map((table) => [table.name, table.orderId]),
+    ).toEqual([['Table 3', open._id]]);
+
+    // Back in the app, the floor read from the file shows the table taken.
+    await returnToMenu(page);
+    await openDineIn(page);
+    await expect(tableCard(page, 'Table 3')).toContainText('Occupied');
+    await expect(counts).toContainText(/Free\s*\|\s*36/);
+    await expect(counts).toContainText(/Occupied\s*\|\s*1/);
+    await tableCard(page, 'Table 3').click();
+    const panel = page.locator('mavulin-reservations-management');
+    await expect(panel.locator('.fact').first()).toContainText('Table 3');
+    await expect(panel).toContainText('Chapman');
+    await panel.getByRole('button', { name: 'Cash' }).click();
+    await panel.getByRole('button', { name: 'Complete' }).click();
+    // The receipt goes to the printer, and this device has none stored.
+    await expect(page.locator('ion-alert')).toContainText('No printer selected.');
+    await page.locator('ion-alert').getByRole('button').first().click();
+    await expect(tableCard(page, 'Table 3')).toContainText('Free');
+    await expect(counts).toContainText(/Free\s*\|\s*38/);
+    await expect(panel.getByText('No items added')).toBeVisible();
+
+    const [paid] = await ordersInDatabase(page, storeId);
+    expect(paid).toMatchObject({
+      _id: open._id,
+      category: 'Complete',
+      paymentStatus: 'Paid',
+      payment: 'Cash',
+    });
   });
 });

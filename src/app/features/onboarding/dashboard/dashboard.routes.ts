@@ -32,6 +32,11 @@ export const DASHBOARD_ROUTING: Routes = [
         loadChildren: () => import('../../selling/cart/cart.routes').then((m) => m.CART_ROUTES),
       },
       {
+        path: 'tables',
+        loadChildren: () =>
+          import('../../selling/tables/tables.routes').then((m) => m.TABLES_ROUTE),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },

@@ -1,0 +1,363 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import dayjs from 'dayjs';
+
+import type { Order } from '../../../core/database/records';
+import { errorMessage } from '../../../core/http/replies';
+import type { Cart, CartItem } from '../../../core/models/cart';
+import { toAmount } from '../../../core/models/money';
+import type { PaymentMethod } from '../../../core/models/payment-method';
+import { CartService } from '../../../core/services/cart.service';
+import { Clock } from '../../../core/services/clock';
+import { CartStore } from '../../../core/stores/cart.store';
+import { OrderStore } from '../../../core/stores/order.store';
+import { SalesTypeStore } from '../../../core/stores/sales-type.store';
+import { StoreStore } from '../../../core/stores/store.store';
+import { type Table, TableStore } from '../../../core/stores/table.store';
+import {
+  BaseClass,
+  ButtonComponent,
+  DividerComponent,
+  EmptyStateComponent,
+  IconButtonComponent,
+  ListItemComponent,
+  ListItemSubtitleComponent,
+  ListItemSuffixComponent,
+  ListItemTitleComponent,
+  NavbarComponent,
+} from '../../../shared';
+import { MoneyPipe, currencyOf } from '../../../shared/pipes/money.pipe';
+import { PaymentMethodSelectorsComponent } from '../checkout/payment-method-selectors.component';
+import { PaymentTotalDetailsComponent } from '../checkout/payment-total-details.component';
+import { PrinterService } from '../printing';
+import { failureText } from '../printing/failure-text';
+
+export const NO_PAYMENT_METHOD = 'Please select a payment method to complete this order';
+export const ORDER_NOT_HELD =
+  "This table's order was not found on this device, so it was not completed";
+export const ORDERED_AT_FORMAT = 'DD-MM-YYYY HH:mm:ss';
+
+/** The open order of the selected table: its lines and totals, payment, print, edit, complete. */
+@Component({
+  selector: 'mavulin-reservations-management',
+  imports: [
+    ButtonComponent,
+    DividerComponent,
+    EmptyStateComponent,
+    IconButtonComponent,
+    ListItemComponent,
+    ListItemSubtitleComponent,
+    ListItemSuffixComponent,
+    ListItemTitleComponent,
+    MoneyPipe,
+    NavbarComponent,
+    PaymentMethodSelectorsComponent,
+    PaymentTotalDetailsComponent,
+  ],
+  host: { '[class.ion-page]': 'inModal' },
+  template: `
+    @if (table(); as table) {
+      @if (inModal) {
+        <mavulin-navbar>
+          <button id="left" type="button" class="close" aria-label="close" (click)="back()">
+            <span class="material-symbols-outlined">close</span>
+          </button>
+          <span id="center" class="title">{{ table.name }}</span>
+        </mavulin-navbar>
+      }
+    }
+    @if (shown(); as shown) {
+      <div class="content">
+        <div class="facts">
+          <div class="fact">
+            <span>Table Name</span><span>{{ shown.table.name }}</span>
+          </div>
+          <div class="fact">
+            <span>Ordered by:</span><span>{{ shown.order.user?.['name'] }}</span>
+          </div>
+          <div class="fact">
+            <span>Ordered at:</span><span>{{ orderedAt() }}</span>
+          </div>
+          <div class="fact">
+            <span>Ordered Type:</span><span>{{ shown.order.salesType?.name }}</span>
+          </div>
+        </div>
+        <mavulin-divider />
+        <div class="lines">
+          @for (line of lines(); track $index) {
+            <mavulin-list-item class="line">
+              <mavulin-list-item-title>
+                <span class="quantity">{{ line.quantity }} x </span>
+                <span class="name">{{ line.name }}</span>
+              </mavulin-list-item-title>
+              @for (group of line.options ?? []; track $index) {
+                <mavulin-list-item-subtitle class="group">
+                  <div class="group-name">{{ group.name }}</div>
+                  @for (item of group.options; track $index) {
+                    <div class="item">
+                      {{ item.quantity }} X {{ item.name }}-{{
+                        itemTotal(item) | money: currency()
+                      }}
+                    </div>
+                  }
+                </mavulin-list-item-subtitle>
+              }
+              <mavulin-list-item-suffix class="money">
+                {{ lineTotal(line) | money: currency() }}
+              </mavulin-list-item-suffix>
+            </mavulin-list-item>
+          }
+        </div>
+        <div class="bottom">
+          <mavulin-divider />
+          <mavulin-payment-total-details [cart]="cart()" />
+          <mavulin-divider />
+          <mavulin-payment-method-selectors
+            [paymentMethodsInput]="paymentMethod()"
+            (paymentMethodTypeChange)="updatePaymentSelector($event)"
+          />
+          <div class="actions">
+            <button
+              mavulinIconButton
+              type="button"
+              variant="outline"
+              class="icon"
+              aria-label="print"
+              (click)="printOrder(shown.order)"
+            >
+              <span class="material-symbols-outlined">print</span>
+            </button>
+            <button
+              mavulinIconButton
+              type="button"
+              variant="outline"
+              class="icon"
+              aria-label="edit"
+              (click)="editOrder(shown.order)"
+            >
+              <span class="material-symbols-outlined">edit</span>
+            </button>
+            <button
+              mavulinButton
+              type="button"
+              shape="rounded"
+              class="complete"
+              [isEnabled]="!busy()"
+              (click)="makePayment()"
+            >
+              Complete
+            </button>
+          </div>
+        </div>
+      </div>
+    } @else {
+      <mavulin-empty-state icon="ramen_dining" emptyText="No items added" />
+    }
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      min-height: 0;
+      background: #111315;
+      color: #fff;
+    }
+    .close {
+      background: transparent;
+      border: none;
+      color: #fff;
+      cursor: pointer;
+    }
+    .title {
+      font-weight: 700;
+      font-size: 18px;
+    }
+    .content {
+      display: flex;
+      flex-direction: column;
+      flex: 1;
+      min-height: 0;
+      gap: 8px;
+      padding: 8px;
+    }
+    .facts {
+      display: grid;
+      gap: 4px;
+    }
+    .fact {
+      display: flex;
+      justify-content: space-between;
+      gap: 8px;
+    }
+    .fact span:first-child {
+      color: #a6a6a6;
+    }
+    .lines {
+      flex: 1;
+      min-height: 80px;
+      overflow-y: auto;
+    }
+    .line {
+      padding: 8px 0;
+      border-bottom: 1px solid #292c2d;
+    }
+    .name {
+      font-weight: 700;
+    }
+    .group {
+      font-size: 12px;
+      color: #a6a6a6;
+    }
+    .group-name {
+      color: #fff;
+    }
+    .money {
+      padding-left: 8px;
+    }
+    .bottom {
+      display: grid;
+      gap: 8px;
+    }
+    .actions {
+      display: grid;
+      grid-template-columns: 60px 60px 1fr;
+      gap: 8px;
+      height: 45px;
+    }
+    .icon,
+    .complete {
+      height: 45px;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TableReservationsManagementComponent extends BaseClass {
+  private readonly tableStore = inject(TableStore);
+  private readonly orderStore = inject(OrderStore);
+  private readonly cartStore = inject(CartStore);
+  private readonly salesTypeStore = inject(SalesTypeStore);
+  private readonly storeStore = inject(StoreStore);
+  private readonly cartService = inject(CartService);
+  private readonly printer = inject(PrinterService);
+  private readonly nav = inject(NavController);
+  private readonly clock = inject(Clock);
+
+  /** Shown as a page of its own (a phone) rather than in the tables screen's side panel. */
+  protected readonly inModal = this.modalServiceParams !== null;
+
+  readonly paymentMethod = signal<PaymentMethod | undefined>(undefined);
+  readonly busy = signal(false);
+
+  /** The selected table as the list holds it now, so a checkout or a settle shows at once. */
+  readonly table = computed<Table | undefined>(() => {
+    const picked = this.tableStore.selectedTable();
+    if (!picked) return undefined;
+    return this.tableStore.tables().find((table) => table._id === picked._id) ?? picked;
+  });
+  protected readonly shown = computed(() => {
+    const table = this.table();
+    const order = table?.order;
+    return table && order ? { table, order } : undefined;
+  });
+  protected readonly cart = computed(() => this.shown()?.order.cart as Cart | undefined);
+  protected readonly lines = computed<CartItem[]>(() => {
+    const products = this.cart()?.products;
+    return Array.isArray(products) ? products : [];
+  });
+  protected readonly currency = computed(
+    () => currencyOf(this.shown()?.order.store) ?? this.storeStore.selectedStore()?.currency,
+  );
+  protected readonly orderedAt = computed(() => {
+    const created = this.shown()?.order.createdAt;
+    if (created === undefined || created === null || created === '') return '';
+    const time = dayjs(created);
+    return time.isValid() ? time.format(ORDERED_AT_FORMAT) : '';
+  });
+
+  protected lineTotal(line: CartItem): number {
+    return (
+      toAmount(line.price) * toAmount(line.quantity) +
+      this.cartService.getTotalForSelectedOptions(line.options)
+    );
+  }
+
+  protected itemTotal(item: { price?: unknown; quantity?: unknown }): number {
+    return toAmount(item.price) * toAmount(item.quantity);
+  }
+
+  updatePaymentSelector(method: PaymentMethod | undefined): void {
+    if (method) this.paymentMethod.set(method);
+  }
+
+  /** A failed Bluetooth write is shown, not left to reject unheard. */
+  async printOrder(order: Order | undefined): Promise<void> {
+    if (!order) return;
+    try {
+      await this.printer.print(order);
+    } catch (error) {
+      this.viewService.showFeedback('error', failureText(error));
+    }
+  }
+
+  editOrder(order: Order): void {
+    const cartId = (order.cart as Cart | undefined)?._id;
+    if (cartId) this.cartStore.selectCart(cartId);
+    this.orderStore.selectOrder(order);
+    this.salesTypeStore.startEditing();
+    const openMenu = () => void this.nav.navigateForward(['dashboard', 'menu']);
+    if (!this.inModal) {
+      openMenu();
+      return;
+    }
+    // The modal goes first; the sales screen opens on the next turn, once it has.
+    this.back();
+    this.clock.setTimeout(openMenu, 0);
+  }
+
+  async makePayment(): Promise<void> {
+    const method = this.paymentMethod();
+    if (!method?.name) {
+      this.viewService.showFeedback('error', NO_PAYMENT_METHOD);
+      return;
+    }
+    const shown = this.shown();
+    if (!shown || this.busy()) return;
+    const held = this.orderStore.findOrderById(shown.order._id);
+    if (!held) {
+      // Nothing would be stored: the table stays occupied rather than look paid.
+      this.viewService.showFeedback('error', ORDER_NOT_HELD);
+      return;
+    }
+    const before = {
+      category: held.category,
+      payment: held.payment,
+      paymentStatus: held.paymentStatus,
+    };
+    const paid = { paymentStatus: 'Paid', payment: held.payment || method.name };
+    this.busy.set(true);
+    let completed: Order | undefined;
+    try {
+      this.orderStore.updateOrderInDatabase(held._id, paid);
+      // Memory says what the stored row says, also for an order that had its payment already.
+      this.orderStore.updateOrder(held._id, paid);
+      completed = await this.orderStore.completeOrder(held._id, method.name);
+    } catch (failure) {
+      this.orderStore.updateOrder(held._id, before);
+      this.viewService.showFeedback(
+        'error',
+        `The order was not completed: ${errorMessage(failure)}`,
+      );
+      return;
+    } finally {
+      this.busy.set(false);
+    }
+
+    this.tableStore.updateTable(shown.table._id, { orderId: null, order: undefined });
+    this.orderStore.deleteSelectedOrder();
+    this.tableStore.clearSelectedTable();
+    this.salesTypeStore.setDefaultSaleType();
+    void this.printOrder(completed ?? held);
+    this.back();
+  }
+}
