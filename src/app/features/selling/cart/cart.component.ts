@@ -428,8 +428,6 @@ export class CartComponent extends BaseClass {
   }
 
   async endSaleOption(): Promise<void> {
-    // The PDF generator loads now, so a later share still runs within the user's tap.
-    void this.printer.preload();
     const later = (run: () => void) => this.clock.setTimeout(run, END_ACTION_DELAY_MS);
     const selected = () => this.orderStore.selectedOrder();
     const sheet = await this.actionSheets.create({
@@ -464,6 +462,9 @@ export class CartComponent extends BaseClass {
       ],
     });
     await sheet.present();
+    // The PDF generator loads once the dialog shows, so a later share still runs within the
+    // user's tap, and the loading does not hold up the dialog.
+    void this.printer.preload();
   }
 
   /** A failed Bluetooth write is shown, not left to reject unheard. */

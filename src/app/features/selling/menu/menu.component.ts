@@ -44,7 +44,7 @@ import { SelectedSalesTypeTitleComponent } from './selected-sales-type-title.com
 export const CLEAR_AFTER_SCAN_MS = 100;
 const ROW_HEIGHT = 160;
 /** Rows drawn above and below the visible ones, so a fast scroll shows no gap. */
-const OVERSCAN = 3;
+const OVERSCAN = 1;
 
 /** The sales screen: categories, products, search and scan, and the cart beside or below. */
 @Component({
@@ -112,7 +112,8 @@ const OVERSCAN = 3;
               <div class="spacer" [style.height.px]="rows().length * rowHeight">
                 @for (row of visibleRows(); track row.index) {
                   <div class="row" [style.top.px]="row.index * rowHeight">
-                    @for (product of row.products; track product._id) {
+                    <!-- Cards stay in their slots and take new products: a keystroke re-creates none. -->
+                    @for (product of row.products; track $index) {
                       <mavulin-product-card
                         class="product"
                         [class.tablet]="isTablet"
