@@ -1,8 +1,6 @@
 // The local database in Chromium: the full pull of a large store, and the write of one order with
 // its cart among 10,000 stored ones, each beside the bare engine doing the same inserts.
-import { buildSync } from 'esbuild';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,43 +8,16 @@ import { chromium } from 'playwright-core';
 
 import { createServer } from '../server/src/app';
 import type { BenchFigures } from './support/bench-page';
+import { appWorkerScript, bundle, chromePath, percentile } from './support/browser';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
 import { ensureBuilt } from '../scripts/lib.mjs';
 
-const DIST = 'dist/mavulin-pos/browser';
 const STORED_ORDERS = 10_000;
 const MEASURED_WRITES = 200;
 
-function chromePath(): string {
-  if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROME_PATH.');
-}
-
-function workerScript(): string {
-  const file = readdirSync(DIST).find(
-    (name) =>
-      name.endsWith('.js') && readFileSync(join(DIST, name), 'utf8').includes('mavulin-pos-db:'),
-  );
-  if (!file) throw new Error('The build has no database worker.');
-  return `/${file}`;
-}
-
-const bundle = (entry: string, format: 'esm' | 'iife') =>
-  buildSync({ entryPoints: [entry], bundle: true, format, write: false }).outputFiles[0].text;
 // Bundled apart so the page runs plain browser code.
 const rawWorker = bundle('bench/support/raw-worker.ts', 'esm');
 const pageScript = bundle('bench/support/bench-page.ts', 'iife');
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
@@ -83,7 +54,7 @@ async function main(): Promise<void> {
     await page.goto(url);
     await page.addScriptTag({ content: pageScript });
     const args = {
-      workerUrl: workerScript(),
+      workerUrl: appWorkerScript(),
       rawWorker,
       storeId,
       token: login.access_token,

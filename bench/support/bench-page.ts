@@ -1,4 +1,5 @@
 // Runs in the app's page: drives the app's database worker and the bare engine's side by side.
+import { checked, speak } from './app-worker';
 
 export interface BenchArgs {
   workerUrl: string;
@@ -19,31 +20,6 @@ export interface BenchFigures {
   writes: number[];
   rawWrites: number[];
   ordersStored: number;
-}
-
-type Reply = { ok: boolean; value?: unknown; message?: string };
-type Call = (message: Record<string, unknown>) => Promise<Reply>;
-
-function speak(worker: Worker): Call {
-  const waiting = new Map<number, (reply: Reply) => void>();
-  let next = 1;
-  worker.addEventListener('message', (event: MessageEvent) => {
-    const { id } = event.data;
-    waiting.get(id)?.(event.data.reply ?? event.data);
-    waiting.delete(id);
-  });
-  return (message) =>
-    new Promise((resolve) => {
-      const id = next++;
-      waiting.set(id, resolve);
-      worker.postMessage({ id, ...message });
-    });
-}
-
-async function checked(reply: Promise<Reply>): Promise<unknown> {
-  const answer = await reply;
-  if (!answer.ok) throw new Error(answer.message);
-  return answer.value;
 }
 
 async function run(args: BenchArgs): Promise<BenchFigures> {
