@@ -5,35 +5,9 @@ import { Clock } from '../../../core/services/clock';
 import { HapticService } from './haptic.service';
 import { BACKSPACE, KeypadService } from './keypad.service';
 import { OtpComponent, SPIN_MS } from './otp.component';
+import { ManualClock } from '../../../core/services/testing/manual-clock';
 
 /** Timers that run only when the test moves time on. */
-class ManualClock extends Clock {
-  private time = 0;
-  private pending: { at: number; run: () => void; id: number }[] = [];
-  private nextId = 1;
-
-  override now(): number {
-    return this.time;
-  }
-
-  override setTimeout(run: () => void, ms: number) {
-    const id = this.nextId++;
-    this.pending.push({ at: this.time + ms, run, id });
-    return id as unknown as ReturnType<Clock['setTimeout']>;
-  }
-
-  override clearTimeout(handle: ReturnType<Clock['setTimeout']> | undefined): void {
-    this.pending = this.pending.filter((timer) => (timer.id as unknown) !== handle);
-  }
-
-  advance(ms: number): void {
-    this.time += ms;
-    const due = this.pending.filter((timer) => timer.at <= this.time);
-    this.pending = this.pending.filter((timer) => timer.at > this.time);
-    due.forEach((timer) => timer.run());
-  }
-}
-
 describe('OtpComponent', () => {
   let clock: ManualClock;
   let haptics: { notification: ReturnType<typeof vi.fn>; impact: ReturnType<typeof vi.fn> };

@@ -17,31 +17,13 @@ import { UserStore } from '../../../core/stores/user.store';
 import { ViewService } from '../../../shared/services/view.service';
 import { PrinterService } from '../printing';
 import { CartComponent } from './cart.component';
+import { ManualClock } from '../../../core/services/testing/manual-clock';
 
 const tea: CartItem = { _id: 'tea', name: 'Tea', price: 10, quantity: 2 };
 const staff = { _id: 'staff', name: 'Ada', pin: '1234' };
 const table = { _id: 'table1', name: 'T1' };
 
 /** Timers that run only when the test moves time on. */
-class ManualClock {
-  private timers: { at: number; run: () => void }[] = [];
-  private time = 0;
-
-  setTimeout(run: () => void, ms: number): number {
-    this.timers.push({ at: this.time + ms, run });
-    return this.timers.length;
-  }
-
-  clearTimeout(): void {}
-
-  advance(ms: number): void {
-    this.time += ms;
-    const due = this.timers.filter((timer) => timer.at <= this.time);
-    this.timers = this.timers.filter((timer) => timer.at > this.time);
-    due.forEach((timer) => timer.run());
-  }
-}
-
 interface DialogButton {
   text: string;
   handler?: () => void;

@@ -28,6 +28,7 @@ import { SettingsPort } from '../../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../../shared/services/modal-params';
 import { ViewService } from '../../../../shared/services/view.service';
 import { PrinterService } from '../../printing';
+import { ManualClock } from '../../../../core/services/testing/manual-clock';
 
 export const STORE_ID = '65f0a1b2c3d4e5f601234567';
 export const indoor = { _id: 'indoor', name: 'Indoor', active: true, store: STORE_ID };
@@ -73,29 +74,6 @@ const jollof: CartItem = {
 } as CartItem;
 
 /** Timers that run only when the test moves time on. */
-export class ManualClock {
-  private timers: { at: number; run: () => void }[] = [];
-  private time = 0;
-
-  now(): number {
-    return this.time;
-  }
-
-  setTimeout(run: () => void, ms: number): number {
-    this.timers.push({ at: this.time + ms, run });
-    return this.timers.length;
-  }
-
-  clearTimeout(): void {}
-
-  advance(ms: number): void {
-    this.time += ms;
-    const due = this.timers.filter((timer) => timer.at <= this.time);
-    this.timers = this.timers.filter((timer) => timer.at > this.time);
-    due.forEach((timer) => timer.run());
-  }
-}
-
 export interface FloorOptions {
   isTablet: boolean;
   /** Shown as a modal page, with a close callback. */
