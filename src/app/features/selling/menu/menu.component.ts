@@ -269,8 +269,12 @@ export class MenuComponent extends BaseClass {
   /** What the field shows; in scanner mode it is not the product search text. */
   protected readonly searchText = signal(this.productStore.searchQuery());
 
+  /** While the catalogue is being read it is not yet known to be empty, so no "Get Started". */
   readonly hasCatalogue = computed(
-    () => this.categoryStore.categoryCount() > 0 && this.productStore.productCount() > 0,
+    () =>
+      this.productStore.isLoading() ||
+      this.categoryStore.isLoading() ||
+      (this.categoryStore.categoryCount() > 0 && this.productStore.productCount() > 0),
   );
   readonly showGrid = computed(
     () => !!this.categoryStore.selectedCategory() || this.productStore.filterProductCount() !== 0,
