@@ -37,7 +37,17 @@ test('the app boots, then boots again from the service worker with the server st
           }
         }
       }
-      if (cached === urls.length) return;
+      if (cached === urls.length) break;
+      await new Promise((r) => setTimeout(r, 200));
+    }
+    // Cached files are not enough: the worker must also control the page and have taken the
+    // version as its latest, or it sends navigations to the (stopped) network.
+    for (;;) {
+      if (navigator.serviceWorker.controller) {
+        const state = await (await fetch('/ngsw/state', { cache: 'no-store' })).text();
+        if (state.includes('Driver state: NORMAL') && !state.includes('Latest manifest hash: none'))
+          return;
+      }
       await new Promise((r) => setTimeout(r, 200));
     }
   });
