@@ -101,6 +101,36 @@ describe('catalogue stores', () => {
   beforeEach(() => (t = setup()));
 
   describe('ProductStore', () => {
+    it("keeps the list of the same store on show while re-reading it, not another store's", () => {
+      const reads = [new Subject<Product[]>(), new Subject<Product[]>(), new Subject<Product[]>()];
+      t.sync.getProducts
+        .mockReturnValueOnce(reads[0])
+        .mockReturnValueOnce(reads[1])
+        .mockReturnValueOnce(reads[2]);
+      const ids = () => t.products.products().map((held) => held._id);
+
+      t.products.getStoreProducts('lagoon');
+      reads[0].next([product('jollof')]);
+      t.products.getStoreProducts('lagoon');
+      expect([ids(), t.products.isLoading()]).toEqual([['jollof'], true]);
+      reads[1].next([product('jollof'), product('suya')]);
+      expect(ids()).toEqual(['jollof', 'suya']);
+
+      t.products.getStoreProducts('park');
+      expect(ids()).toEqual([]);
+    });
+
+    it('the category list behaves alike', () => {
+      const reads = [new Subject<_Category[]>(), new Subject<_Category[]>()];
+      t.sync.getCategories.mockReturnValueOnce(reads[0]).mockReturnValueOnce(reads[1]);
+      t.categories.getCategories$('lagoon');
+      reads[0].next([drinks]);
+      t.categories.getCategories$('lagoon');
+      expect(t.categories.categories()).toEqual([drinks]);
+      t.categories.getCategories$('park');
+      expect(t.categories.categories()).toEqual([]);
+    });
+
     it.each([
       { name: 'nothing without search or category', query: '', category: undefined, ids: [] },
       { name: 'the selected category', query: '', category: drinks, ids: ['cola', 'tea'] },

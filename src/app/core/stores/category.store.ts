@@ -1,11 +1,12 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
+import { EMPTY, catchError, concatMap, pipe, tap } from 'rxjs';
 
 import { _Category, buildCategory } from '../models/category';
 import { CategoryService } from '../services/category.service';
 import { SyncService } from '../services/sync.service';
+import { storeListRead } from './store-list-read';
 
 export interface CategoryUpdate {
   category: Partial<_Category>;
@@ -60,21 +61,9 @@ export const CategoryStore = signalStore(
         patchState(store, { selectedCategory: category ?? undefined });
       },
 
-      getCategories$: rxMethod<string | undefined>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined, categories: [] })),
-          switchMap(() =>
-            sync.getCategories().pipe(
-              tap({
-                next: (rows) =>
-                  patchState(store, { categories: rows, isLoading: false, error: undefined }),
-                error: (error: unknown) =>
-                  patchState(store, { categories: [], isLoading: false, error }),
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
+      getCategories$: storeListRead(
+        () => sync.getCategories(),
+        ({ rows, ...state }) => patchState(store, rows ? { ...state, categories: rows } : state),
       ),
 
       // Writes run one after another and are never cancelled by a later call.

@@ -1,7 +1,7 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concatMap, forkJoin, mergeMap, pipe, switchMap, tap } from 'rxjs';
+import { EMPTY, catchError, concatMap, forkJoin, mergeMap, pipe, tap } from 'rxjs';
 
 import { ViewService } from '../../shared/services/view.service';
 import type { AttachedFile } from '../models/attached-file';
@@ -9,6 +9,7 @@ import type { Product } from '../models/product';
 import { EventBusService } from '../services/event-bus.service';
 import { PRODUCT_PHOTO_FIELD, ProductService } from '../services/product.service';
 import { SyncService } from '../services/sync.service';
+import { storeListRead } from './store-list-read';
 import { CategoryStore } from './category.store';
 
 export interface ProductUpdate {
@@ -136,21 +137,9 @@ export const ProductStore = signalStore(
         patchState(store, { attachedFiles: files });
       },
 
-      getStoreProducts: rxMethod<string | undefined>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined, products: [] })),
-          switchMap(() =>
-            sync.getProducts().pipe(
-              tap({
-                next: (rows) =>
-                  patchState(store, { products: rows, isLoading: false, error: undefined }),
-                error: (error: unknown) =>
-                  patchState(store, { products: [], isLoading: false, error }),
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
+      getStoreProducts: storeListRead(
+        () => sync.getProducts(),
+        ({ rows, ...state }) => patchState(store, rows ? { ...state, products: rows } : state),
       ),
 
       // Writes run one after another and are never cancelled by a later call.
