@@ -34,6 +34,7 @@ import { PaymentMethodSelectorsComponent } from '../checkout/payment-method-sele
 import { PaymentTotalDetailsComponent } from '../checkout/payment-total-details.component';
 import { buildOrder, orderEditFields, type SaleParts } from '../order/order-record';
 import { lineOptions, lineTotal } from './cart-lines';
+import { PANEL_STYLES } from '../panel-styles';
 
 export type AddChoice = 'Discount' | 'Delivery' | 'Note' | 'Customer';
 
@@ -147,68 +148,54 @@ const ADD_CHOICES: readonly { name: AddChoice }[] = [
       </mavulin-card>
     </div>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: #111315;
-      color: #fff;
-    }
-    .close {
-      background: transparent;
-      border: none;
-      color: #fff;
-      cursor: pointer;
-    }
-    .title {
-      font-weight: 700;
-      font-size: 18px;
-    }
-    .content {
-      display: grid;
-      gap: 8px;
-      padding: 8px;
-      overflow: auto;
-    }
-    .lines {
-      height: 280px;
-      overflow: auto;
-    }
-    .line {
-      display: grid;
-      grid-template-columns: auto 1fr auto;
-      align-items: center;
-      gap: 8px;
-      min-height: 70px;
-      border-bottom: 1px solid #292c2d;
-    }
-    .round {
-      width: 36px;
-      height: 36px;
-      border-radius: 50%;
-      border: none;
-      background: #e53935;
-      color: #fff;
-      cursor: pointer;
-    }
-    .name {
-      font-weight: 700;
-    }
-    .options {
-      font-size: 12px;
-      color: #a6a6a6;
-    }
-    .card {
-      display: grid;
-      gap: 12px;
-    }
-    .actions {
-      display: grid;
-      grid-template-columns: 45px 45px 1fr;
-      gap: 8px;
-    }
-  `,
+  styles: [
+    PANEL_STYLES,
+    `
+      .content {
+        display: grid;
+        gap: 8px;
+        padding: 8px;
+        overflow: auto;
+      }
+      .lines {
+        height: 280px;
+        overflow: auto;
+      }
+      .line {
+        display: grid;
+        grid-template-columns: auto 1fr auto;
+        align-items: center;
+        gap: 8px;
+        min-height: 70px;
+        border-bottom: 1px solid #292c2d;
+      }
+      .round {
+        width: 36px;
+        height: 36px;
+        border-radius: 50%;
+        border: none;
+        background: #e53935;
+        color: #fff;
+        cursor: pointer;
+      }
+      .name {
+        font-weight: 700;
+      }
+      .options {
+        font-size: 12px;
+        color: #a6a6a6;
+      }
+      .card {
+        display: grid;
+        gap: 12px;
+      }
+      .actions {
+        display: grid;
+        grid-template-columns: 45px 45px 1fr;
+        gap: 8px;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CartComponent extends BaseClass {

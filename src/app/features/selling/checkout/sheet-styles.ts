@@ -1,22 +1,9 @@
+import { PANEL_STYLES } from '../panel-styles';
+
 /** Shared layout of the checkout sheets: a bar, then a form half as wide on a tablet. */
-export const SHEET_STYLES = `
-  :host {
-    display: flex;
-    flex-direction: column;
-    height: 100%;
-    background: #111315;
-    color: #fff;
-  }
-  .close {
-    background: transparent;
-    border: none;
-    color: #fff;
-    cursor: pointer;
-  }
-  .title {
-    font-weight: 700;
-    font-size: 18px;
-  }
+export const SHEET_STYLES =
+  PANEL_STYLES +
+  `
   form {
     display: grid;
     gap: 14px;

@@ -31,6 +31,7 @@ import { PaymentMethodSelectorsComponent } from '../checkout/payment-method-sele
 import { PaymentTotalDetailsComponent } from '../checkout/payment-total-details.component';
 import { PrinterService } from '../printing';
 import { failureText } from '../printing/failure-text';
+import { PANEL_STYLES } from '../panel-styles';
 
 export const NO_PAYMENT_METHOD = 'Please select a payment method to complete this order';
 export const ORDER_NOT_HELD =
@@ -154,82 +155,70 @@ export const ORDERED_AT_FORMAT = 'DD-MM-YYYY HH:mm:ss';
       <mavulin-empty-state icon="ramen_dining" emptyText="No items added" />
     }
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      min-height: 0;
-      background: #111315;
-      color: #fff;
-    }
-    .close {
-      background: transparent;
-      border: none;
-      color: #fff;
-      cursor: pointer;
-    }
-    .title {
-      font-weight: 700;
-      font-size: 18px;
-    }
-    .content {
-      display: flex;
-      flex-direction: column;
-      flex: 1;
-      min-height: 0;
-      gap: 8px;
-      padding: 8px;
-    }
-    .facts {
-      display: grid;
-      gap: 4px;
-    }
-    .fact {
-      display: flex;
-      justify-content: space-between;
-      gap: 8px;
-    }
-    .fact span:first-child {
-      color: #a6a6a6;
-    }
-    .lines {
-      flex: 1;
-      min-height: 80px;
-      overflow-y: auto;
-    }
-    .line {
-      padding: 8px 0;
-      border-bottom: 1px solid #292c2d;
-    }
-    .name {
-      font-weight: 700;
-    }
-    .group {
-      font-size: 12px;
-      color: #a6a6a6;
-    }
-    .group-name {
-      color: #fff;
-    }
-    .money {
-      padding-left: 8px;
-    }
-    .bottom {
-      display: grid;
-      gap: 8px;
-    }
-    .actions {
-      display: grid;
-      grid-template-columns: 60px 60px 1fr;
-      gap: 8px;
-      height: 45px;
-    }
-    .icon,
-    .complete {
-      height: 45px;
-    }
-  `,
+  styles: [
+    PANEL_STYLES,
+    `
+      :host {
+        min-height: 0;
+      }
+      .content {
+        display: flex;
+        flex-direction: column;
+        flex: 1;
+        min-height: 0;
+        gap: 8px;
+        padding: 8px;
+      }
+      .facts {
+        display: grid;
+        gap: 4px;
+      }
+      .fact {
+        display: flex;
+        justify-content: space-between;
+        gap: 8px;
+      }
+      .fact span:first-child {
+        color: #a6a6a6;
+      }
+      .lines {
+        flex: 1;
+        min-height: 80px;
+        overflow-y: auto;
+      }
+      .line {
+        padding: 8px 0;
+        border-bottom: 1px solid #292c2d;
+      }
+      .name {
+        font-weight: 700;
+      }
+      .group {
+        font-size: 12px;
+        color: #a6a6a6;
+      }
+      .group-name {
+        color: #fff;
+      }
+      .money {
+        padding-left: 8px;
+      }
+      .bottom {
+        display: grid;
+        gap: 8px;
+      }
+      .actions {
+        display: grid;
+        grid-template-columns: 60px 60px 1fr;
+        gap: 8px;
+        height: 45px;
+      }
+      .icon,
+      .complete {
+        height: 45px;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TableReservationsManagementComponent extends BaseClass {
