@@ -28,7 +28,7 @@ import { PrinterService } from '../printing';
 import { failureText } from '../printing/failure-text';
 import { AddCustomerComponent } from '../customer/add-customer.component';
 import { AddDeliveryComponent } from '../checkout/add-delivery.component';
-import { AddDiscountComponent } from '../checkout/add-discount.component';
+import { AddDiscountComponent, type DiscountContext } from '../checkout/add-discount.component';
 import { AddNoteComponent } from '../checkout/add-note.component';
 import { PaymentMethodSelectorsComponent } from '../checkout/payment-method-selectors.component';
 import { PaymentTotalDetailsComponent } from '../checkout/payment-total-details.component';
@@ -268,7 +268,13 @@ export class CartComponent extends BaseClass {
     const options = { fullscreen: true } as const;
     switch (choice) {
       case 'Discount': {
-        const given = cart?.discount ? { ...cart.discount } : {};
+        const store = this.storeStore.selectedStore();
+        // The sheet refuses a discount above what the cart costs before it.
+        const given: DiscountContext = {
+          ...cart?.discount,
+          subtotal: this.cartService.generateCartSummary(cart, store).subtotal,
+          currency: store?.currency,
+        };
         const result = await this.viewService.openModal<CartDiscount>(AddDiscountComponent, {
           ...options,
           context: given,
