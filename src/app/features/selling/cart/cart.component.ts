@@ -103,7 +103,8 @@ const ADD_CHOICES: readonly { name: AddChoice }[] = [
           <mavulin-empty-state icon="ramen_dining" emptyText="No items added" />
         }
       </div>
-      <mavulin-card backgroundColor="#1d1f21">
+      <!-- Feedback sits over the lines, clear of the payment and checkout rows. -->
+      <mavulin-card backgroundColor="#1d1f21" data-feedback-anchor="above">
         <div class="card">
           <mavulin-payment-total-details />
           @if (isQuick()) {

@@ -74,7 +74,14 @@ import { customerPassword } from './customer-password';
       @if (shown() && messages().phoneNumber; as text) {
         <div class="error">{{ text }}</div>
       }
-      <button mavulinButton type="submit" [disabled]="busy()" [isEnabled]="!busy()">
+      <!-- Feedback shows under the form, clear of its fields and the close button. -->
+      <button
+        mavulinButton
+        type="submit"
+        data-feedback-anchor="below"
+        [disabled]="busy()"
+        [isEnabled]="!busy()"
+      >
         {{ busy() ? 'Checking...' : 'Continue' }}
       </button>
     </form>
