@@ -18,7 +18,8 @@ import { customerPassword } from './customer-password';
   selector: 'mavulin-add-customer',
   imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, SelectFieldComponent],
   template: `
-    <mavulin-navbar>
+    <!-- Feedback shows under the bar, clear of its close button and of the form. -->
+    <mavulin-navbar data-feedback-anchor="below">
       <button id="left" type="button" class="close" aria-label="close" (click)="back()">
         <span class="material-symbols-outlined">close</span>
       </button>
@@ -74,14 +75,7 @@ import { customerPassword } from './customer-password';
       @if (shown() && messages().phoneNumber; as text) {
         <div class="error">{{ text }}</div>
       }
-      <!-- Feedback shows under the form, clear of its fields and the close button. -->
-      <button
-        mavulinButton
-        type="submit"
-        data-feedback-anchor="below"
-        [disabled]="busy()"
-        [isEnabled]="!busy()"
-      >
+      <button mavulinButton type="submit" [disabled]="busy()" [isEnabled]="!busy()">
         {{ busy() ? 'Checking...' : 'Continue' }}
       </button>
     </form>
