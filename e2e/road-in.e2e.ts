@@ -1,4 +1,5 @@
-import { type Page, type Route, type WebSocket, expect, test } from '@playwright/test';
+import { type Page, type Route, type WebSocket } from '@playwright/test';
+import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
 import { RunningServer, startServer } from './support/server';
 
