@@ -130,6 +130,19 @@ test.describe('log-in', () => {
     await expect(page.getByText('Syncing data...')).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
   });
+
+  test('after five wrong passwords even the right one waits, and the screen says how long', async ({
+    page,
+  }) => {
+    await page.goto(server.url);
+    for (let i = 0; i < 5; i++) {
+      await fillLogIn(page, 'not-the-password');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
+    }
+    await fillLogIn(page, PASSWORD);
+    await expect(page.getByText('Too many failed log-ins. Try again in 1 minute.')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
 });
 
 test.describe('the staff lock', () => {
