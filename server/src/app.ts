@@ -46,6 +46,7 @@ export async function createServer(options: Partial<Config> = {}): Promise<Serve
 
   const app = express();
   app.disable('x-powered-by');
+  // Origins of pages the app shows in a frame go in `securityHeaders(config, { frameOrigins })`.
   app.use(securityHeaders(config));
   // Connectivity probe of the app.
   app.get('/generate_204', (_req, res) => {
