@@ -42,6 +42,39 @@ export default tseslint.config(
       ],
     },
   },
+  // Imports run one way: features build on the kit, the kit on the core, the core on the platform.
+  {
+    files: ['src/app/shared/**/*.ts', 'src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)features(/|$)',
+              message: 'Only features import from src/app/features/; move what is shared below it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/platform/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)(features|shared)(/|$)',
+              message: 'Device ports stand below the kit and the features.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
