@@ -6,7 +6,7 @@ import { createAuthenticator, loadOrCreateSecret } from './auth.js';
 import { loadConfig, type Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ChangeEvents } from './events.js';
-import { securityHeaders } from './headers.js';
+import { compressReplies, securityHeaders } from './headers.js';
 import { createApiRouter } from './routes/index.js';
 import { seedIfEmpty, syncVersionSettings } from './seed.js';
 import { attachSocketServer, type SocketServer } from './socket.js';
@@ -48,6 +48,7 @@ export async function createServer(options: Partial<Config> = {}): Promise<Serve
   app.disable('x-powered-by');
   // Origins of pages the app shows in a frame go in `securityHeaders(config, { frameOrigins })`.
   app.use(securityHeaders(config));
+  app.use(compressReplies());
   // Connectivity probe of the app.
   app.get('/generate_204', (_req, res) => {
     res.set('Cache-Control', 'no-store').status(204).end();

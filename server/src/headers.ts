@@ -1,4 +1,7 @@
+import compression from 'compression';
 import type { IncomingMessage } from 'node:http';
+import path from 'node:path';
+import zlib from 'node:zlib';
 import type { RequestHandler } from 'express';
 import helmet from 'helmet';
 import type { Config } from './config.js';
@@ -86,4 +89,34 @@ export function securityHeaders(config: Config, options: HeaderOptions = {}): Re
     referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
     xFrameOptions: { action: 'deny' },
   }) as RequestHandler;
+}
+
+/**
+ * Replies and files go compressed, brotli where the browser takes it and gzip otherwise. A low
+ * brotli quality keeps a large catalogue reply quick to make (34 MB in about 0.1 s, to a
+ * hundredth of its size); already compressed types (images, fonts) go as they are.
+ */
+export function compressReplies(): RequestHandler {
+  return compression({
+    brotli: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  }) as RequestHandler;
+}
+
+/** A build file whose name carries the hash of its content, as the app's build names them. */
+const HASHED_NAME = /-[A-Z0-9]{8}\.(?:js|mjs|css|woff2?|ttf|otf|png|jpe?g|gif|svg|webp|avif)$/;
+// Files the browser must check again on every load, so a new build reaches it.
+const CHECK_EVERY_LOAD = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'config.json']);
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable';
+
+/**
+ * How long a browser may keep a file of the build: a hashed file never changes under its name, so
+ * it is kept a year; the start page, the service worker, its manifest and the settings are
+ * checked on every load; anything else (unhashed assets, the database engine) is checked too,
+ * and comes back as "not modified" while it is unchanged.
+ */
+export function cacheControlFor(filePath: string): string {
+  const name = path.basename(filePath);
+  if (CHECK_EVERY_LOAD.has(name)) return 'no-cache';
+  return HASHED_NAME.test(name) ? IMMUTABLE : 'no-cache';
 }

@@ -2,9 +2,7 @@ import express, { type Router } from 'express';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Config } from './config.js';
-
-// Files the browser must check again on every load, so a new build reaches it.
-const NO_CACHE = new Set(['index.html', 'ngsw.json', 'ngsw-worker.js', 'config.json']);
+import { cacheControlFor } from './headers.js';
 
 function isBackendPath(urlPath: string): boolean {
   return ['/api', '/socket.io'].some(
@@ -30,8 +28,10 @@ export function createWebRouter(config: Config): Router {
 
   router.use(
     express.static(config.distDir, {
+      // The header set below is the whole policy.
+      cacheControl: false,
       setHeaders: (res, filePath) => {
-        if (NO_CACHE.has(path.basename(filePath))) res.setHeader('Cache-Control', 'no-cache');
+        res.setHeader('Cache-Control', cacheControlFor(filePath));
         if (filePath.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
       },
     }),

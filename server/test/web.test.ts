@@ -1,10 +1,39 @@
 import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import zlib from 'node:zlib';
 import { loadConfig } from '../src/config.js';
-import { cspDirectives } from '../src/headers.js';
-import { start, tempDir, type Running } from './helpers.js';
+import { IMMUTABLE, cspDirectives } from '../src/headers.js';
+import { login, start, tempDir, type Running } from './helpers.js';
+
+/** A GET asking for the given encodings, with the raw headers and the decoded body. */
+function rawGet(url: string, acceptEncoding: string, token?: string) {
+  return new Promise<{ headers: http.IncomingHttpHeaders; body: string }>((resolve, reject) => {
+    const headers: Record<string, string> = { 'accept-encoding': acceptEncoding };
+    if (token) headers['authorization'] = `Bearer ${token}`;
+    http
+      .get(url, { headers }, (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const raw = Buffer.concat(chunks);
+          const encoding = res.headers['content-encoding'];
+          const body =
+            encoding === 'br'
+              ? zlib.brotliDecompressSync(raw)
+              : encoding === 'gzip'
+                ? zlib.gunzipSync(raw)
+                : raw;
+          resolve({ headers: res.headers, body: body.toString() });
+        });
+      })
+      .on('error', reject);
+  });
+}
+
+const BUNDLE = `export const names = [${Array.from({ length: 400 }, (_, i) => `"n${i}"`)}];`;
 
 describe('web origin', () => {
   let server: Running;
@@ -53,6 +82,67 @@ describe('web origin', () => {
       if (cache) assert.equal(res.headers.get('cache-control'), cache);
     });
   }
+});
+
+describe('caching and compression', () => {
+  let server: Running;
+  before(async () => {
+    const distDir = tempDir();
+    writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(distDir, 'main-2TWSWVFC.js'), BUNDLE);
+    mkdirSync(path.join(distDir, 'media'));
+    writeFileSync(path.join(distDir, 'media', 'icons-QX7ZK2PA.woff2'), Buffer.alloc(4096, 7));
+    writeFileSync(path.join(distDir, 'ngsw.json'), '{}');
+    writeFileSync(path.join(distDir, 'ngsw-worker.js'), 'self;');
+    mkdirSync(path.join(distDir, 'sqlite'));
+    writeFileSync(path.join(distDir, 'sqlite', 'sqlite3.wasm'), Buffer.alloc(4096, 1));
+    server = await start({ distDir });
+  });
+  after(() => server.handle.close());
+
+  for (const [url, cache] of [
+    ['/main-2TWSWVFC.js', IMMUTABLE],
+    ['/media/icons-QX7ZK2PA.woff2', IMMUTABLE],
+    ['/index.html', 'no-cache'],
+    ['/dashboard/menu', 'no-cache'],
+    ['/ngsw.json', 'no-cache'],
+    ['/ngsw-worker.js', 'no-cache'],
+    ['/config.json', 'no-cache'],
+    // Not hashed: kept only while the server says it is unchanged.
+    ['/sqlite/sqlite3.wasm', 'no-cache'],
+  ] as const) {
+    it(`lets the browser keep ${url}: ${cache}`, async () => {
+      const res = await fetch(`${server.url}${url}`);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers.get('cache-control'), cache);
+    });
+  }
+
+  it('sends files and replies brotli or gzip compressed, as asked, keeping their policy', async () => {
+    for (const [encoding, expected] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', undefined],
+    ] as const) {
+      const file = await rawGet(`${server.url}/main-2TWSWVFC.js`, encoding);
+      assert.equal(file.headers['content-encoding'], expected, encoding);
+      assert.equal(file.body, BUNDLE);
+      assert.equal(file.headers['cache-control'], IMMUTABLE);
+      assert.match(file.headers['content-security-policy'] ?? '', /default-src 'self'/);
+    }
+    const wasm = await rawGet(`${server.url}/sqlite/sqlite3.wasm`, 'br');
+    assert.equal(wasm.headers['content-encoding'], 'br');
+    assert.equal(wasm.headers['content-type'], 'application/wasm');
+    // A font is compressed already.
+    const font = await rawGet(`${server.url}/media/icons-QX7ZK2PA.woff2`, 'br');
+    assert.equal(font.headers['content-encoding'], undefined);
+
+    const { token, merchantId } = await login(server.url);
+    const stores = await rawGet(`${server.url}/api/stores/${merchantId}/vendors`, 'br', token);
+    assert.equal(stores.headers['content-encoding'], 'br');
+    assert.equal(stores.headers['cache-control'], 'no-store');
+    assert.ok((JSON.parse(stores.body) as unknown[]).length > 0);
+  });
 });
 
 describe('web origin without a build', () => {
