@@ -89,10 +89,12 @@ const ISO_MS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 const columnsOf = (file: SqlDb, table: string) =>
   file.selectArrays(`PRAGMA table_info(${table})`).map((row) => row[1]);
+/** The tables of the file format; the sales grid's derived tables are left out. */
 const tablesOf = (file: SqlDb) =>
   file
     .selectArrays(
-      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence'",
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name <> 'sqlite_sequence' " +
+        "AND name NOT LIKE 'product\\_%' ESCAPE '\\'",
     )
     .map((row) => row[0]);
 const value = (file: SqlDb, sql: string) => file.selectArrays(sql)[0]?.[0];

@@ -3,6 +3,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { EventBusService } from '../services/event-bus.service';
 import { DATABASE_CHANNEL, type DatabaseChannel } from './channel';
 import type { LoadResult, OperationName, SettleResult, UpdatableTable } from './engine';
+import type { PullResult } from './host';
 import type {
   _Category,
   Cart,
@@ -12,7 +13,10 @@ import type {
   OptionFilter,
   OptionItem,
   Order,
+  OrdersSince,
   Product,
+  ProductCardPage,
+  ProductCardQuery,
   ProductFilter,
   SkippedRow,
   Station,
@@ -101,6 +105,28 @@ export class DatabaseSession {
     if (result.skipped.length > 0) throw new LoadError(table, result.skipped, result.stored);
   }
 
+  /**
+   * Has the worker fetch a list from `url` with the bearer `token` and write it into `table`;
+   * the list never comes to the page. Fails like `load` when records were refused.
+   */
+  async pull(
+    table: CatalogueTable,
+    url: string,
+    token: string | undefined,
+    timeoutMs: number,
+  ): Promise<boolean> {
+    const result = (await this.channel.send({
+      kind: 'pull',
+      connection: this.connection,
+      table,
+      url,
+      token,
+      timeoutMs,
+    })) as PullResult;
+    if (result.skipped.length > 0) throw new LoadError(table, result.skipped, result.stored);
+    return result.listed;
+  }
+
   insertCategory = (records: Records) => this.load('categories', records);
   insertProduct = (records: Records) => this.load('products', records);
   insertVariant = (records: Records) => this.load('variants', records);
@@ -116,11 +142,18 @@ export class DatabaseSession {
   getStations = () => this.run<Station[]>('getStations');
   getTables = (storeId: string) => this.run<DiningTable[]>('getTables', storeId);
   getTableCategories = () => this.run<TableCategory[]>('getTableCategories');
+  getProductCards = (query: ProductCardQuery) =>
+    this.run<ProductCardPage>('getProductCards', query);
+  countProducts = () => this.run<number>('countProducts');
+  findProductByBarcode = (code: string) =>
+    this.run<Product | undefined>('findProductByBarcode', code);
 
   insertOrder = (order: Order) => this.run<void>('insertOrder', order);
   insertCart = (cart: Cart | DbRecord) => this.run<void>('insertCart', cart);
   insertOrderWithCart = (order: Order) => this.run<void>('insertOrderWithCart', order);
   getOrders = (storeId: string) => this.run<Order[]>('getOrders', storeId);
+  getOrdersSince = (storeId: string, version?: string) =>
+    this.run<OrdersSince>('getOrdersSince', storeId, version);
   getUnsyncedOrders = () => this.run<Order[]>('getUnsyncedOrders');
   getCarts = () => this.run<Cart[]>('getCarts');
 
@@ -309,6 +342,18 @@ export class DatabaseService {
     return this.with((db) => db.getTableCategories());
   }
 
+  getProductCards(query: ProductCardQuery): Promise<ProductCardPage> {
+    return this.with((db) => db.getProductCards(query), NOT_INITIALIZED_SHORT);
+  }
+
+  countProducts(): Promise<number> {
+    return this.with((db) => db.countProducts(), NOT_INITIALIZED_SHORT);
+  }
+
+  findProductByBarcode(code: string): Promise<Product | undefined> {
+    return this.with((db) => db.findProductByBarcode(code), NOT_INITIALIZED_SHORT);
+  }
+
   insertOrder(order: Order): Promise<void> {
     return this.with((db) => db.insertOrder(order));
   }
@@ -328,6 +373,10 @@ export class DatabaseService {
 
   getOrders(storeId: string): Promise<Order[]> {
     return this.with((db) => db.getOrders(storeId));
+  }
+
+  getOrdersSince(storeId: string, version?: string): Promise<OrdersSince> {
+    return this.with((db) => db.getOrdersSince(storeId, version));
   }
 
   getUnsyncedOrders(): Promise<Order[]> {

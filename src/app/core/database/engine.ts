@@ -22,11 +22,19 @@ import {
   tableRow,
   variantRow,
 } from './codec';
+import {
+  ProductListWriter,
+  countProducts,
+  createCardTables,
+  findProductByBarcode,
+  getProductCards,
+} from './product-cards';
 import type {
   CatalogueTable,
   DbRecord,
   OptionFilter,
   Order,
+  OrdersSince,
   ProductFilter,
   SkippedRow,
 } from './records';
@@ -40,6 +48,7 @@ import {
   isKnownColumn,
   isKnownTable,
 } from './schema';
+import { changed, versionOf } from './versions';
 
 /**
  * The statements of a store's database, run synchronously on one connection. The browser runs
@@ -97,11 +106,13 @@ export function addColumnToTable(db: SqlDb, table: unknown, column: unknown, typ
     throw new Error('Only a column this app knows can be added to one of its tables.');
   }
   db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type.toUpperCase()};`);
+  changed(db, 'orders', 'products');
 }
 
 export function dropTable(db: SqlDb, name: unknown): void {
   if (!isKnownTable(name)) throw new Error('Only a table of this app can be dropped.');
   db.exec(`DROP TABLE IF EXISTS ${name};`);
+  changed(db, 'orders', 'products');
 }
 
 /** The migration, then every table; each failure is expected on some file and is ignored. */
@@ -118,6 +129,11 @@ export function createTables(db: SqlDb): void {
     } catch {
       // A later statement on a missing table fails by itself.
     }
+  }
+  try {
+    createCardTables(db);
+  } catch {
+    // Without its products table a file has nothing to show on the sales grid.
   }
 }
 
@@ -146,6 +162,7 @@ export function update(
   db.exec(`UPDATE ${table} SET ${assignments} WHERE _id = ?`, {
     bind: [...values, columnValue('_id', id)],
   });
+  if (table === 'orders') changed(db, 'orders');
 }
 
 // ---- Replace-all loads ----
@@ -194,6 +211,7 @@ function openLocalLinks(db: SqlDb): Map<string, string> {
  */
 export function load(db: SqlDb, table: CatalogueTable, records: unknown): LoadResult {
   const list = asList(records);
+  if (table === 'products') return loadProducts(db, list);
   return transaction(db, () => {
     const links = table === 'tables' ? openLocalLinks(db) : undefined;
     const closed =
@@ -233,6 +251,22 @@ export function load(db: SqlDb, table: CatalogueTable, records: unknown): LoadRe
       closed?.finalize();
     }
     return { stored: list.length - skipped.length, skipped };
+  });
+}
+
+/** Products go in with their cards and search entries, in the same transaction. */
+function loadProducts(db: SqlDb, list: unknown[]): LoadResult {
+  return transaction(db, () => {
+    const writer = new ProductListWriter(db);
+    try {
+      for (const record of list) writer.add(record);
+      writer.finish();
+    } catch (error) {
+      writer.abandon();
+      throw error;
+    }
+    changed(db, 'products');
+    return { stored: writer.stored, skipped: writer.skipped };
   });
 }
 
@@ -320,6 +354,12 @@ export const getTableCategories = (db: SqlDb) =>
 export const getOrders = (db: SqlDb, storeId: string) =>
   select(db, 'SELECT * FROM orders WHERE storeId = ?', readOrder, [storeId ?? null]);
 
+/** A store's orders, unless the orders are still as they were when `version` was read. */
+export function getOrdersSince(db: SqlDb, storeId: string, version?: string): OrdersSince {
+  const now = versionOf(db, 'orders');
+  return now === version ? { version: now } : { version: now, orders: getOrders(db, storeId) };
+}
+
 export const getUnsyncedOrders = (db: SqlDb) =>
   select(db, 'SELECT * FROM orders WHERE synced = 0', readOrder);
 
@@ -346,6 +386,7 @@ function requireRecord(record: unknown, what: string): Record<string, unknown> {
 
 export function insertOrder(db: SqlDb, order: Order): void {
   db.exec(ORDER_INSERT, { bind: orderRow(requireRecord(order, 'An order') as Order) });
+  changed(db, 'orders');
 }
 
 export function insertCart(db: SqlDb, cart: DbRecord): void {
@@ -374,6 +415,7 @@ export function insertOrderWithCart(db: SqlDb, order: Order): void {
       db.exec('UPDATE tables SET orderId = ? WHERE _id = ?', { bind: [order._id, tableId] });
     }
   });
+  changed(db, 'orders');
 }
 
 export function markOrdersAsSynced(db: SqlDb, orders: readonly DbRecord[]): void {
@@ -384,6 +426,7 @@ export function markOrdersAsSynced(db: SqlDb, orders: readonly DbRecord[]): void
       });
     }
   });
+  changed(db, 'orders');
 }
 
 /**
@@ -391,6 +434,7 @@ export function markOrdersAsSynced(db: SqlDb, orders: readonly DbRecord[]): void
  * the table has meanwhile been given another order. Reads the returned record, not the stored row.
  */
 export function markOrderAsSettled(db: SqlDb, order: Order): SettleResult {
+  changed(db, 'orders');
   return transaction(db, () => {
     db.exec('UPDATE orders SET settled = 1 WHERE _id = ?', {
       bind: [columnValue('_id', order?._id)],
@@ -422,9 +466,13 @@ export const OPERATIONS = {
   getTables,
   getTableCategories,
   getOrders,
+  getOrdersSince,
   getUnsyncedOrders,
   getUnsettledCompletedOrders,
   getCarts,
+  getProductCards,
+  countProducts,
+  findProductByBarcode,
   insertOrder,
   insertCart,
   insertOrderWithCart,
@@ -433,6 +481,25 @@ export const OPERATIONS = {
 } as const;
 
 export type OperationName = keyof typeof OPERATIONS;
+
+/** Operations that only read: they may run while a long list is being written. */
+export const READ_OPERATIONS: ReadonlySet<string> = new Set<OperationName>([
+  'getCategories',
+  'getProducts',
+  'getVariants',
+  'getOptions',
+  'getStations',
+  'getTables',
+  'getTableCategories',
+  'getOrders',
+  'getOrdersSince',
+  'getUnsyncedOrders',
+  'getUnsettledCompletedOrders',
+  'getCarts',
+  'getProductCards',
+  'countProducts',
+  'findProductByBarcode',
+]);
 type Operation<K extends OperationName> = (typeof OPERATIONS)[K];
 type Tail<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
 export type OperationArgs<K extends OperationName> = Tail<Parameters<Operation<K>>>;

@@ -1,13 +1,37 @@
-import { type SqlDb, runOperation } from './engine';
+import { READ_OPERATIONS, type SqlDb, load, runOperation } from './engine';
+import { JsonArrayPieces } from './json-pieces';
+import { ProductListWriter } from './product-cards';
+import type { CatalogueTable, SkippedRow } from './records';
 import { databaseFileName } from './schema';
+import { changed } from './versions';
 
-/** A message to the database host: open a store's file, close it, or run one operation on it. */
+/** A list the worker fetches from the back-end and writes into its table itself. */
+export interface PullRequest {
+  kind: 'pull';
+  connection: number;
+  table: CatalogueTable;
+  url: string;
+  /** The bearer for this one request; it is not kept. */
+  token?: string;
+  timeoutMs: number;
+}
+
+/** A message to the database host: open a store's file, close it, run one operation, or pull. */
 export type HostRequest =
   | { kind: 'open'; storeId: string }
   | { kind: 'close'; connection: number }
-  | { kind: 'run'; connection: number; operation: string; args: unknown[] };
+  | { kind: 'run'; connection: number; operation: string; args: unknown[] }
+  | PullRequest;
 
 export type HostReply = { ok: true; value: unknown } | { ok: false; name: string; message: string };
+
+/** What a pull tells the page: counts and refused rows, never the list. */
+export interface PullResult {
+  /** False when the reply was not a list (a refusal record, say): nothing was written. */
+  listed: boolean;
+  stored: number;
+  skipped: SkippedRow[];
+}
 
 export interface OpenedFile {
   db: SqlDb;
@@ -16,26 +40,74 @@ export interface OpenedFile {
 
 /** Opens the file of a store (created empty when absent), or fails. */
 export type FileOpener = (storeId: string, fileName: string) => Promise<OpenedFile>;
+export type Fetcher = (url: string, init: RequestInit) => Promise<Response>;
 
 export const CLOSED_MESSAGE = "This store's database was closed.";
 export const OTHER_TAB_MESSAGE =
   "This store's database is open in another tab or window. Close it there to use the store here.";
+export const SWITCHED_MESSAGE = 'The store was switched while its list was being written.';
+
+/** The back-end refused or failed a pull; the table keeps what it held. */
+export class PullError extends Error {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'PullError';
+  }
+}
+
+/** How long a long write works before it lets waiting reads through. */
+const SLICE_MS = 12;
+
+interface Job {
+  request: HostRequest;
+  started: boolean;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+const yieldToMessages = () =>
+  new Promise<void>((resolve) => {
+    // A message task: the requests that arrived meanwhile are taken in before the work goes on.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+
+const isRead = (request: HostRequest) =>
+  request.kind === 'run' && READ_OPERATIONS.has(request.operation);
 
 /**
  * Holds the open files and runs requests strictly one after another, so the statements of two
- * operations never interleave and every operation runs on the connection it was sent to.
+ * operations never interleave and every operation runs on the connection it was sent to. A pull
+ * downloads outside that order; while it writes a long list, reads that come next in order still
+ * get through between its steps, while writes wait for it.
  */
 export class DatabaseHost {
   private nextConnection = 1;
   private readonly open = new Map<number, OpenedFile>();
   private queue: Promise<unknown> = Promise.resolve();
+  private readonly waiting: Job[] = [];
+  private pulls: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly opener: FileOpener) {}
+  constructor(
+    private readonly opener: FileOpener,
+    private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
+  ) {}
 
   handle(request: HostRequest): Promise<unknown> {
-    const result = this.queue.then(() => this.process(request));
-    this.queue = result.catch(() => undefined);
-    return result;
+    if (request.kind === 'pull') {
+      // One pull at a time: two lists never write into the same staging tables.
+      const result = this.pulls.then(() => this.pull(request));
+      this.pulls = result.catch(() => undefined);
+      return result;
+    }
+    return this.enqueue(request);
   }
 
   async reply(request: HostRequest): Promise<HostReply> {
@@ -45,6 +117,50 @@ export class DatabaseHost {
       const failure = error instanceof Error ? error : new Error(String(error));
       return { ok: false, name: failure.name, message: failure.message };
     }
+  }
+
+  private enqueue(request: HostRequest, work?: (job: Job) => Promise<unknown>): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const job: Job = { request, started: false, resolve, reject };
+      this.waiting.push(job);
+      this.queue = this.queue.then(() => this.runJob(job, work));
+    });
+  }
+
+  private async runJob(job: Job, work?: (job: Job) => Promise<unknown>): Promise<void> {
+    // A read may have run already, between the steps of a long write.
+    if (job.started) return;
+    this.start(job);
+    try {
+      job.resolve(await (work ? work(job) : this.process(job.request)));
+    } catch (error) {
+      job.reject(error);
+    }
+  }
+
+  private start(job: Job): void {
+    job.started = true;
+    const at = this.waiting.indexOf(job);
+    if (at >= 0) this.waiting.splice(at, 1);
+  }
+
+  /**
+   * Lets the reads that are next in order run now; stops at the first request that is not a
+   * read, so nothing overtakes a write. Tells whether a store switch is waiting.
+   */
+  private async letReadsThrough(): Promise<boolean> {
+    await yieldToMessages();
+    while (this.waiting[0] && isRead(this.waiting[0].request)) {
+      const job = this.waiting[0];
+      this.start(job);
+      try {
+        job.resolve(await this.process(job.request));
+      } catch (error) {
+        job.reject(error);
+      }
+    }
+    const next = this.waiting[0]?.request.kind;
+    return next === 'open' || next === 'close';
   }
 
   private async process(request: HostRequest): Promise<unknown> {
@@ -61,11 +177,79 @@ export class DatabaseHost {
         file?.close();
         return undefined;
       }
-      case 'run': {
-        const file = this.open.get(request.connection);
-        if (!file) throw new Error(CLOSED_MESSAGE);
-        return runOperation(file.db, request.operation, request.args);
+      case 'run':
+        return runOperation(this.file(request.connection).db, request.operation, request.args);
+      case 'pull':
+        throw new Error('A pull is not run in order.');
+    }
+  }
+
+  private file(connection: number): OpenedFile {
+    const file = this.open.get(connection);
+    if (!file) throw new Error(CLOSED_MESSAGE);
+    return file;
+  }
+
+  private async pull(request: PullRequest): Promise<PullResult> {
+    this.file(request.connection);
+    const text = await this.download(request);
+    return (await this.enqueue(request, () => this.write(request, text))) as PullResult;
+  }
+
+  /** The reply's text; an answer with an error status or none in time fails the pull. */
+  private async download({ url, token, timeoutMs }: PullRequest): Promise<string> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (token) headers['Authorization'] = `Bearer ${token}`;
+    let response: Response;
+    try {
+      response = await this.fetcher(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
+    } catch (error) {
+      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+      throw new PullError(
+        timedOut ? 'The back-end did not answer in time.' : 'The back-end could not be reached.',
+      );
+    }
+    if (!response.ok) {
+      throw new PullError(`The back-end answered ${response.status}.`, response.status);
+    }
+    return response.text();
+  }
+
+  private async write(request: PullRequest, text: string): Promise<PullResult> {
+    const pieces = new JsonArrayPieces(text);
+    if (!pieces.isArray) return { listed: false, stored: 0, skipped: [] };
+    const { db } = this.file(request.connection);
+    if (request.table !== 'products') {
+      const list: unknown[] = [];
+      for (let piece = pieces.next(); piece; piece = pieces.next()) list.push(...piece);
+      return { listed: true, ...load(db, request.table, list) };
+    }
+    // The one list that takes seconds: written beside the one in use, in one transaction.
+    db.exec('BEGIN IMMEDIATE');
+    let writer: ProductListWriter | undefined;
+    try {
+      writer = new ProductListWriter(db);
+      let sliceStart = performance.now();
+      for (let piece = pieces.next(); piece; piece = pieces.next()) {
+        for (const record of piece) writer.add(record);
+        if (performance.now() - sliceStart < SLICE_MS) continue;
+        if (await this.letReadsThrough()) throw new PullError(SWITCHED_MESSAGE);
+        // The file may have been closed by a read's failure path; the write stays on its own.
+        this.file(request.connection);
+        sliceStart = performance.now();
       }
+      writer.finish();
+      db.exec('COMMIT');
+      changed(db, 'products');
+      return { listed: true, stored: writer.stored, skipped: writer.skipped };
+    } catch (error) {
+      writer?.abandon();
+      try {
+        db.exec('ROLLBACK');
+      } catch {
+        // Already rolled back by the engine.
+      }
+      throw error;
     }
   }
 }

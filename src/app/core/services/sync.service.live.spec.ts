@@ -19,6 +19,7 @@ import { NEVER, Observable, concatMap, filter, from, map, of, throwError } from 
 
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import { DATABASE_CHANNEL } from '../database/channel';
+import type { Fetcher } from '../database/host';
 import { DatabaseService, TABLE_ORDER_SETTLED } from '../database/database.service';
 import type { DiningTable, Order } from '../database/records';
 import { makeOrder } from '../database/testing/fixtures';
@@ -72,6 +73,17 @@ const network: HttpInterceptorFn = (request, next) => {
   );
 };
 
+/** The database worker's fetch of a pulled list, through the same faults. */
+const pullFetch: Fetcher = async (url, init) => {
+  const path = new URL(url).pathname.replace(/^\/api\//, '');
+  requests.push({ method: 'GET', path, ids: [] });
+  await onRequest(path);
+  const fault = plan({ url, method: 'GET', body: null } as HttpRequest<unknown>);
+  if (fault === 'fail') throw new TypeError('fetch failed');
+  if (typeof fault === 'object' && 'reply' in fault) return Response.json(fault.reply);
+  return fetch(url, init);
+};
+
 describe('SyncService against the local back-end', () => {
   let handle: Handle;
   let url: string;
@@ -122,7 +134,7 @@ describe('SyncService against the local back-end', () => {
         { provide: ENVIRONMENT, useValue: { ...defaultEnvironment(url), hostUrl: `${url}/api` } },
         { provide: SessionStorageService, useValue: { getToken: () => token } },
         { provide: StoreStore, useValue: { selectedStore: selected } },
-        { provide: DATABASE_CHANNEL, useValue: files.channel() },
+        { provide: DATABASE_CHANNEL, useValue: files.channel(pullFetch) },
       ],
     });
     sync = TestBed.inject(SyncService);

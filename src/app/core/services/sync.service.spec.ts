@@ -3,14 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { DATABASE_CHANNEL } from '../database/channel';
 import { DatabaseService } from '../database/database.service';
 import { MemoryFiles } from '../database/testing/memory-database';
-import { CategoryService } from './category.service';
 import { Clock, type TimerHandle } from './clock';
 import { OrdersService } from './orders.service';
-import { ProductService } from './product.service';
-import { StationsService } from './stations.service';
+import { SessionStorageService } from './session-storage.service';
 import { SyncService } from './sync.service';
-import { TableCategoryService } from './table-category.service';
-import { TableService } from './table.service';
 
 /** Intervals that only run when told to. */
 class ManualClock extends Clock {
@@ -40,13 +36,7 @@ describe('SyncService timers', () => {
       providers: [
         { provide: Clock, useValue: clock },
         { provide: DATABASE_CHANNEL, useValue: files.channel() },
-        ...[
-          CategoryService,
-          ProductService,
-          TableService,
-          TableCategoryService,
-          StationsService,
-        ].map((service) => ({ provide: service, useValue: {} })),
+        { provide: SessionStorageService, useValue: { getToken: () => undefined } },
         { provide: OrdersService, useValue: { syncOrders: vi.fn() } },
       ],
     });

@@ -2,32 +2,45 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, defer, from, take } from 'rxjs';
 
+import { ENVIRONMENT } from '../config/environment';
 import { orderWithoutSecrets } from '../database/codec';
-import { type DatabaseSession, DatabaseService, LoadError } from '../database/database.service';
+import { DatabaseService, LoadError } from '../database/database.service';
 import type {
   _Category,
   Cart,
+  CatalogueTable,
   DbRecord,
   DiningTable,
   OptionItem,
   Order,
+  OrdersSince,
   Product,
+  ProductCardPage,
+  ProductCardQuery,
   Station,
   TableCategory,
   Variant,
 } from '../database/records';
 import type { SyncOrdersReply } from '../http/replies';
+import { apiPath } from '../http/rest-client';
 import { StoreStore } from '../stores/store.store';
-import { CategoryService } from './category.service';
 import { Clock, type TimerHandle } from './clock';
 import { OrdersService } from './orders.service';
-import { ProductService } from './product.service';
-import { StationsService } from './stations.service';
-import { TableCategoryService } from './table-category.service';
-import { TableService } from './table.service';
+import { SessionStorageService } from './session-storage.service';
 
 export type PullKey =
   'categories' | 'products' | 'variants' | 'options' | 'tables' | 'tableCategories';
+
+/** Where each pulled list comes from: the back-end paths of the catalogue services. */
+const PULLS: Record<CatalogueTable, (storeId: string) => string> = {
+  categories: (id) => apiPath`menus/${id}/store/categories`,
+  products: (id) => apiPath`foods/${id}/store/products`,
+  variants: (id) => apiPath`option-groups/${id}/store/option-groups`,
+  options: (id) => apiPath`option-items/${id}/store/option-group-items`,
+  tables: (id) => apiPath`tables/store/${id}`,
+  table_categories: (id) => apiPath`table-categories/store/${id}`,
+  stations: (id) => apiPath`stations/store/${id}/stations`,
+};
 
 export class SyncTimeoutError extends Error {
   constructor() {
@@ -61,11 +74,8 @@ function chunksOf<T>(list: readonly T[], size: number): T[][] {
 @Injectable({ providedIn: 'root' })
 export class SyncService {
   private readonly database = inject(DatabaseService);
-  private readonly categoryService = inject(CategoryService);
-  private readonly productService = inject(ProductService);
-  private readonly tableService = inject(TableService);
-  private readonly tableCategoryService = inject(TableCategoryService);
-  private readonly stationsService = inject(StationsService);
+  private readonly environment = inject(ENVIRONMENT);
+  private readonly session = inject(SessionStorageService);
   private readonly ordersService = inject(OrdersService);
   private readonly clock = inject(Clock);
   // Looked up when needed: the stores reach this service too.
@@ -89,47 +99,31 @@ export class SyncService {
   // ---- Pulls ----
 
   syncCategories(storeId: string): Promise<boolean> {
-    return this.pull(storeId, this.categoryService.getStoreMenus(storeId), (db, list) =>
-      db.insertCategory(list),
-    );
+    return this.pull(storeId, 'categories');
   }
 
   syncProducts(storeId: string): Promise<boolean> {
-    return this.pull(storeId, this.productService.getStoreProducts(storeId), (db, list) =>
-      db.insertProduct(list),
-    );
+    return this.pull(storeId, 'products');
   }
 
   syncVariants(storeId: string): Promise<boolean> {
-    return this.pull(storeId, this.productService.getStoreGroupOption(storeId), (db, list) =>
-      db.insertVariant(list),
-    );
+    return this.pull(storeId, 'variants');
   }
 
   syncOptions(storeId: string): Promise<boolean> {
-    return this.pull(storeId, this.productService.getStoreOptions(storeId), (db, list) =>
-      db.insertOption(list),
-    );
+    return this.pull(storeId, 'options');
   }
 
   syncTables(storeId: string): Promise<boolean> {
-    return this.pull(storeId, this.tableService.getStoreTables(storeId), (db, list) =>
-      db.insertTable(list),
-    );
+    return this.pull(storeId, 'tables');
   }
 
   syncTableCategories(storeId: string): Promise<boolean> {
-    return this.pull(
-      storeId,
-      this.tableCategoryService.getStoreTableCategories(storeId),
-      (db, list) => db.insertTableCategory(list),
-    );
+    return this.pull(storeId, 'table_categories');
   }
 
   syncStations(storeId: string): Promise<boolean> {
-    return this.pull(storeId, this.stationsService.getStoreStations(storeId), (db, list) =>
-      db.insertStation(list),
-    );
+    return this.pull(storeId, 'stations');
   }
 
   /** The full pull, one list after the other, stations last. Always completes. */
@@ -173,23 +167,18 @@ export class SyncService {
   }
 
   /**
-   * One list into its table. It only ever writes into the file of the store it pulls for, and
-   * stops before writing when that store is no longer the one selected and open.
+   * One list into its table, fetched and written by the database worker: the page hands it the
+   * address and the bearer for that one request and gets back only what was stored. It only ever
+   * writes into the file of the store it pulls for, and does not start when that store is no
+   * longer the one selected and open.
    */
-  private async pull(
-    storeId: string,
-    fetch: Observable<unknown>,
-    load: (db: DatabaseSession, list: unknown[]) => Promise<void>,
-  ): Promise<boolean> {
+  private async pull(storeId: string, table: CatalogueTable): Promise<boolean> {
     try {
       const db = this.database.session();
-      if (!db || db.storeId !== storeId) return false;
-      const reply = await this.request(fetch);
-      // Anything but a list (a refusal record, say) must not replace the table.
-      if (!Array.isArray(reply)) return false;
-      if (this.database.session() !== db || this.selectedStoreId() !== storeId) return false;
-      await load(db, reply);
-      return true;
+      if (!db || db.storeId !== storeId || this.selectedStoreId() !== storeId) return false;
+      const url = `${this.environment.hostUrl}/${PULLS[table](storeId)}`;
+      // Anything but a list (a refusal record, say) does not replace the table.
+      return await db.pull(table, url, this.session.getToken(), this.requestTimeout);
     } catch (error) {
       if (error instanceof LoadError) console.warn(error.message, error.skipped);
       return false;
@@ -232,6 +221,29 @@ export class SyncService {
 
   getOrders(storeId: string): Observable<Order[]> {
     return this.read(() => this.database.getOrders(storeId));
+  }
+
+  /** The store's orders when they changed since the read that gave `version`. */
+  getOrdersSince(storeId: string, version?: string): Observable<OrdersSince> {
+    return this.read(() => this.database.getOrdersSince(storeId, version));
+  }
+
+  /** The sales grid's cards of one category or of a search, a page at a time. */
+  getProductCards(query: ProductCardQuery): Observable<ProductCardPage> {
+    return this.read(() => this.database.getProductCards(query));
+  }
+
+  countProducts(): Observable<number> {
+    return this.read(() => this.database.countProducts());
+  }
+
+  /** The whole record of one product, as the products table holds it. */
+  getProduct(id: string): Promise<Product | undefined> {
+    return this.database.getProducts({ productId: id }).then((rows) => rows[0]);
+  }
+
+  findProductByBarcode(code: string): Promise<Product | undefined> {
+    return this.database.findProductByBarcode(code);
   }
 
   getCarts(): Observable<Cart[]> {

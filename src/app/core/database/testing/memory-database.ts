@@ -3,7 +3,13 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { DatabaseChannel } from '../channel';
 import { failureOf } from '../channel';
 import type { SqlDb } from '../engine';
-import { DatabaseHost, type FileOpener, type HostRequest, OTHER_TAB_MESSAGE } from '../host';
+import {
+  DatabaseHost,
+  type Fetcher,
+  type FileOpener,
+  type HostRequest,
+  OTHER_TAB_MESSAGE,
+} from '../host';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
@@ -48,9 +54,9 @@ export class MemoryFiles {
     return { db: this.file(storeId), close: () => this.owned.delete(storeId) };
   };
 
-  /** A channel to a host of its own, as one tab's worker. */
-  channel(): MemoryChannel {
-    return new MemoryChannel(new DatabaseHost(this.opener));
+  /** A channel to a host of its own, as one tab's worker; its pulls fetch through `fetcher`. */
+  channel(fetcher?: Fetcher): MemoryChannel {
+    return new MemoryChannel(new DatabaseHost(this.opener, fetcher));
   }
 }
 
