@@ -12,6 +12,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { authInterceptor } from './core/http/auth.interceptor';
 import { provideBrowserPlatform } from './platform/provide-platform';
+import { provideScreenLinks } from './shared/services/screen-links';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +22,16 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideBrowserPlatform(),
+    provideScreenLinks({
+      createProduct: () =>
+        import('./features/catalogue/create-product/create-product.component').then(
+          (m) => m.CreateProductComponent,
+        ),
+      createVariant: () =>
+        import('./features/catalogue/create-variant/create-variant.component').then(
+          (m) => m.CreateVariantComponent,
+        ),
+    }),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',

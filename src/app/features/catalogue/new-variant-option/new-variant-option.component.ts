@@ -1,0 +1,157 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+
+import { objectId } from '../../../core/models/ids';
+import type { OptionItem } from '../../../core/models/variant';
+import { OptionStore, type WriteOutcome } from '../../../core/stores/option.store';
+import { StoreStore } from '../../../core/stores/store.store';
+import { ButtonComponent, NavbarComponent } from '../../../shared';
+import { EditorPage } from '../editor-page';
+import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
+import { numberText, readTypedNumber, typedNumberValidator } from '../typed-number';
+
+export interface NewVariantOptionContext {
+  isEditing?: boolean;
+  /** The item to edit, as the back-end sent it. */
+  option?: Partial<OptionItem>;
+  /** Passed by some openers; the item always goes to the selected store. */
+  storeId?: string;
+}
+
+/** What the page closes with after a save. */
+export interface OptionItemValues {
+  _id: string;
+  name: string;
+  inStock: boolean;
+  price: number;
+  store: string;
+}
+
+/**
+ * Makes or changes one option item through `OptionStore` and waits for the back-end: the page
+ * closes with the item once it is stored, so an opener's reload finds it; a failure is shown and
+ * the page stays.
+ */
+@Component({
+  selector: 'mavulin-new-variant-option',
+  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent],
+  template: `
+    <div class="page">
+      <mavulin-navbar>
+        <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
+          <span class="material-symbols-outlined">close</span>
+        </button>
+        <span id="center" class="title">{{ isEditing ? 'Edit option' : 'Create Option' }}</span>
+      </mavulin-navbar>
+      <div class="scroll" (click)="onBackgroundTap($event)">
+        <form class="column" [class.tablet]="isTablet" [formGroup]="optionForm" (ngSubmit)="save()">
+          <label class="float">
+            <input
+              class="field"
+              formControlName="name"
+              placeholder=" "
+              autocomplete="off"
+              autocorrect="off"
+              enterkeyhint="next"
+            />
+            <span class="hint">Name (Meat, Red, Big)</span>
+          </label>
+          <label class="float">
+            <input
+              class="field"
+              formControlName="price"
+              placeholder=" "
+              inputmode="decimal"
+              autocomplete="off"
+              autocorrect="off"
+              enterkeyhint="done"
+            />
+            <span class="hint">Price</span>
+          </label>
+          <label class="switch-row">
+            <span class="label">
+              <b>In stock</b>
+              <small>Show this option group item to customers.</small>
+            </span>
+            <span class="switch">
+              <input
+                type="checkbox"
+                role="switch"
+                formControlName="inStock"
+                aria-label="In stock"
+              />
+              <span class="track"></span>
+            </span>
+          </label>
+          <button
+            mavulinButton
+            type="submit"
+            tint="primary"
+            variant="raised"
+            class="wide"
+            [isEnabled]="canSave()"
+          >
+            {{ isEditing ? ' Update option ' : ' Create option ' }}
+          </button>
+        </form>
+      </div>
+    </div>
+  `,
+  styles: EDITOR_PAGE_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NewVariantOptionComponent extends EditorPage<NewVariantOptionContext> {
+  private readonly optionStore = inject(OptionStore);
+  private readonly storeStore = inject(StoreStore);
+
+  private readonly context = this.modalServiceParams?.context ?? {};
+  readonly isEditing = this.context.isEditing === true;
+  readonly optionForm = this.newOptions(this.context.option);
+
+  readonly isLoading = signal(false);
+  private readonly status = toSignal(this.optionForm.statusChanges, {
+    initialValue: this.optionForm.status,
+  });
+  readonly canSave = computed(() => this.status() === 'VALID' && !this.isLoading());
+
+  newOptions(option: Partial<OptionItem> = {}) {
+    return new FormGroup({
+      _id: new FormControl(option._id || objectId(), { nonNullable: true }),
+      name: new FormControl(option.name ?? '', {
+        nonNullable: true,
+        validators: [Validators.required, Validators.minLength(2)],
+      }),
+      inStock: new FormControl(option.inStock ?? false, { nonNullable: true }),
+      price: new FormControl(numberText(option.price), {
+        nonNullable: true,
+        validators: [Validators.required, typedNumberValidator()],
+      }),
+      store: new FormControl(this.storeStore.selectedStore()?._id ?? '', { nonNullable: true }),
+    });
+  }
+
+  save(): void {
+    if (!this.canSave()) return;
+    const { _id, name, inStock, price, store } = this.optionForm.getRawValue();
+    const values: OptionItemValues = {
+      _id,
+      name,
+      inStock,
+      price: readTypedNumber(price) as number,
+      store,
+    };
+    const { _id: _, ...fields } = values;
+    this.isLoading.set(true);
+    const settled = (outcome: WriteOutcome<OptionItem>) => {
+      this.isLoading.set(false);
+      if (outcome.ok) this.back(values);
+      else this.viewService.showFeedback('error', outcome.error);
+    };
+    if (this.isEditing) {
+      this.optionStore.updateOption$({ option: fields, optionId: _id, settled });
+    } else {
+      this.optionStore.createOption$({ option: values as unknown as OptionItem, settled });
+    }
+  }
+}

@@ -1,0 +1,216 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewContainerRef,
+  computed,
+  inject,
+  resource,
+  signal,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular';
+import { firstValueFrom } from 'rxjs';
+
+import type { OptionItem } from '../../../core/models/variant';
+import { ProductService } from '../../../core/services/product.service';
+import { StoreStore } from '../../../core/stores/store.store';
+import { ButtonComponent, EmptyStateComponent, MoneyPipe, NavbarComponent } from '../../../shared';
+import { currencyOf } from '../../../shared/pipes/money.pipe';
+import { EditorPage } from '../editor-page';
+import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
+import { NewVariantOptionComponent } from '../new-variant-option/new-variant-option.component';
+
+export interface VariantOptionsSelectContext {
+  /** The items already chosen; they start picked. */
+  selectedOptions?: OptionItem[];
+}
+
+/** "Options": picks the store's option items for a group; closes with the picked items. */
+@Component({
+  selector: 'mavulin-variant-options-select',
+  imports: [ButtonComponent, EmptyStateComponent, IonSpinner, MoneyPipe, NavbarComponent],
+  template: `
+    <div class="page">
+      <mavulin-navbar>
+        <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
+          <span class="material-symbols-outlined">close</span>
+        </button>
+        <span id="center" class="title">Options</span>
+      </mavulin-navbar>
+      <div class="body">
+        @if (!options.isLoading() && options.hasValue()) {
+          <div class="scroll list">
+            @for (item of options.value(); track item._id) {
+              <button
+                type="button"
+                class="item"
+                role="checkbox"
+                [attr.aria-checked]="isSelected(item)"
+                (click)="toggleSelection(item)"
+              >
+                <span class="material-symbols-outlined check">{{
+                  isSelected(item) ? 'check_box' : 'check_box_outline_blank'
+                }}</span>
+                <span class="item-text">
+                  <span class="item-name">{{ item.name }}</span>
+                  <span class="price">{{ item.price | money: currencyFor(item) }}</span>
+                </span>
+              </button>
+            } @empty {
+              <mavulin-empty-state
+                icon="receipt_long"
+                title="NO ITEMS FOUND"
+                emptyText="Looks like you have not added any items yet."
+              />
+            }
+          </div>
+          <div class="footer">
+            <button
+              mavulinButton
+              tint="primary"
+              variant="raised"
+              class="wide"
+              [isEnabled]="selectedOptions().length > 0"
+              (click)="select()"
+            >
+              Confirm Selection
+            </button>
+          </div>
+        } @else if (options.isLoading()) {
+          <div class="busy"><ion-spinner name="crescent" /></div>
+        } @else {
+          <mavulin-empty-state
+            icon="error"
+            title="Error loading options"
+            emptyText="Internal server error"
+            buttonText="retry"
+            (buttonTap)="options.reload()"
+          />
+        }
+        <button type="button" class="add" aria-label="New option" (click)="openOptionGroup()">
+          <span class="material-symbols-outlined">add</span>
+        </button>
+      </div>
+    </div>
+  `,
+  styles: [
+    EDITOR_PAGE_STYLES,
+    `
+      .body {
+        position: relative;
+        min-height: 0;
+        display: grid;
+        grid-template-rows: 1fr auto;
+      }
+      .list {
+        padding-bottom: 16px;
+      }
+      .item {
+        display: grid;
+        grid-template-columns: auto 1fr;
+        align-items: center;
+        gap: 12px;
+        width: 100%;
+        padding: 12px 16px;
+        border: none;
+        border-bottom: 1px solid #292c2d;
+        background: transparent;
+        color: #fff;
+        text-align: left;
+        cursor: pointer;
+      }
+      .check {
+        font-size: 28px;
+      }
+      .item-text {
+        display: grid;
+      }
+      .item-name {
+        font-size: 17px;
+        font-weight: 700;
+        overflow-wrap: anywhere;
+      }
+      .price {
+        color: #a6a6a6;
+      }
+      .footer {
+        padding: 12px 96px 16px 16px;
+      }
+      .busy {
+        display: grid;
+        place-items: center;
+        grid-row: 1 / span 2;
+      }
+      .busy ion-spinner {
+        width: 50px;
+        height: 50px;
+      }
+      .add {
+        position: absolute;
+        right: 16px;
+        bottom: 12px;
+        width: 60px;
+        height: 60px;
+        border-radius: 50%;
+        border: none;
+        background: #fff;
+        color: var(--ion-color-primary, #3880ff);
+        display: grid;
+        place-items: center;
+        cursor: pointer;
+      }
+    `,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSelectContext> {
+  private readonly productService = inject(ProductService);
+  private readonly storeStore = inject(StoreStore);
+  private readonly viewContainerRef = inject(ViewContainerRef);
+
+  readonly selectedOptions = signal<OptionItem[]>([
+    ...(this.modalServiceParams?.context.selectedOptions ?? []),
+  ]);
+  readonly options = resource({
+    params: () => ({ storeId: this.storeStore.selectedStore()?._id ?? '' }),
+    loader: ({ params }) =>
+      firstValueFrom(this.productService.getStoreOptions(params.storeId)).then((items) => {
+        if (!Array.isArray(items)) throw new Error('Internal server error');
+        return items;
+      }),
+  });
+
+  private readonly pickedIds = computed(
+    () => new Set(this.selectedOptions().map((item) => item._id)),
+  );
+
+  isSelected(item: Pick<OptionItem, '_id'>): boolean {
+    return this.pickedIds().has(item._id);
+  }
+
+  toggleSelection(item: OptionItem): void {
+    this.selectedOptions.update((picked) =>
+      picked.some((held) => held._id === item._id)
+        ? picked.filter((held) => held._id !== item._id)
+        : [...picked, item],
+    );
+  }
+
+  /** Items the back-end sends carry only their store's id; they are the selected store's. */
+  protected currencyFor(item: OptionItem): string | undefined {
+    return currencyOf(item) ?? this.storeStore.selectedStore()?.currency;
+  }
+
+  select(): void {
+    if (this.selectedOptions().length > 0) this.back(this.selectedOptions());
+  }
+
+  /** A new item: the list is read again once it is stored, and the picks made so far stay. */
+  async openOptionGroup(): Promise<void> {
+    const created = await this.viewService.openModal(NewVariantOptionComponent, {
+      viewContainerRef: this.viewContainerRef,
+      fullscreen: true,
+      context: { storeId: this.storeStore.selectedStore()?._id, isEditing: false },
+    });
+    if (created) this.options.reload();
+  }
+}
