@@ -11,6 +11,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { authInterceptor } from './core/http/auth.interceptor';
+import { CATALOGUE_SCREEN_LINKS } from './features/catalogue/catalogue.links';
 import { provideBrowserPlatform } from './platform/provide-platform';
 import { provideScreenLinks } from './shared/services/screen-links';
 
@@ -22,16 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideBrowserPlatform(),
-    provideScreenLinks({
-      createProduct: () =>
-        import('./features/catalogue/create-product/create-product.component').then(
-          (m) => m.CreateProductComponent,
-        ),
-      createVariant: () =>
-        import('./features/catalogue/create-variant/create-variant.component').then(
-          (m) => m.CreateVariantComponent,
-        ),
-    }),
+    provideScreenLinks(CATALOGUE_SCREEN_LINKS),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',

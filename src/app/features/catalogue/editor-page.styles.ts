@@ -80,6 +80,10 @@ export const EDITOR_PAGE_STYLES = `
     left: 9px;
     top: 15px;
     padding: 0 4px;
+    max-width: calc(100% - 26px);
+    overflow: hidden;
+    white-space: nowrap;
+    text-overflow: ellipsis;
     color: #a6a6a6;
     background: var(--mavulin-page, #111315);
     pointer-events: none;

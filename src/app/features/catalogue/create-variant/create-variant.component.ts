@@ -49,7 +49,7 @@ export interface VariantValues {
     <div class="page">
       <mavulin-navbar>
         <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined">close</span>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
         <span id="center" class="title">{{ isEditing ? 'Edit variant' : 'Create variant' }}</span>
       </mavulin-navbar>
@@ -135,7 +135,7 @@ export interface VariantValues {
                 [attr.aria-label]="'Remove ' + option.name"
                 (click)="removeOption(i)"
               >
-                <span class="material-symbols-outlined">delete</span>
+                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
               </button>
             </div>
           }

@@ -31,7 +31,7 @@ export interface NewCategoryContext {
     <div class="page">
       <mavulin-navbar>
         <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined">close</span>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
         <span id="center" class="title">Add Category</span>
       </mavulin-navbar>

@@ -40,7 +40,7 @@ export interface OptionItemValues {
     <div class="page">
       <mavulin-navbar>
         <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined">close</span>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
         <span id="center" class="title">{{ isEditing ? 'Edit option' : 'Create Option' }}</span>
       </mavulin-navbar>

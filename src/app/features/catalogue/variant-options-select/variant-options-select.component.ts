@@ -32,7 +32,7 @@ export interface VariantOptionsSelectContext {
     <div class="page">
       <mavulin-navbar>
         <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined">close</span>
+          <span class="material-symbols-outlined" aria-hidden="true">close</span>
         </button>
         <span id="center" class="title">Options</span>
       </mavulin-navbar>
@@ -47,7 +47,7 @@ export interface VariantOptionsSelectContext {
                 [attr.aria-checked]="isSelected(item)"
                 (click)="toggleSelection(item)"
               >
-                <span class="material-symbols-outlined check">{{
+                <span class="material-symbols-outlined check" aria-hidden="true">{{
                   isSelected(item) ? 'check_box' : 'check_box_outline_blank'
                 }}</span>
                 <span class="item-text">
@@ -87,7 +87,7 @@ export interface VariantOptionsSelectContext {
           />
         }
         <button type="button" class="add" aria-label="New option" (click)="openOptionGroup()">
-          <span class="material-symbols-outlined">add</span>
+          <span class="material-symbols-outlined" aria-hidden="true">add</span>
         </button>
       </div>
     </div>
