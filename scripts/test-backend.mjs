@@ -1,6 +1,8 @@
 // The local back-end for the real-browser component tests. The test page asks the runner's own
 // origin under /backend/, so the browser makes no cross-origin requests; the first such request
 // starts the back-end on a free port with its own data folder, removed when the runner ends.
+// With MAVULIN_BACKEND_ORIGIN set (the benchmarks, which fill a back-end of their own), the
+// requests go there instead.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
@@ -38,6 +40,8 @@ async function waitUntilUp(origin, child) {
 }
 
 function launch(root) {
+  const given = process.env.MAVULIN_BACKEND_ORIGIN;
+  if (given) return { origin: () => Promise.resolve(given), stop: () => undefined };
   let started;
   let child;
   let dataDir;

@@ -53,7 +53,7 @@ export interface VariantValues {
         </button>
         <span id="center" class="title">{{ isEditing ? 'Edit variant' : 'Create variant' }}</span>
       </mavulin-navbar>
-      <div class="scroll" (click)="onBackgroundTap($event)">
+      <div class="scroll" (pointerup)="onBackgroundTap($event)">
         <form
           class="column"
           [class.tablet]="isTablet"

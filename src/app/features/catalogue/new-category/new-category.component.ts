@@ -35,7 +35,7 @@ export interface NewCategoryContext {
         </button>
         <span id="center" class="title">Add Category</span>
       </mavulin-navbar>
-      <div class="scroll" (click)="onBackgroundTap($event)">
+      <div class="scroll" (pointerup)="onBackgroundTap($event)">
         <form
           class="column"
           [class.tablet]="isTablet"

@@ -44,7 +44,7 @@ export interface OptionItemValues {
         </button>
         <span id="center" class="title">{{ isEditing ? 'Edit option' : 'Create Option' }}</span>
       </mavulin-navbar>
-      <div class="scroll" (click)="onBackgroundTap($event)">
+      <div class="scroll" (pointerup)="onBackgroundTap($event)">
         <form class="column" [class.tablet]="isTablet" [formGroup]="optionForm" (ngSubmit)="save()">
           <label class="float">
             <input

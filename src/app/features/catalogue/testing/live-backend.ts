@@ -52,6 +52,19 @@ export interface Owner {
 
 let owners = 0;
 
+/** Signs in as an existing owner and picks one of the owner's stores by name. */
+export async function signIn(email: string, password: string, storeName: string): Promise<Owner> {
+  const login = await api<{ access_token: string; user: User }>('auth/login?user=merchant', {
+    method: 'POST',
+    body: { email, password },
+  });
+  const token = login.body.access_token;
+  const stores = (await api<Store[]>(`stores/${login.body.user._id}/vendors`, { token })).body;
+  const store = stores.find((entry) => entry.name === storeName);
+  if (!store) throw new Error(`No store named ${storeName}`);
+  return { token, user: login.body.user, store };
+}
+
 /** A new owner account with one new, empty store, signed in. */
 export async function newOwner(): Promise<Owner> {
   const stamp = `${Date.now().toString(36)}${++owners}${Math.random().toString(36).slice(2, 6)}`;
@@ -142,8 +155,14 @@ export interface EditorBed {
   open<R = unknown>(screen: Type<unknown>, context?: object): Promise<R | undefined>;
 }
 
-/** The editors' world: real HTTP to the back-end as the owner, fake picker and camera. */
-export async function editorBed(owner: Owner, providers: unknown[] = []): Promise<EditorBed> {
+/**
+ * The editors' world: real HTTP to the back-end as the owner, fake picker and camera; overlays
+ * without their animations unless asked.
+ */
+export async function editorBed(
+  owner: Owner,
+  options: { animated?: boolean } = {},
+): Promise<EditorBed> {
   const settings = new MemorySettings();
   settings.setString('token', owner.token);
   const picker = new FakeImagePicker();
@@ -152,7 +171,7 @@ export async function editorBed(owner: Owner, providers: unknown[] = []): Promis
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
-      provideIonicAngular({ animated: false }),
+      provideIonicAngular({ animated: options.animated ?? false }),
       provideRouter([]),
       provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
       provideScreenLinks(CATALOGUE_SCREEN_LINKS),
@@ -163,7 +182,6 @@ export async function editorBed(owner: Owner, providers: unknown[] = []): Promis
       { provide: SettingsPort, useValue: settings },
       { provide: ImagePickerPort, useValue: picker },
       { provide: BarcodeCameraPort, useValue: camera },
-      ...(providers as never[]),
     ],
   });
   TestBed.inject(StoreStore).setSelectedStore(owner.store);
