@@ -1,53 +1,5 @@
-/**
- * The frame of the catalogue editors: the page under its bar, the scrolling column (half the
- * width and centred on a tablet), outlined fields with their notes, pairs of fields side by side,
- * switch rows, and the rows of chosen records with their delete icon.
- */
-export const EDITOR_PAGE_STYLES = `
-  :host {
-    display: block;
-    height: 100%;
-  }
-  .page {
-    display: grid;
-    grid-template-rows: auto 1fr;
-    height: 100%;
-    background: var(--mavulin-page, #111315);
-    color: #fff;
-  }
-  .close {
-    background: transparent;
-    border: none;
-    color: #fff;
-    cursor: pointer;
-    padding: 0;
-  }
-  .close .material-symbols-outlined {
-    font-size: 30px;
-  }
-  .title {
-    font-size: 16px;
-    font-weight: 700;
-    color: #fff;
-    text-align: center;
-    overflow-wrap: anywhere;
-  }
-  .scroll {
-    min-height: 0;
-    overflow-y: auto;
-  }
-  .column {
-    display: flex;
-    flex-direction: column;
-    gap: 12px;
-    box-sizing: border-box;
-    width: 100%;
-    padding: 16px;
-  }
-  .column.tablet {
-    width: 50%;
-    margin: 0 auto;
-  }
+/** An outlined field with its floating hint and, under it, its red note. */
+export const EDITOR_FIELD_STYLES = `
   .field {
     box-sizing: border-box;
     width: 100%;
@@ -101,6 +53,64 @@ export const EDITOR_PAGE_STYLES = `
     height: 100px;
     resize: none;
   }
+  .note {
+    margin-top: 4px;
+    color: var(--ion-color-danger, #c5000f);
+  }
+`;
+
+/**
+ * The frame of the catalogue editors: the page under its bar, the scrolling column (half the
+ * width and centred on a tablet), the fields, pairs of fields side by side, switch rows, and the
+ * rows of chosen records with their delete icon.
+ */
+export const EDITOR_PAGE_STYLES =
+  EDITOR_FIELD_STYLES +
+  `
+  :host {
+    display: block;
+    height: 100%;
+  }
+  .page {
+    display: grid;
+    grid-template-rows: auto 1fr;
+    height: 100%;
+    background: var(--mavulin-page, #111315);
+    color: #fff;
+  }
+  .close {
+    background: transparent;
+    border: none;
+    color: #fff;
+    cursor: pointer;
+    padding: 0;
+  }
+  .close .material-symbols-outlined {
+    font-size: 30px;
+  }
+  .title {
+    font-size: 16px;
+    font-weight: 700;
+    color: #fff;
+    text-align: center;
+    overflow-wrap: anywhere;
+  }
+  .scroll {
+    min-height: 0;
+    overflow-y: auto;
+  }
+  .column {
+    display: flex;
+    flex-direction: column;
+    gap: 12px;
+    box-sizing: border-box;
+    width: 100%;
+    padding: 16px;
+  }
+  .column.tablet {
+    width: 50%;
+    margin: 0 auto;
+  }
   .pair {
     display: grid;
     grid-template-columns: 1fr 1fr;
@@ -116,10 +126,6 @@ export const EDITOR_PAGE_STYLES = `
     font-size: 12px;
     color: #a6a6a6;
     margin-bottom: 4px;
-  }
-  .note {
-    margin-top: 4px;
-    color: var(--ion-color-danger, #c5000f);
   }
   .switch-row {
     display: flex;

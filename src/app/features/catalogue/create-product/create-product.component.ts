@@ -35,6 +35,7 @@ import {
   SelectFieldComponent,
   SelectVariantListCardComponent,
 } from '../../../shared';
+import { EditorFieldComponent } from '../editor-field.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { NewCategoryComponent } from '../new-category/new-category.component';
@@ -64,7 +65,13 @@ const nameOf = (record: unknown): string | undefined =>
  */
 @Component({
   selector: 'mavulin-create-product',
-  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, SelectFieldComponent],
+  imports: [
+    ReactiveFormsModule,
+    NavbarComponent,
+    ButtonComponent,
+    SelectFieldComponent,
+    EditorFieldComponent,
+  ],
   templateUrl: './create-product.component.html',
   styles: [
     EDITOR_PAGE_STYLES,
@@ -124,7 +131,7 @@ const nameOf = (record: unknown): string | undefined =>
       .barcode {
         display: grid;
         grid-template-columns: 1fr auto;
-        align-items: center;
+        align-items: start;
         gap: 4px;
       }
       .scan {
@@ -181,7 +188,6 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
   readonly product = new _Product(this.context.product, this.storeStore.selectedStore()?._id);
   readonly productForm = this.createProductForm();
   protected readonly f = this.productForm.controls;
-  protected readonly qtyRequired = ' This field(qty) is required. ';
   readonly productsUnits = productUnits;
 
   /** The category picked or made while the editor is open. */

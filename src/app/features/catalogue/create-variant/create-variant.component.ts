@@ -16,6 +16,7 @@ import { ProductService } from '../../../core/services/product.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { ButtonComponent, MoneyPipe, NavbarComponent } from '../../../shared';
 import { currencyOf } from '../../../shared/pipes/money.pipe';
+import { EditorFieldComponent } from '../editor-field.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { accepted, created, isTakenId } from '../save-replies';
@@ -44,7 +45,7 @@ export interface VariantValues {
 /** Makes or changes one option group and the items it offers. */
 @Component({
   selector: 'mavulin-create-variant',
-  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, MoneyPipe],
+  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, MoneyPipe, EditorFieldComponent],
   template: `
     <div class="page">
       <mavulin-navbar>
@@ -60,43 +61,11 @@ export interface VariantValues {
           [formGroup]="variantForm"
           (ngSubmit)="save()"
         >
-          <label class="float">
-            <input
-              class="field"
-              formControlName="name"
-              placeholder=" "
-              autocomplete="off"
-              autocorrect="off"
-              enterkeyhint="next"
-            />
-            <span class="hint">Enter name (protein, sizes)</span>
-          </label>
+          <mavulin-editor-field [control]="f.name" hint="Enter name (protein, sizes)" />
           <span class="caption">Allow customer's to select</span>
           <div class="pair">
-            <label class="float">
-              <input
-                class="field"
-                formControlName="atLeast"
-                placeholder=" "
-                inputmode="numeric"
-                autocomplete="off"
-                autocorrect="off"
-                enterkeyhint="next"
-              />
-              <span class="hint">At Least eg. 2</span>
-            </label>
-            <label class="float">
-              <input
-                class="field"
-                formControlName="atMost"
-                placeholder=" "
-                inputmode="numeric"
-                autocomplete="off"
-                autocorrect="off"
-                enterkeyhint="next"
-              />
-              <span class="hint">At Most eg. 4</span>
-            </label>
+            <mavulin-editor-field [control]="f.atLeast" hint="At Least eg. 2" keypad="numeric" />
+            <mavulin-editor-field [control]="f.atMost" hint="At Most eg. 4" keypad="numeric" />
           </div>
           <label class="switch-row">
             <span class="label">
@@ -165,6 +134,7 @@ export class CreateVariantComponent extends EditorPage<CreateVariantContext> {
   private readonly context = this.modalServiceParams?.context ?? {};
   readonly isEditing = this.context.isEditing === true;
   readonly variantForm = this.newVariant(this.context.variant);
+  protected readonly f = this.variantForm.controls;
   readonly options = signal<OptionItem[]>([...(this.context.variant?.options ?? [])]);
   readonly isLoading = signal(false);
   /** Once the back-end holds the new group, a retry changes it instead of making another. */

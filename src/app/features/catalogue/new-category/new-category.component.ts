@@ -14,6 +14,7 @@ import {
   categoryColors,
   categoryIcons,
 } from '../category-looks';
+import { EditorFieldComponent } from '../editor-field.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { created } from '../save-replies';
@@ -26,7 +27,13 @@ export interface NewCategoryContext {
 /** Makes a category in the selected store; closes with the category the back-end made. */
 @Component({
   selector: 'mavulin-new-category',
-  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, SelectFieldComponent],
+  imports: [
+    ReactiveFormsModule,
+    NavbarComponent,
+    ButtonComponent,
+    SelectFieldComponent,
+    EditorFieldComponent,
+  ],
   template: `
     <div class="page">
       <mavulin-navbar>
@@ -42,21 +49,7 @@ export interface NewCategoryContext {
           [formGroup]="categoryForm"
           (ngSubmit)="save()"
         >
-          <label class="float">
-            <input
-              class="field"
-              [class.invalid]="noteFor(f.name)"
-              formControlName="name"
-              placeholder=" "
-              autocomplete="off"
-              autocorrect="off"
-              enterkeyhint="next"
-            />
-            <span class="hint">Name</span>
-          </label>
-          @if (noteFor(f.name); as note) {
-            <small class="note">{{ note }}</small>
-          }
+          <mavulin-editor-field [control]="f.name" hint="Name" [notes]="true" />
           <mavulin-select-field
             hint="Select icon"
             selectedFiled="name"

@@ -7,6 +7,7 @@ import type { OptionItem } from '../../../core/models/variant';
 import { OptionStore, type WriteOutcome } from '../../../core/stores/option.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { ButtonComponent, NavbarComponent } from '../../../shared';
+import { EditorFieldComponent } from '../editor-field.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { numberText, readTypedNumber, typedNumberValidator } from '../typed-number';
@@ -35,7 +36,7 @@ export interface OptionItemValues {
  */
 @Component({
   selector: 'mavulin-new-variant-option',
-  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent],
+  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, EditorFieldComponent],
   template: `
     <div class="page">
       <mavulin-navbar>
@@ -46,29 +47,8 @@ export interface OptionItemValues {
       </mavulin-navbar>
       <div class="scroll" (pointerup)="onBackgroundTap($event)">
         <form class="column" [class.tablet]="isTablet" [formGroup]="optionForm" (ngSubmit)="save()">
-          <label class="float">
-            <input
-              class="field"
-              formControlName="name"
-              placeholder=" "
-              autocomplete="off"
-              autocorrect="off"
-              enterkeyhint="next"
-            />
-            <span class="hint">Name (Meat, Red, Big)</span>
-          </label>
-          <label class="float">
-            <input
-              class="field"
-              formControlName="price"
-              placeholder=" "
-              inputmode="decimal"
-              autocomplete="off"
-              autocorrect="off"
-              enterkeyhint="done"
-            />
-            <span class="hint">Price</span>
-          </label>
+          <mavulin-editor-field [control]="f.name" hint="Name (Meat, Red, Big)" />
+          <mavulin-editor-field [control]="f.price" hint="Price" keypad="decimal" enterKey="done" />
           <label class="switch-row">
             <span class="label">
               <b>In stock</b>
@@ -108,6 +88,7 @@ export class NewVariantOptionComponent extends EditorPage<NewVariantOptionContex
   private readonly context = this.modalServiceParams?.context ?? {};
   readonly isEditing = this.context.isEditing === true;
   readonly optionForm = this.newOptions(this.context.option);
+  protected readonly f = this.optionForm.controls;
 
   readonly isLoading = signal(false);
   private readonly status = toSignal(this.optionForm.statusChanges, {
