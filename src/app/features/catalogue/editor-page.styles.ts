@@ -59,6 +59,67 @@ export const EDITOR_FIELD_STYLES = `
   }
 `;
 
+/** A labelled on/off switch row. */
+export const EDITOR_SWITCH_STYLES = `
+  .switch-row {
+    display: flex;
+    align-items: center;
+    justify-content: space-between;
+    gap: 12px;
+    padding: 8px 0;
+  }
+  .switch-row .label {
+    display: grid;
+  }
+  .switch-row b {
+    font-size: 16px;
+  }
+  .switch-row small {
+    color: #a6a6a6;
+  }
+  .switch {
+    position: relative;
+    flex: none;
+    width: 46px;
+    height: 26px;
+  }
+  .switch input {
+    position: absolute;
+    inset: 0;
+    opacity: 0;
+    margin: 0;
+    cursor: pointer;
+    z-index: 1;
+  }
+  .switch .track {
+    position: absolute;
+    inset: 0;
+    border-radius: 13px;
+    background: #676767;
+    transition: background 150ms;
+  }
+  .switch .track::after {
+    content: '';
+    position: absolute;
+    top: 3px;
+    left: 3px;
+    width: 20px;
+    height: 20px;
+    border-radius: 50%;
+    background: #fff;
+    transition: transform 150ms;
+  }
+  .switch input:checked + .track {
+    background: var(--ion-color-success, #2dd36f);
+  }
+  .switch input:checked + .track::after {
+    transform: translateX(20px);
+  }
+  .switch input:focus-visible + .track {
+    outline: 2px solid #fff;
+  }
+`;
+
 /**
  * The frame of the catalogue editors: the page under its bar, the scrolling column (half the
  * width and centred on a tablet), the fields, pairs of fields side by side, switch rows, and the
@@ -117,72 +178,13 @@ export const EDITOR_PAGE_STYLES =
     gap: 12px;
     align-items: start;
   }
-  .pair > div {
-    display: flex;
-    flex-direction: column;
+  .pair > * {
     min-width: 0;
   }
   .caption {
     font-size: 12px;
     color: #a6a6a6;
     margin-bottom: 4px;
-  }
-  .switch-row {
-    display: flex;
-    align-items: center;
-    justify-content: space-between;
-    gap: 12px;
-    padding: 8px 0;
-  }
-  .switch-row .label {
-    display: grid;
-  }
-  .switch-row b {
-    font-size: 16px;
-  }
-  .switch-row small {
-    color: #a6a6a6;
-  }
-  .switch {
-    position: relative;
-    flex: none;
-    width: 46px;
-    height: 26px;
-  }
-  .switch input {
-    position: absolute;
-    inset: 0;
-    opacity: 0;
-    margin: 0;
-    cursor: pointer;
-    z-index: 1;
-  }
-  .switch .track {
-    position: absolute;
-    inset: 0;
-    border-radius: 13px;
-    background: #676767;
-    transition: background 150ms;
-  }
-  .switch .track::after {
-    content: '';
-    position: absolute;
-    top: 3px;
-    left: 3px;
-    width: 20px;
-    height: 20px;
-    border-radius: 50%;
-    background: #fff;
-    transition: transform 150ms;
-  }
-  .switch input:checked + .track {
-    background: var(--ion-color-success, #2dd36f);
-  }
-  .switch input:checked + .track::after {
-    transform: translateX(20px);
-  }
-  .switch input:focus-visible + .track {
-    outline: 2px solid #fff;
   }
   .chosen {
     display: grid;

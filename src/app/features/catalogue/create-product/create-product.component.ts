@@ -31,11 +31,11 @@ import { VariantStore } from '../../../core/stores/variant.store';
 import { PickedImages } from '../../../platform/image-picker/picked-images';
 import {
   ButtonComponent,
-  NavbarComponent,
   SelectFieldComponent,
   SelectVariantListCardComponent,
 } from '../../../shared';
 import { EditorFieldComponent } from '../editor-field.component';
+import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { NewCategoryComponent } from '../new-category/new-category.component';
@@ -67,10 +67,11 @@ const nameOf = (record: unknown): string | undefined =>
   selector: 'mavulin-create-product',
   imports: [
     ReactiveFormsModule,
-    NavbarComponent,
     ButtonComponent,
     SelectFieldComponent,
     EditorFieldComponent,
+    EditorFrameComponent,
+    EditorSwitchComponent,
   ],
   templateUrl: './create-product.component.html',
   styles: [

@@ -14,9 +14,10 @@ import { objectId } from '../../../core/models/ids';
 import type { OptionItem, Variant } from '../../../core/models/variant';
 import { ProductService } from '../../../core/services/product.service';
 import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, MoneyPipe, NavbarComponent } from '../../../shared';
+import { ButtonComponent, MoneyPipe } from '../../../shared';
 import { currencyOf } from '../../../shared/pipes/money.pipe';
 import { EditorFieldComponent } from '../editor-field.component';
+import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { accepted, created, isTakenId } from '../save-replies';
@@ -45,82 +46,66 @@ export interface VariantValues {
 /** Makes or changes one option group and the items it offers. */
 @Component({
   selector: 'mavulin-create-variant',
-  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, MoneyPipe, EditorFieldComponent],
+  imports: [
+    ReactiveFormsModule,
+    ButtonComponent,
+    MoneyPipe,
+    EditorFieldComponent,
+    EditorFrameComponent,
+    EditorSwitchComponent,
+  ],
   template: `
-    <div class="page">
-      <mavulin-navbar>
-        <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
-        <span id="center" class="title">{{ isEditing ? 'Edit variant' : 'Create variant' }}</span>
-      </mavulin-navbar>
-      <div class="scroll" (pointerup)="onBackgroundTap($event)">
-        <form
-          class="column"
-          [class.tablet]="isTablet"
-          [formGroup]="variantForm"
-          (ngSubmit)="save()"
+    <mavulin-editor-frame [title]="isEditing ? 'Edit variant' : 'Create variant'" (closed)="back()">
+      <form class="column" [class.tablet]="isTablet" [formGroup]="variantForm" (ngSubmit)="save()">
+        <mavulin-editor-field [control]="f.name" hint="Enter name (protein, sizes)" />
+        <span class="caption">Allow customer's to select</span>
+        <div class="pair">
+          <mavulin-editor-field [control]="f.atLeast" hint="At Least eg. 2" keypad="numeric" />
+          <mavulin-editor-field [control]="f.atMost" hint="At Most eg. 4" keypad="numeric" />
+        </div>
+        <mavulin-editor-switch
+          [control]="f.enabled"
+          label="Published Now"
+          line="Show this option group to customers."
+        />
+        <button
+          mavulinButton
+          type="button"
+          tint="primary"
+          variant="outline"
+          class="wide"
+          (click)="openOptionItem(options())"
         >
-          <mavulin-editor-field [control]="f.name" hint="Enter name (protein, sizes)" />
-          <span class="caption">Allow customer's to select</span>
-          <div class="pair">
-            <mavulin-editor-field [control]="f.atLeast" hint="At Least eg. 2" keypad="numeric" />
-            <mavulin-editor-field [control]="f.atMost" hint="At Most eg. 4" keypad="numeric" />
+          Add Options
+        </button>
+        @for (option of options(); track option._id; let i = $index) {
+          <div class="chosen">
+            <span>
+              <div class="name">{{ option.name }}</div>
+              <div class="sub">{{ option.price | money: currencyFor(option) }}</div>
+            </span>
+            <button
+              type="button"
+              class="remove"
+              [attr.aria-label]="'Remove ' + option.name"
+              (click)="removeOption(i)"
+            >
+              <span class="material-symbols-outlined" aria-hidden="true">delete</span>
+            </button>
           </div>
-          <label class="switch-row">
-            <span class="label">
-              <b>Published Now</b>
-              <small>Show this option group to customers.</small>
-            </span>
-            <span class="switch">
-              <input
-                type="checkbox"
-                role="switch"
-                formControlName="enabled"
-                aria-label="Published Now"
-              />
-              <span class="track"></span>
-            </span>
-          </label>
-          <button
-            mavulinButton
-            type="button"
-            tint="primary"
-            variant="outline"
-            class="wide"
-            (click)="openOptionItem(options())"
-          >
-            Add Options
-          </button>
-          @for (option of options(); track option._id; let i = $index) {
-            <div class="chosen">
-              <span>
-                <div class="name">{{ option.name }}</div>
-                <div class="sub">{{ option.price | money: currencyFor(option) }}</div>
-              </span>
-              <button
-                type="button"
-                class="remove"
-                [attr.aria-label]="'Remove ' + option.name"
-                (click)="removeOption(i)"
-              >
-                <span class="material-symbols-outlined" aria-hidden="true">delete</span>
-              </button>
-            </div>
-          }
-          <button
-            mavulinButton
-            type="submit"
-            tint="primary"
-            variant="raised"
-            class="wide"
-            [isEnabled]="!isLoading()"
-          >
-            {{ isLoading() ? ' Saving... ' : ' Save ' }}
-          </button>
-        </form>
-      </div>
-    </div>
+        }
+        <button
+          mavulinButton
+          type="submit"
+          tint="primary"
+          variant="raised"
+          class="wide"
+          [isEnabled]="!isLoading()"
+        >
+          {{ isLoading() ? ' Saving... ' : ' Save ' }}
+        </button>
+      </form>
+    </mavulin-editor-frame>
   `,
   styles: EDITOR_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,

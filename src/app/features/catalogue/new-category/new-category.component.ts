@@ -7,7 +7,7 @@ import { errorMessage } from '../../../core/http/replies';
 import type { _Category } from '../../../core/models/category';
 import { CategoryService } from '../../../core/services/category.service';
 import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
+import { ButtonComponent, SelectFieldComponent } from '../../../shared';
 import {
   type CategoryColor,
   type CategoryIcon,
@@ -15,6 +15,7 @@ import {
   categoryIcons,
 } from '../category-looks';
 import { EditorFieldComponent } from '../editor-field.component';
+import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { created } from '../save-replies';
@@ -29,66 +30,43 @@ export interface NewCategoryContext {
   selector: 'mavulin-new-category',
   imports: [
     ReactiveFormsModule,
-    NavbarComponent,
     ButtonComponent,
     SelectFieldComponent,
     EditorFieldComponent,
+    EditorFrameComponent,
+    EditorSwitchComponent,
   ],
   template: `
-    <div class="page">
-      <mavulin-navbar>
-        <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
-        </button>
-        <span id="center" class="title">Add Category</span>
-      </mavulin-navbar>
-      <div class="scroll" (pointerup)="onBackgroundTap($event)">
-        <form
-          class="column"
-          [class.tablet]="isTablet"
-          [formGroup]="categoryForm"
-          (ngSubmit)="save()"
+    <mavulin-editor-frame title="Add Category" (closed)="back()">
+      <form class="column" [class.tablet]="isTablet" [formGroup]="categoryForm" (ngSubmit)="save()">
+        <mavulin-editor-field [control]="f.name" hint="Name" [notes]="true" />
+        <mavulin-select-field
+          hint="Select icon"
+          selectedFiled="name"
+          [items]="icons"
+          [value]="iconName()"
+          (selectedChange)="pickIcon($event)"
+        />
+        <mavulin-select-field
+          hint="Select color"
+          selectedFiled="name"
+          [items]="colors"
+          [value]="colorName()"
+          (selectedChange)="pickColor($event)"
+        />
+        <mavulin-editor-switch [control]="f.activate" label="Published" />
+        <button
+          mavulinButton
+          type="submit"
+          tint="primary"
+          variant="raised"
+          class="wide"
+          [isEnabled]="canSave()"
         >
-          <mavulin-editor-field [control]="f.name" hint="Name" [notes]="true" />
-          <mavulin-select-field
-            hint="Select icon"
-            selectedFiled="name"
-            [items]="icons"
-            [value]="iconName()"
-            (selectedChange)="pickIcon($event)"
-          />
-          <mavulin-select-field
-            hint="Select color"
-            selectedFiled="name"
-            [items]="colors"
-            [value]="colorName()"
-            (selectedChange)="pickColor($event)"
-          />
-          <label class="switch-row">
-            <span class="label"><b>Published</b></span>
-            <span class="switch">
-              <input
-                type="checkbox"
-                role="switch"
-                formControlName="activate"
-                aria-label="Published"
-              />
-              <span class="track"></span>
-            </span>
-          </label>
-          <button
-            mavulinButton
-            type="submit"
-            tint="primary"
-            variant="raised"
-            class="wide"
-            [isEnabled]="canSave()"
-          >
-            {{ isLoading() ? 'Saving...' : 'Create' }}
-          </button>
-        </form>
-      </div>
-    </div>
+          {{ isLoading() ? 'Saving...' : 'Create' }}
+        </button>
+      </form>
+    </mavulin-editor-frame>
   `,
   styles: EDITOR_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,

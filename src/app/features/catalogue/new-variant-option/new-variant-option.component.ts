@@ -6,8 +6,9 @@ import { objectId } from '../../../core/models/ids';
 import type { OptionItem } from '../../../core/models/variant';
 import { OptionStore, type WriteOutcome } from '../../../core/stores/option.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, NavbarComponent } from '../../../shared';
+import { ButtonComponent } from '../../../shared';
 import { EditorFieldComponent } from '../editor-field.component';
+import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { numberText, readTypedNumber, typedNumberValidator } from '../typed-number';
@@ -36,47 +37,35 @@ export interface OptionItemValues {
  */
 @Component({
   selector: 'mavulin-new-variant-option',
-  imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, EditorFieldComponent],
+  imports: [
+    ReactiveFormsModule,
+    ButtonComponent,
+    EditorFieldComponent,
+    EditorFrameComponent,
+    EditorSwitchComponent,
+  ],
   template: `
-    <div class="page">
-      <mavulin-navbar>
-        <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined" aria-hidden="true">close</span>
+    <mavulin-editor-frame [title]="isEditing ? 'Edit option' : 'Create Option'" (closed)="back()">
+      <form class="column" [class.tablet]="isTablet" [formGroup]="optionForm" (ngSubmit)="save()">
+        <mavulin-editor-field [control]="f.name" hint="Name (Meat, Red, Big)" />
+        <mavulin-editor-field [control]="f.price" hint="Price" keypad="decimal" enterKey="done" />
+        <mavulin-editor-switch
+          [control]="f.inStock"
+          label="In stock"
+          line="Show this option group item to customers."
+        />
+        <button
+          mavulinButton
+          type="submit"
+          tint="primary"
+          variant="raised"
+          class="wide"
+          [isEnabled]="canSave()"
+        >
+          {{ isEditing ? ' Update option ' : ' Create option ' }}
         </button>
-        <span id="center" class="title">{{ isEditing ? 'Edit option' : 'Create Option' }}</span>
-      </mavulin-navbar>
-      <div class="scroll" (pointerup)="onBackgroundTap($event)">
-        <form class="column" [class.tablet]="isTablet" [formGroup]="optionForm" (ngSubmit)="save()">
-          <mavulin-editor-field [control]="f.name" hint="Name (Meat, Red, Big)" />
-          <mavulin-editor-field [control]="f.price" hint="Price" keypad="decimal" enterKey="done" />
-          <label class="switch-row">
-            <span class="label">
-              <b>In stock</b>
-              <small>Show this option group item to customers.</small>
-            </span>
-            <span class="switch">
-              <input
-                type="checkbox"
-                role="switch"
-                formControlName="inStock"
-                aria-label="In stock"
-              />
-              <span class="track"></span>
-            </span>
-          </label>
-          <button
-            mavulinButton
-            type="submit"
-            tint="primary"
-            variant="raised"
-            class="wide"
-            [isEnabled]="canSave()"
-          >
-            {{ isEditing ? ' Update option ' : ' Create option ' }}
-          </button>
-        </form>
-      </div>
-    </div>
+      </form>
+    </mavulin-editor-frame>
   `,
   styles: EDITOR_PAGE_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
