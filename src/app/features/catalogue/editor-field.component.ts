@@ -25,8 +25,8 @@ export function noteFor(control: FormControl, required = REQUIRED_NOTE): string 
   selector: 'mavulin-editor-field',
   imports: [ReactiveFormsModule],
   template: `
-    <label class="float">
-      @if (multiline()) {
+    @if (multiline()) {
+      <label class="float">
         <textarea
           class="field"
           [class.invalid]="note()"
@@ -34,7 +34,10 @@ export function noteFor(control: FormControl, required = REQUIRED_NOTE): string 
           placeholder=" "
           enterkeyhint="next"
         ></textarea>
-      } @else {
+        <span class="hint">{{ hint() }}</span>
+      </label>
+    } @else {
+      <label class="float">
         <input
           class="field"
           [class.invalid]="note()"
@@ -45,9 +48,9 @@ export function noteFor(control: FormControl, required = REQUIRED_NOTE): string 
           autocorrect="off"
           [attr.enterkeyhint]="enterKey()"
         />
-      }
-      <span class="hint">{{ hint() }}</span>
-    </label>
+        <span class="hint">{{ hint() }}</span>
+      </label>
+    }
     @if (note(); as text) {
       <small class="note">{{ text }}</small>
     }
