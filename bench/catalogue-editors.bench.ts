@@ -11,20 +11,11 @@ import { join } from 'node:path';
 import { createServer } from '../server/src/app';
 import type { Doc } from '../server/src/db';
 import { percentile } from './support/browser';
+import type { PickerTimes } from '../src/app/features/catalogue/testing/pickers.bench-page';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
 
 const PAGE = 'src/app/features/catalogue/testing/pickers.bench-page.ts';
 const MARK = 'CATALOGUE-BENCH ';
-
-interface PickerTimes {
-  rows: number;
-  shown: number[];
-  presented: number[];
-  taps: number[];
-  rawFetch: number[];
-  rawRows: number;
-  rawTaps: number[];
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const median = (times: number[]) =>

@@ -28,7 +28,7 @@ async function until<T>(read: () => T | null | undefined, what: string): Promise
   }
 }
 
-interface PickerTimes {
+export interface PickerTimes {
   rows: number;
   /** Open to the first row drawn, per opening. */
   shown: number[];
@@ -150,7 +150,7 @@ describe('catalogue pickers with the large store', () => {
         bed,
         VariantOptionsSelectComponent,
         'mavulin-variant-options-select',
-        '.item',
+        '.group',
         `option-items/${storeId}/store/option-group-items`,
         owner.token,
       ),

@@ -16,7 +16,7 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { ButtonComponent, EmptyStateComponent, MoneyPipe, NavbarComponent } from '../../../shared';
 import { currencyOf } from '../../../shared/pipes/money.pipe';
 import { EditorPage } from '../editor-page';
-import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
+import { PICK_LIST_STYLES } from '../../../shared/components/select-variant-list-card/pick-list.styles';
 import { NewVariantOptionComponent } from '../new-variant-option/new-variant-option.component';
 
 export interface VariantOptionsSelectContext {
@@ -38,11 +38,11 @@ export interface VariantOptionsSelectContext {
       </mavulin-navbar>
       <div class="body">
         @if (!options.isLoading() && options.hasValue()) {
-          <div class="scroll list">
+          <div class="scroll">
             @for (item of options.value(); track item._id) {
               <button
                 type="button"
-                class="item"
+                class="group"
                 role="checkbox"
                 [attr.aria-checked]="isSelected(item)"
                 (click)="toggleSelection(item)"
@@ -50,9 +50,9 @@ export interface VariantOptionsSelectContext {
                 <span class="material-symbols-outlined check" aria-hidden="true">{{
                   isSelected(item) ? 'check_box' : 'check_box_outline_blank'
                 }}</span>
-                <span class="item-text">
-                  <span class="item-name">{{ item.name }}</span>
-                  <span class="price">{{ item.price | money: currencyFor(item) }}</span>
+                <span class="group-text">
+                  <span class="group-name">{{ item.name }}</span>
+                  <span class="count">{{ item.price | money: currencyFor(item) }}</span>
                 </span>
               </button>
             } @empty {
@@ -62,13 +62,12 @@ export interface VariantOptionsSelectContext {
                 emptyText="Looks like you have not added any items yet."
               />
             }
-          </div>
-          <div class="footer">
             <button
               mavulinButton
               tint="primary"
+              shape="squared"
               variant="raised"
-              class="wide"
+              class="confirm"
               [isEnabled]="selectedOptions().length > 0"
               (click)="select()"
             >
@@ -86,80 +85,15 @@ export interface VariantOptionsSelectContext {
             (buttonTap)="options.reload()"
           />
         }
-        <button type="button" class="add" aria-label="New option" (click)="openOptionGroup()">
-          <span class="material-symbols-outlined" aria-hidden="true">add</span>
-        </button>
+        <div class="add-corner">
+          <button type="button" class="add" aria-label="New option" (click)="openOptionGroup()">
+            <span class="material-symbols-outlined" aria-hidden="true">add</span>
+          </button>
+        </div>
       </div>
     </div>
   `,
-  styles: [
-    EDITOR_PAGE_STYLES,
-    `
-      .body {
-        position: relative;
-        min-height: 0;
-        display: grid;
-        grid-template-rows: 1fr auto;
-      }
-      .list {
-        padding-bottom: 16px;
-      }
-      .item {
-        display: grid;
-        grid-template-columns: auto 1fr;
-        align-items: center;
-        gap: 12px;
-        width: 100%;
-        padding: 12px 16px;
-        border: none;
-        border-bottom: 1px solid #292c2d;
-        background: transparent;
-        color: #fff;
-        text-align: left;
-        cursor: pointer;
-      }
-      .check {
-        font-size: 28px;
-      }
-      .item-text {
-        display: grid;
-      }
-      .item-name {
-        font-size: 17px;
-        font-weight: 700;
-        overflow-wrap: anywhere;
-      }
-      .price {
-        color: #a6a6a6;
-      }
-      .footer {
-        padding: 12px 96px 16px 16px;
-      }
-      .busy {
-        display: grid;
-        place-items: center;
-        grid-row: 1 / span 2;
-      }
-      .busy ion-spinner {
-        width: 50px;
-        height: 50px;
-      }
-      .add {
-        position: absolute;
-        right: 16px;
-        bottom: 12px;
-        width: 60px;
-        height: 60px;
-        border-radius: 50%;
-        border: none;
-        background: #fff;
-        color: var(--ion-color-primary, #3880ff);
-        display: grid;
-        place-items: center;
-        cursor: pointer;
-      }
-    `,
-  ],
+  styles: PICK_LIST_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSelectContext> {
