@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewContainerRef,
-  computed,
   inject,
   resource,
-  signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -16,6 +14,7 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { ButtonComponent, EmptyStateComponent, MoneyPipe, NavbarComponent } from '../../../shared';
 import { currencyOf } from '../../../shared/pipes/money.pipe';
 import { EditorPage } from '../editor-page';
+import { pickedRecords } from '../../../shared/components/select-variant-list-card/picked-records';
 import { PICK_LIST_STYLES } from '../../../shared/components/select-variant-list-card/pick-list.styles';
 import { NewVariantOptionComponent } from '../new-variant-option/new-variant-option.component';
 
@@ -101,9 +100,10 @@ export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSele
   private readonly storeStore = inject(StoreStore);
   private readonly viewContainerRef = inject(ViewContainerRef);
 
-  readonly selectedOptions = signal<OptionItem[]>([
-    ...(this.modalServiceParams?.context.selectedOptions ?? []),
-  ]);
+  private readonly picks = pickedRecords<OptionItem>(
+    this.modalServiceParams?.context.selectedOptions,
+  );
+  readonly selectedOptions = this.picks.picked;
   readonly options = resource({
     params: () => ({ storeId: this.storeStore.selectedStore()?._id ?? '' }),
     loader: ({ params }) =>
@@ -113,20 +113,12 @@ export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSele
       }),
   });
 
-  private readonly pickedIds = computed(
-    () => new Set(this.selectedOptions().map((item) => item._id)),
-  );
-
   isSelected(item: Pick<OptionItem, '_id'>): boolean {
-    return this.pickedIds().has(item._id);
+    return this.picks.isSelected(item);
   }
 
   toggleSelection(item: OptionItem): void {
-    this.selectedOptions.update((picked) =>
-      picked.some((held) => held._id === item._id)
-        ? picked.filter((held) => held._id !== item._id)
-        : [...picked, item],
-    );
+    this.picks.toggle(item);
   }
 
   /** Items the back-end sends carry only their store's id; they are the selected store's. */

@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewContainerRef,
-  computed,
   inject,
   resource,
-  signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -19,6 +17,7 @@ import { ButtonComponent } from '../button/button.component';
 import { EmptyStateComponent } from '../empty-state/empty-state.component';
 import { NavbarComponent } from '../navbar/navbar.component';
 import { PICK_LIST_STYLES } from './pick-list.styles';
+import { pickedRecords } from './picked-records';
 
 export interface SelectVariantContext {
   selectedOptions?: Variant[];
@@ -110,9 +109,8 @@ export class SelectVariantListCardComponent extends BaseClass<SelectVariantConte
   private readonly viewContainerRef = inject(ViewContainerRef);
   private readonly links = inject(SCREEN_LINKS);
 
-  readonly selectedOptions = signal<Variant[]>([
-    ...(this.modalServiceParams?.context.selectedOptions ?? []),
-  ]);
+  private readonly picks = pickedRecords<Variant>(this.modalServiceParams?.context.selectedOptions);
+  readonly selectedOptions = this.picks.picked;
   readonly variants = resource({
     params: () => ({ storeId: this.storeStore.selectedStore()?._id ?? '' }),
     loader: ({ params }) =>
@@ -123,20 +121,12 @@ export class SelectVariantListCardComponent extends BaseClass<SelectVariantConte
 
   protected readonly editorAvailable = !!this.links.createVariant;
   protected readonly editorHint = VARIANT_EDITOR_UNAVAILABLE;
-  private readonly pickedIds = computed(
-    () => new Set(this.selectedOptions().map((group) => group._id)),
-  );
-
   isSelected(group: Pick<Variant, '_id'>): boolean {
-    return this.pickedIds().has(group._id);
+    return this.picks.isSelected(group);
   }
 
   toggleSelection(group: Variant): void {
-    this.selectedOptions.update((picked) =>
-      picked.some((held) => held._id === group._id)
-        ? picked.filter((held) => held._id !== group._id)
-        : [...picked, group],
-    );
+    this.picks.toggle(group);
   }
 
   select(): void {
