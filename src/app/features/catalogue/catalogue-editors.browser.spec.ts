@@ -8,6 +8,7 @@ import { ProductListCardComponent } from '../../shared/components/product-list-c
 import { SelectVariantListCardComponent } from '../../shared/components/select-variant-list-card/select-variant-list-card.component';
 import { CreateProductComponent } from './create-product/create-product.component';
 import { CreateVariantComponent } from './create-variant/create-variant.component';
+import { NewCategoryComponent } from './new-category/new-category.component';
 import {
   type EditorBed,
   type Owner,
@@ -398,6 +399,35 @@ describe('catalogue editors against the local back-end', () => {
     await page.getByRole('checkbox', { name: /Brims/ }).click();
     await button('Confirm Selection').click();
     expect((await picked)?.map((group) => group['name'])).toEqual(['Brims']);
+  });
+
+  it('the category form and the variant editor say why a save was refused and keep the values', async () => {
+    bed = await editorBed(owner);
+    const category = bed.open<Record>(NewCategoryComponent, { storeId: 'another-store' });
+    await field('Name').fill('W'.repeat(101));
+    await pick('Select icon', 'Cake');
+    await pick('Select color', 'Teal');
+    await button('Create').click();
+    await expect.element(page.getByText('name must have at most 100 characters')).toBeVisible();
+    await expect.element(button('Create')).toBeEnabled();
+    await field('Name').fill('Cakes');
+    await button('Create').click();
+    expect(await category).toMatchObject({ name: 'Cakes', icon: 'cake', color: '#009688' });
+    expect(log.sent('POST', /^menus$/).map((entry) => (entry.body as Record)['store'])).toEqual([
+      owner.store._id,
+      owner.store._id,
+    ]);
+
+    const variant = bed.open<Record>(CreateVariantComponent, { isEditing: false });
+    await field('Enter name (protein, sizes)').fill('V'.repeat(201));
+    await button('Save').click();
+    await expect.element(page.getByText('name must have at most 200 characters')).toBeVisible();
+    await button('OK').click();
+    await expect.element(button('Save')).toBeEnabled();
+    await field('Enter name (protein, sizes)').fill('Flavours');
+    await page.getByRole('switch', { name: 'Published Now' }).click();
+    await button('Save').click();
+    expect(await variant).toMatchObject({ name: 'Flavours', enabled: true });
   });
 
   describe('variant editor and option picker', () => {
