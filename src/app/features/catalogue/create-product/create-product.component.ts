@@ -5,7 +5,6 @@ import {
   ViewContainerRef,
   computed,
   inject,
-  linkedSignal,
   signal,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
@@ -209,22 +208,20 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
       ? [...listed, picked]
       : listed;
   });
-  protected readonly categoryName = linkedSignal(() => {
-    const menu = this.product.menu;
-    return (
-      nameOf(menu) ??
-      nameOf(this.product['category']) ??
-      this.categoryStore.categories().find((entry) => entry._id === menu)?.name
-    );
-  });
-  protected readonly unitName = signal(this.product.units);
-  protected readonly stationName = linkedSignal(() => {
-    const station = this.product.station;
-    return nameOf(station) ?? this.stations().find((entry) => entry._id === station)?.name;
-  });
-
   private readonly values = toSignal(this.productForm.valueChanges, {
     initialValue: this.productForm.getRawValue(),
+  });
+  // The fields show what the form holds, so a list read again while the editor is open keeps
+  // the pick on show.
+  protected readonly categoryName = computed(() => {
+    const menu = this.values().menu;
+    if (menu && typeof menu === 'object') return menu.name ?? nameOf(this.product['category']);
+    return this.categoryItems().find((entry) => entry._id === menu)?.name;
+  });
+  protected readonly unitName = computed(() => this.values().units ?? undefined);
+  protected readonly stationName = computed(() => {
+    const station = this.values().station;
+    return nameOf(station) ?? this.stations().find((entry) => entry._id === station)?.name;
   });
   private readonly status = toSignal(this.productForm.statusChanges, {
     initialValue: this.productForm.status,
@@ -283,7 +280,6 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
   selectCategoryChange(category: _Category): void {
     this.category.set(category);
     this.f.menu.setValue(category._id);
-    this.categoryName.set(category.name);
   }
 
   async addCategory(): Promise<void> {
@@ -297,12 +293,10 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
 
   selectUnit(name: string): void {
     this.f.units.setValue(name);
-    this.unitName.set(name);
   }
 
   selectStation(station: Station): void {
     this.f.station.setValue(station._id);
-    this.stationName.set(station.name);
   }
 
   /** The picked photo shows at once; it is uploaded only after this editor's save. */
