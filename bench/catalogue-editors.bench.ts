@@ -37,13 +37,13 @@ function line(label: string, figure: number, goal: number, raw: string): void {
 }
 
 function report(title: string, times: PickerTimes): void {
-  console.log(`\n${title} (${times.rows} rows drawn):`);
+  console.log(`\n${title} (${times.items} records, ${times.rows} rows drawn):`);
   times.shown.forEach((shown, i) =>
     line(
       `opening ${i + 1} to its first row`,
       shown,
       1000,
-      `${ms(times.rawFetch[i])} fetch and decode, ${ms(times.rawRows)} plain rows drawn`,
+      `${ms(times.rawFetch[i])} fetch and decode, ${ms(times.rawRows)} all as plain rows`,
     ),
   );
   console.log(

@@ -29,6 +29,9 @@ async function until<T>(read: () => T | null | undefined, what: string): Promise
 }
 
 export interface PickerTimes {
+  /** Records in the list. */
+  items: number;
+  /** Rows drawn for them. */
   rows: number;
   /** Open to the first row drawn, per opening. */
   shown: number[];
@@ -129,6 +132,7 @@ async function measure(
   }
   await dismissOverlays();
   return {
+    items: names.length,
     rows,
     shown,
     presented,

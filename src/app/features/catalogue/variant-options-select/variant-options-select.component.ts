@@ -5,6 +5,7 @@ import {
   inject,
   resource,
 } from '@angular/core';
+import { ScrollingModule } from '@angular/cdk/scrolling';
 import { IonSpinner } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -26,7 +27,14 @@ export interface VariantOptionsSelectContext {
 /** "Options": picks the store's option items for a group; closes with the picked items. */
 @Component({
   selector: 'mavulin-variant-options-select',
-  imports: [ButtonComponent, EmptyStateComponent, IonSpinner, MoneyPipe, NavbarComponent],
+  imports: [
+    ButtonComponent,
+    EmptyStateComponent,
+    IonSpinner,
+    MoneyPipe,
+    NavbarComponent,
+    ScrollingModule,
+  ],
   template: `
     <div class="page">
       <mavulin-navbar>
@@ -37,11 +45,13 @@ export interface VariantOptionsSelectContext {
       </mavulin-navbar>
       <div class="body">
         @if (!options.isLoading() && options.hasValue()) {
-          <div class="scroll">
-            @for (item of options.value(); track item._id) {
+          @if (options.value().length) {
+            <!-- A store may hold thousands of items: only the rows in view are drawn. -->
+            <cdk-virtual-scroll-viewport class="list" [itemSize]="rowHeight">
               <button
+                *cdkVirtualFor="let item of options.value(); trackBy: byId"
                 type="button"
-                class="group"
+                class="group row"
                 role="checkbox"
                 [attr.aria-checked]="isSelected(item)"
                 (click)="toggleSelection(item)"
@@ -54,13 +64,16 @@ export interface VariantOptionsSelectContext {
                   <span class="count">{{ item.price | money: currencyFor(item) }}</span>
                 </span>
               </button>
-            } @empty {
-              <mavulin-empty-state
-                icon="receipt_long"
-                title="NO ITEMS FOUND"
-                emptyText="Looks like you have not added any items yet."
-              />
-            }
+            </cdk-virtual-scroll-viewport>
+          } @else {
+            <mavulin-empty-state
+              class="list"
+              icon="receipt_long"
+              title="NO ITEMS FOUND"
+              emptyText="Looks like you have not added any items yet."
+            />
+          }
+          <div class="footer">
             <button
               mavulinButton
               tint="primary"
@@ -92,7 +105,36 @@ export interface VariantOptionsSelectContext {
       </div>
     </div>
   `,
-  styles: PICK_LIST_STYLES,
+  styles: [
+    PICK_LIST_STYLES,
+    `
+      .body {
+        display: grid;
+        grid-template-rows: 1fr auto;
+      }
+      .list {
+        min-height: 0;
+        height: 100%;
+      }
+      .row {
+        height: 64px;
+        padding-top: 0;
+        padding-bottom: 0;
+        box-sizing: border-box;
+      }
+      .row .group-text {
+        min-width: 0;
+      }
+      .row .group-name {
+        white-space: nowrap;
+        overflow: hidden;
+        text-overflow: ellipsis;
+      }
+      .footer .confirm {
+        width: calc(100% - 112px);
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSelectContext> {
@@ -112,6 +154,9 @@ export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSele
         return items;
       }),
   });
+
+  protected readonly rowHeight = 64;
+  protected readonly byId = (_: number, item: OptionItem) => item._id;
 
   isSelected(item: Pick<OptionItem, '_id'>): boolean {
     return this.picks.isSelected(item);
