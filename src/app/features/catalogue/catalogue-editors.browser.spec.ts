@@ -9,6 +9,7 @@ import { SelectVariantListCardComponent } from '../../shared/components/select-v
 import { CreateProductComponent } from './create-product/create-product.component';
 import { CreateVariantComponent } from './create-variant/create-variant.component';
 import { NewCategoryComponent } from './new-category/new-category.component';
+import { VariantOptionsSelectComponent } from './variant-options-select/variant-options-select.component';
 import {
   type EditorBed,
   type Owner,
@@ -529,6 +530,26 @@ describe('catalogue editors against the local back-end', () => {
         ['Olives', false],
         ['Cheese', true],
       ]);
+    });
+
+    it('draws every row in view of a long list, and the ones further down as it scrolls', async () => {
+      await page.viewport(412, 860);
+      for (let i = 1; i <= 40; i++) {
+        await api('option-items', {
+          token: owner.token,
+          method: 'POST',
+          body: { name: `Extra ${i}`, price: i * 10, store: owner.store._id },
+        });
+      }
+      void bed.open(VariantOptionsSelectComponent, { selectedOptions: [] });
+      await expect.element(page.getByRole('checkbox', { name: /Extra 1\b/ })).toBeVisible();
+      const rows = () => document.querySelectorAll('mavulin-variant-options-select .row').length;
+      // About 700 px of list at 64 px a row, drawn only once the page has its full height.
+      await expect.poll(rows).toBeGreaterThanOrEqual(10);
+      expect(rows()).toBeLessThan(40);
+      const list = document.querySelector('cdk-virtual-scroll-viewport') as HTMLElement;
+      list.scrollTop = list.scrollHeight;
+      await expect.element(page.getByRole('checkbox', { name: /Extra 40/ })).toBeVisible();
     });
   });
 });

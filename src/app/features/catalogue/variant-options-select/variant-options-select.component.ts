@@ -1,11 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ViewContainerRef,
+  effect,
   inject,
   resource,
+  viewChild,
 } from '@angular/core';
-import { ScrollingModule } from '@angular/cdk/scrolling';
+import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { IonSpinner } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
@@ -141,6 +144,7 @@ export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSele
   private readonly productService = inject(ProductService);
   private readonly storeStore = inject(StoreStore);
   private readonly viewContainerRef = inject(ViewContainerRef);
+  private resizes: ResizeObserver | undefined;
 
   private readonly picks = pickedRecords<OptionItem>(
     this.modalServiceParams?.context.selectedOptions,
@@ -156,7 +160,22 @@ export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSele
   });
 
   protected readonly rowHeight = 64;
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
   protected readonly byId = (_: number, item: OptionItem) => item._id;
+
+  constructor() {
+    super();
+    // The list is measured as it first lays out, while the page may still be on its way in:
+    // it is measured again whenever its size changes, so every row in view is drawn.
+    effect(() => {
+      const viewport = this.viewport();
+      this.resizes?.disconnect();
+      if (!viewport || typeof ResizeObserver === 'undefined') return;
+      this.resizes = new ResizeObserver(() => viewport.checkViewportSize());
+      this.resizes.observe(viewport.elementRef.nativeElement);
+    });
+    inject(DestroyRef).onDestroy(() => this.resizes?.disconnect());
+  }
 
   isSelected(item: Pick<OptionItem, '_id'>): boolean {
     return this.picks.isSelected(item);
