@@ -39,6 +39,18 @@ export type ModalCloser = Pick<ModalParams, 'closeCallback'>;
 export interface SignupRequest {
   signupParams: Partial<User> & Credentials;
   storeParams: ApiRecord;
+  /** The merchant an earlier try made before its store failed: this try makes only the store. */
+  merchantId?: string;
+  /** Hears each step's outcome; the store itself shows no message for them. */
+  progress?: SignupProgress;
+}
+
+/** What a sign-up screen hears of the account creation before the log-in takes over. */
+export interface SignupProgress {
+  merchantCreated?(merchantId: string): void;
+  storeCreated?(): void;
+  /** The refusal's or the failure's reason; `error` holds it too. */
+  failed?(reason: string): void;
 }
 
 export interface AddStaffRequest {
@@ -240,54 +252,68 @@ export const UserStore = signalStore(
       ),
     );
 
+    const signupFailed = (request: SignupRequest, reason: string, signOut = false) => {
+      patchState(store, { isLoading: false, error: reason, ...(signOut ? signedOut : {}) });
+      request.progress?.failed?.(reason);
+    };
+
     // Account creation is a write: a later call queues behind it instead of cancelling it.
     const createStore = rxMethod<SignupRequest>(
       pipe(
-        concatMap(({ signupParams, storeParams }) => {
+        concatMap((request) => {
           patchState(store, { isLoading: true, error: undefined });
           return run(
-            storeService.createStore(storeParams),
+            storeService.createStore(request.storeParams),
             (reply) => {
               if (isRefusal(reply)) {
-                patchState(store, { isLoading: false, error: errorMessage(reply) });
+                signupFailed(request, errorMessage(reply));
                 return;
               }
-              login({ email: signupParams.email, password: signupParams.password });
+              request.progress?.storeCreated?.();
+              const { email, password } = request.signupParams;
+              login({ email, password });
             },
-            (failure) => patchState(store, { isLoading: false, error: errorMessage(failure) }),
+            (failure) => signupFailed(request, errorMessage(failure)),
           );
         }),
       ),
     );
 
+    const createStoreOf = (request: SignupRequest, merchantId: string) =>
+      createStore({
+        ...request,
+        storeParams: {
+          ...request.storeParams,
+          merchant: merchantId,
+          owner: merchantId,
+          staffs: [merchantId],
+        },
+      });
+
     const signupAndCreateAccount$ = rxMethod<SignupRequest>(
       pipe(
-        concatMap(({ signupParams, storeParams }) => {
+        concatMap((request) => {
           patchState(store, { isLoading: true, error: undefined });
+          if (request.merchantId) {
+            createStoreOf(request, request.merchantId);
+            return EMPTY;
+          }
           return run(
-            userService.createMerchant(signupParams),
+            userService.createMerchant(request.signupParams),
             (reply) => {
               if (isRefusal(reply)) {
-                patchState(store, { isLoading: false, error: errorMessage(reply) });
+                signupFailed(request, errorMessage(reply));
                 return;
               }
               const merchantId = reply?._doc?._id;
               if (!merchantId) {
-                patchState(store, { isLoading: false, error: SERVER_ERROR });
+                signupFailed(request, SERVER_ERROR);
                 return;
               }
-              createStore({
-                signupParams,
-                storeParams: {
-                  ...storeParams,
-                  merchant: merchantId,
-                  owner: merchantId,
-                  staffs: [merchantId],
-                },
-              });
+              request.progress?.merchantCreated?.(merchantId);
+              createStoreOf(request, merchantId);
             },
-            (failure) =>
-              patchState(store, { isLoading: false, error: errorMessage(failure), ...signedOut }),
+            (failure) => signupFailed(request, errorMessage(failure), true),
           );
         }),
       ),
