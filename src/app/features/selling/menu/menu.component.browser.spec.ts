@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { Injectable, provideZonelessChangeDetection, signal } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
@@ -23,8 +23,10 @@ import { drawEan13 } from '../../../platform/barcode-camera/testing/ean13';
 import { FakeCamera } from '../../../platform/barcode-camera/testing/fake-camera';
 import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { SettingsPort } from '../../../platform/settings/settings-port';
+import { PhoneView, TabletView } from '../../../shared/services/testing/sized-views';
 import { ViewService } from '../../../shared/services/view.service';
 import { CLEAR_AFTER_SCAN_MS, MenuComponent } from './menu.component';
+import { catalogueSync } from './testing/catalogue-sync';
 
 const COLA = '4006381333931';
 const TEA = '5901234123457';
@@ -44,16 +46,6 @@ const product = (id: string, name: string, barcode: string, price: number) => ({
 });
 const WAIT = { timeout: 15000, interval: 20 };
 
-@Injectable()
-class TabletView extends ViewService {
-  override readonly isTablet = true;
-}
-
-@Injectable()
-class PhoneView extends ViewService {
-  override readonly isTablet = false;
-}
-
 describe('sales screen in barcode-scanner mode', () => {
   let fixture: ComponentFixture<MenuComponent>;
   let clock: ManualClock;
@@ -63,16 +55,10 @@ describe('sales screen in barcode-scanner mode', () => {
     await page.viewport(...((view === TabletView ? [1280, 800] : [412, 860]) as [number, number]));
     clock = new ManualClock();
     camera = code ? new FakeCamera((canvas) => drawEan13(canvas, code)) : undefined;
-    const sync = {
-      getCategories: () => of([drinks]),
-      getProducts: () => of([product('p1', 'Cola', COLA, 500), product('p2', 'Tea', TEA, 300)]),
-      getVariants: () => of([]),
-      getOptions: () => of([]),
-      getTables: () => of([]),
-      getTableCategories: () => of([]),
-      getOrders: () => of([]),
-      getStations: () => of([]),
-    };
+    const sync = catalogueSync({
+      getCategories: of([drinks]),
+      getProducts: of([product('p1', 'Cola', COLA, 500), product('p2', 'Tea', TEA, 300)]),
+    });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

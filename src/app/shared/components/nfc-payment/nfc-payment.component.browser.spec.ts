@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
-  Injectable,
   provideZonelessChangeDetection,
   signal,
   viewChild,
@@ -16,6 +15,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ENVIRONMENT, defaultEnvironment } from '../../../core/config/environment';
 import { CartStore } from '../../../core/stores/cart.store';
 import { DRAWER_SIDES, DrawerService } from '../../services/drawer.service';
+import { PhoneView, TabletView } from '../../services/testing/sized-views';
 import { ViewService } from '../../services/view.service';
 import { DrawerComponent } from '../drawer/drawer.component';
 import { PaymentMethodSelectorsComponent } from '../payment-method-selectors/payment-method-selectors.component';
@@ -36,16 +36,6 @@ import { NfcPaymentComponent } from './nfc-payment.component';
 class PaymentHostComponent {
   readonly drawer = viewChild.required(DrawerComponent);
   readonly selectors = viewChild.required(PaymentMethodSelectorsComponent);
-}
-
-@Injectable()
-class TabletView extends ViewService {
-  override readonly isTablet = true;
-}
-
-@Injectable()
-class PhoneView extends ViewService {
-  override readonly isTablet = false;
 }
 
 const WAIT = { timeout: 3000, interval: 10 };
