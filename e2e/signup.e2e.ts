@@ -1,7 +1,8 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Page, expect, test } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fillStoreForm } from './support/account-steps';
 import { RunningServer, startServer } from './support/server';
 
 const EMAIL = 'owner@demo.shop';
@@ -34,14 +35,6 @@ function recordUrls(page: Page): string[] {
   return seen;
 }
 
-async function pick(page: Page, form: Locator, hint: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: hint, exact: true }).click();
-  const sheet = page.getByRole('heading', { name: hint, level: 2 });
-  await expect(sheet).toBeVisible();
-  await page.getByRole('button', { name: option, exact: true }).last().click();
-  await expect(sheet).toHaveCount(0);
-}
-
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
   const response = await fetch(`${server.url}/api/${path}`, {
     ...init,
@@ -63,21 +56,6 @@ async function storesOf(email: string, password: string) {
     `stores/${user?._id}/vendors`,
     { headers: { Authorization: `Bearer ${access_token}` } },
   );
-}
-
-/** Fills the store form with the device position and a typed place name. */
-async function fillStoreForm(page: Page, form: Locator, name: string): Promise<void> {
-  await form.getByRole('button', { name: 'Use location' }).click();
-  // No Maps key on this server: the position comes, the address does not.
-  await expect(
-    page.getByText('Unable to get location address, please use the search.'),
-  ).toBeVisible();
-  await expect(form.getByText('Place search is unavailable', { exact: false })).toBeVisible();
-  await form.getByPlaceholder('Enter place name').fill('12 Marina Road, Lagos');
-  await form.getByPlaceholder('Enter store name').fill(name);
-  await pick(page, form, 'Select store category', 'Restaurant');
-  const [zone] = await api<{ country: string }[]>('delivery-zones');
-  await pick(page, form, 'Country', zone!.country);
 }
 
 test.describe('merchant sign-up', () => {
@@ -111,7 +89,7 @@ test.describe('merchant sign-up', () => {
     const step = page.locator('mavulin-create-store');
     await expect(step.getByPlaceholder('Enter store email address')).toHaveValue(email);
 
-    await fillStoreForm(page, step, 'Ada Kitchen');
+    await fillStoreForm(page, step, 'Ada Kitchen', server.url);
     await step.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/dashboard\/(sync|menu)$/, { timeout: 20_000 });
     await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
@@ -193,7 +171,7 @@ test.describe('the shell', () => {
     await page.getByRole('button', { name: 'Add new store' }).click();
     const modal = page.locator('mavulin-add-store');
     await expect(modal.getByText('Create new store')).toBeVisible();
-    await fillStoreForm(page, modal, 'Lagoon Express');
+    await fillStoreForm(page, modal, 'Lagoon Express', server.url);
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Store created successfully')).toBeVisible();
     await expect(page.getByText('Create new store')).toHaveCount(0);
