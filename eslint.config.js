@@ -3,6 +3,8 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+import noNativeFormSubmit from './scripts/lint/no-native-form-submit.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,7 +80,9 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    plugins: { mavulin: { rules: { 'no-native-form-submit': noNativeFormSubmit } } },
     rules: {
+      'mavulin/no-native-form-submit': 'error',
       // Tappable rows and cards are touch targets on a POS screen; flagged, not failed.
       '@angular-eslint/template/click-events-have-key-events': 'warn',
       '@angular-eslint/template/interactive-supports-focus': 'warn',

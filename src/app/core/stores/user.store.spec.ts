@@ -139,10 +139,18 @@ describe('UserStore', () => {
       expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Internal server error');
     });
 
-    it('shows "Internal server error" when the request fails', () => {
-      t.userService.login.mockReturnValue(throwError(() => failure(0)));
+    it.each([
+      ['no reply', failure(0), 'Internal server error'],
+      ['a 500', failure(500, { message: 'Internal server error' }), 'Internal server error'],
+      [
+        'a 400 with a reason',
+        failure(400, { message: 'email must have at most 320 characters' }),
+        'email must have at most 320 characters',
+      ],
+    ])('a failed request with %s shows the right text', (_, answer, shown) => {
+      t.userService.login.mockReturnValue(throwError(() => answer));
       t.users.login(credentials);
-      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Internal server error');
+      expect(t.view.showFeedback).toHaveBeenCalledExactlyOnceWith('error', shown);
       expect([t.users.isLoading(), t.users.loggedIn()]).toEqual([false, false]);
     });
 

@@ -17,7 +17,7 @@ import {
 
 import type { ModalParams } from '../../shared/services/modal-params';
 import { ViewService } from '../../shared/services/view.service';
-import { ApiRecord, LoginReply, errorMessage, isRefusal } from '../http/replies';
+import { ApiRecord, LoginReply, errorMessage, isRefusal, reasonOr } from '../http/replies';
 import type { Store } from '../models/store';
 import { User, buildUser } from '../models/user';
 import { Clock, TimerHandle } from '../services/clock';
@@ -246,7 +246,7 @@ export const UserStore = signalStore(
         switchMap((credentials) =>
           run(userService.login(credentials), onLoginReply, (failure) => {
             patchState(store, { isLoading: false, error: errorMessage(failure), ...signedOut });
-            view().showFeedback('error', SERVER_ERROR);
+            view().showFeedback('error', reasonOr(failure, SERVER_ERROR));
           }),
         ),
       ),
