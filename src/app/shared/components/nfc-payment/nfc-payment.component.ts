@@ -18,7 +18,14 @@ export const PAYMENT_DRAWER_SIDE: DrawerSide = 'right';
     <div class="pane">
       <span class="material-symbols-outlined reader" aria-hidden="true">contactless</span>
       <p class="prompt">Hold your card near reader</p>
-      <button mavulinButton type="button" tint="secondary" class="cancel" (click)="cancel()">
+      <button
+        mavulinButton
+        type="button"
+        tint="secondary"
+        variant="outline"
+        class="cancel"
+        (click)="cancel()"
+      >
         Cancel
       </button>
     </div>
@@ -51,6 +58,7 @@ export const PAYMENT_DRAWER_SIDE: DrawerSide = 'right';
       text-align: center;
     }
     .cancel {
+      align-self: center;
       width: 100%;
       max-width: 320px;
     }
