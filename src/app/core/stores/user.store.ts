@@ -49,7 +49,7 @@ export interface SignupRequest {
 export interface SignupProgress {
   merchantCreated?(merchantId: string): void;
   storeCreated?(): void;
-  /** The refusal's or the failure's reason; `error` holds it too. */
+  /** The back-end's reason for a refusal, else "Internal server error"; `error` keeps the raw text. */
   failed?(reason: string): void;
 }
 
@@ -252,9 +252,11 @@ export const UserStore = signalStore(
       ),
     );
 
-    const signupFailed = (request: SignupRequest, reason: string, signOut = false) => {
-      patchState(store, { isLoading: false, error: reason, ...(signOut ? signedOut : {}) });
-      request.progress?.failed?.(reason);
+    // The screen hears the back-end's own reason, or a fixed text for a transport failure.
+    const signupFailed = (request: SignupRequest, failure: unknown, signOut = false) => {
+      const error = errorMessage(failure);
+      patchState(store, { isLoading: false, error, ...(signOut ? signedOut : {}) });
+      request.progress?.failed?.(reasonOr(failure, SERVER_ERROR));
     };
 
     // Account creation is a write: a later call queues behind it instead of cancelling it.
@@ -266,14 +268,14 @@ export const UserStore = signalStore(
             storeService.createStore(request.storeParams),
             (reply) => {
               if (isRefusal(reply)) {
-                signupFailed(request, errorMessage(reply));
+                signupFailed(request, reply);
                 return;
               }
               request.progress?.storeCreated?.();
               const { email, password } = request.signupParams;
               login({ email, password });
             },
-            (failure) => signupFailed(request, errorMessage(failure)),
+            (failure) => signupFailed(request, failure),
           );
         }),
       ),
@@ -302,7 +304,7 @@ export const UserStore = signalStore(
             userService.createMerchant(request.signupParams),
             (reply) => {
               if (isRefusal(reply)) {
-                signupFailed(request, errorMessage(reply));
+                signupFailed(request, reply);
                 return;
               }
               const merchantId = reply?._doc?._id;
@@ -313,7 +315,7 @@ export const UserStore = signalStore(
               request.progress?.merchantCreated?.(merchantId);
               createStoreOf(request, merchantId);
             },
-            (failure) => signupFailed(request, errorMessage(failure), true),
+            (failure) => signupFailed(request, failure, true),
           );
         }),
       ),

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
@@ -102,7 +103,16 @@ describe('CreateStoreComponent', () => {
       of({ status: 401, msg: 'Email already exists' }),
       'Email already exists',
     ],
-    ['a failed merchant request', throwError(() => ({ msg: 'Server down' })), 'Server down'],
+    [
+      'a merchant refused with an HTTP error',
+      throwError(() => new HttpErrorResponse({ status: 409, error: { msg: 'Phone taken' } })),
+      'Phone taken',
+    ],
+    [
+      'a merchant request that gets no answer',
+      throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })),
+      SERVER_ERROR,
+    ],
     ['a merchant reply without an id', of({ _doc: {} }), SERVER_ERROR],
   ])('%s shows its reason and creates no store', (_, reply, message) => {
     createMerchant.mockReturnValue(reply);
