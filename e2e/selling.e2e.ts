@@ -1,5 +1,6 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
 import {
   OWNER_PIN,

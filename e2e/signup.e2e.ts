@@ -1,8 +1,9 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { fillStoreForm } from './support/account-steps';
+import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
 
 const EMAIL = 'owner@demo.shop';

@@ -22,6 +22,11 @@ export function isRefusal(reply: unknown): reply is Refusal {
   return status === 401 || status === '401';
 }
 
+/** A log-in the back-end holds back after too many failed tries; `msg` says when to try again. */
+export function isThrottled(reply: unknown): reply is { status: 429; msg?: string } {
+  return !!reply && typeof reply === 'object' && (reply as { status?: unknown }).status === 429;
+}
+
 export interface LoginReply {
   access_token?: string;
   user?: User;

@@ -110,14 +110,22 @@ describe('UserStore', () => {
       });
     });
 
-    it('shows "Wrong email or password" for a refusal and stays', () => {
-      t.userService.login.mockReturnValue(of({ status: 401, msg: 'Invalid credentials' }));
+    it.each([
+      ['a refusal', 401, 'Invalid credentials', 'Wrong email or password'],
+      [
+        'a log-in held back after failed tries',
+        429,
+        'Too many failed log-ins. Try again in 1 minute.',
+        'Too many failed log-ins. Try again in 1 minute.',
+      ],
+    ])('shows %s and stays', (_label, status, msg, shown) => {
+      t.userService.login.mockReturnValue(of({ status, msg }));
       t.users.login(credentials);
-      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Wrong email or password');
+      expect(t.view.showFeedback).toHaveBeenCalledWith('error', shown);
       expect([t.users.loggedIn(), t.users.selectedUser(), t.users.error()]).toEqual([
         false,
         undefined,
-        'Invalid credentials',
+        msg,
       ]);
       expect(t.settings.getString('token')).toBeUndefined();
       vi.advanceTimersByTime(5000);
