@@ -97,12 +97,15 @@ function writeStoreSales(db: Db, store: Doc, { seed, now, activity, used }: Sale
       const payment = pick(PAYMENTS);
       const table = tables.length && random() < 0.45 ? pick(tables) : undefined;
       const salesType = table ? SALES_TYPES.table : SALES_TYPES.quick;
-      const lines = Array.from({ length: 1 + Math.floor(random() * 3) }, () => ({
-        ...pick(products),
-        quantity: 1 + Math.floor(random() * 3),
-        options: [],
-        ...(activity ? { activityDateTime: iso(placed + 2 * 3_600_000) } : {}),
-      }));
+      const lines = Array.from(
+        { length: 1 + Math.floor(random() * 3) },
+        (): Doc & { quantity: number } => ({
+          ...pick(products),
+          quantity: 1 + Math.floor(random() * 3),
+          options: [],
+          ...(activity ? { activityDateTime: iso(placed + 2 * 3_600_000) } : {}),
+        }),
+      );
       const subtotal = lines.reduce(
         (sum, line) => sum + (line['price'] as number) * line.quantity,
         0,
@@ -148,7 +151,7 @@ function writeStoreSales(db: Db, store: Doc, { seed, now, activity, used }: Sale
         reference: `ORD-${placed}`,
         staff: seller,
         storeId: store._id,
-        ...(activity ? { activityDateTime: lines[0]?.activityDateTime } : {}),
+        ...(activity ? { activityDateTime: lines[0]?.['activityDateTime'] } : {}),
         syncedAt: stamp.updatedAt,
         ...stamp,
       };
