@@ -134,9 +134,14 @@ export function readDashboard(raw: unknown): DashboardData {
   };
 }
 
-/** The monthly sales with each month number replaced by its short name. */
-export function withMonthNames(months: readonly MonthSales[]): (Omit<MonthSales, 'month'> & {
+/** One month's sales under the month's short name. */
+export interface NamedMonthSales {
   month: string;
-})[] {
+  totalAmount: number;
+  [field: string]: unknown;
+}
+
+/** The monthly sales with each month number replaced by its short name. */
+export function withMonthNames(months: readonly MonthSales[]): NamedMonthSales[] {
   return months.map((entry) => ({ ...entry, month: MONTH_NAMES[entry.month - 1] as string }));
 }
