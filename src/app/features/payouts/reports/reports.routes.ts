@@ -15,6 +15,8 @@ export const REPORTS_ROUTING: Routes = [
   {
     path: 'details',
     canActivate: [configuredReportGuard],
+    // Checked again when only the item changes.
+    runGuardsAndResolvers: 'paramsOrQueryParamsChange',
     loadComponent: () => import('./report-details.component').then((m) => m.ReportDetailsComponent),
   },
 ];

@@ -84,7 +84,7 @@ async function show({ isTablet = false } = {}) {
     );
   const chart = (label: string) =>
     Chart.getChart(root.querySelector<HTMLCanvasElement>(`canvas[aria-label="${label}"]`)!);
-  const busy = () => root.querySelector('[role="progressbar"]') !== null;
+  const busy = () => root.querySelector('.busy ion-spinner') !== null;
   await settle();
   return { ...endpoint, view, fixture, root, bus, settle, text, chart, busy };
 }

@@ -229,8 +229,8 @@ interface SelectedSlices {
           (buttonTap)="retry()"
         />
       } @else {
-        <div class="busy" role="progressbar" aria-label="Loading dashboard">
-          <ion-spinner name="crescent" />
+        <div class="busy">
+          <ion-spinner name="crescent" aria-label="Loading dashboard" />
         </div>
       }
     </div>
