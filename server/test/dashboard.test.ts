@@ -196,6 +196,27 @@ describe('GET dashboard/total-store-sales', () => {
     ]);
   });
 
+  it('lists the newest fifty reviews and averages every rating', async () => {
+    inZone('UTC');
+    for (let day = 1; day <= 30; day++) {
+      for (const rating of [3, 5]) {
+        addOrder(local(2036, 4, day, 10, rating), {
+          rating,
+          review: `Day ${day}`,
+          user: { name: 'Kemi' },
+        });
+      }
+    }
+    const { body } = await get(
+      `storeId=${storeId}&startDate=2036-04-01T00:00:00Z&endDate=2036-04-30T23:59:59Z`,
+    );
+    const reviews = body['reviews'] as { review: string; rating: number }[];
+    assert.equal(reviews.length, 50);
+    assert.deepEqual(reviews[0], { user: { name: 'Kemi' }, rating: 5, review: 'Day 30' });
+    assert.equal(reviews.at(-1)?.review, 'Day 6');
+    assert.equal(body['averageRating'], 4);
+  });
+
   it('refuses badly written dates and stores of another merchant', async () => {
     const other = await addOtherMerchant(server.handle.db);
     const cases: [string, number][] = [

@@ -1,8 +1,11 @@
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { authOf } from '../auth.js';
-import { queryText } from './common.js';
+import { newestFirst, queryText } from './common.js';
 import type { Resource } from './index.js';
+
+/** The reviews panel lists the newest ones; the average takes in every rated order. */
+const REVIEWS_LISTED = 50;
 
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -140,11 +143,13 @@ export const dashboardRoutes: Resource = (api, { db, guards }) => {
       averageRating: rated.length
         ? round2(rated.reduce((sum, order) => sum + num(order['rating']), 0) / rated.length)
         : 0,
-      reviews: rated.map((order) => ({
-        user: { name: (order['user'] as { name?: unknown } | undefined)?.name ?? '' },
-        rating: order['rating'],
-        review: order['review'] ?? '',
-      })),
+      reviews: newestFirst(rated)
+        .slice(0, REVIEWS_LISTED)
+        .map((order) => ({
+          user: { name: (order['user'] as { name?: unknown } | undefined)?.name ?? '' },
+          rating: order['rating'],
+          review: order['review'] ?? '',
+        })),
       ordersByYearMonth: salesByMonth(all, end),
     });
   });
