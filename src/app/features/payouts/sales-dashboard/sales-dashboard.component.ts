@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -71,6 +72,14 @@ export const FIGURE_CARDS: readonly FigureCard[] = [
   { icon: 'category', name: 'Total Products', field: 'totalProducts', money: false },
   { icon: 'order_play', name: 'Total Orders', field: 'totalOrders', money: false },
 ];
+
+/** The back-end's reason, or plain words when it could not be reached at all. */
+function failureText(failure: unknown): string {
+  if (failure instanceof HttpErrorResponse && failure.status === 0) {
+    return 'The server cannot be reached. Check the connection and try again.';
+  }
+  return errorMessage(failure);
+}
 
 /** Which slice of each donut is lifted out; a second tap on it puts it back. */
 interface SelectedSlices {
@@ -310,10 +319,10 @@ export class SalesDashboardComponent extends BaseClass {
       if (this.dashboardData()) {
         this.viewService.showFeedback(
           'error',
-          `The dashboard could not be refreshed: ${errorMessage(failure)}`,
+          `The dashboard could not be refreshed: ${failureText(failure)}`,
         );
       } else {
-        this.loadError.set(errorMessage(failure));
+        this.loadError.set(failureText(failure));
       }
     },
   );
