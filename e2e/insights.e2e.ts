@@ -1,14 +1,20 @@
-import { type Page, type Route, expect, test } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { type Server, createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
+import { expect, test } from './support/csp';
+import {
+  DEMO_EMAIL,
+  DEMO_PASSWORD,
+  addPlain,
+  openPhoneCart,
+  signInToMenu,
+  thanks,
+} from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
-const EMAIL = 'owner@demo.shop';
-const PASSWORD = 'demo-pass-2026';
-const OWNER_PIN = '1234';
 const TABLET = { width: 1280, height: 800 };
 const DIST = 'dist/mavulin-pos/browser';
 const TILES = [
@@ -86,21 +92,6 @@ async function logIn(email: string, password: string) {
   });
 }
 
-/** Logs in; the demo owner unlocks with the PIN when the lock asks. */
-async function signIn(page: Page, email = EMAIL, password = PASSWORD, pin = OWNER_PIN) {
-  await page.goto(server.url);
-  await page.getByPlaceholder('Enter email address').fill(email);
-  await page.getByPlaceholder('Enter Password').fill(password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
-  if (/\/lock/.test(page.url())) {
-    for (const digit of pin) {
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    }
-  }
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
-}
-
 async function openDrawerEntry(page: Page, name: string): Promise<void> {
   await page.evaluate(() =>
     (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
@@ -163,21 +154,15 @@ test.describe('the sales dashboard', () => {
   test('"Reports" shows the month in figures and charts; a pushed quick sale adds an order live', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInToMenu(page, server.url);
     // The sale waits on the device until the dashboard is open.
     const push = await holdRequests(page, '**/api/orders/sync');
-    await page.locator('mavulin-category-card', { hasText: 'Drinks' }).click();
-    await page
-      .locator('mavulin-product-card')
-      .filter({ has: page.getByText('Chapman', { exact: true }) })
-      .click();
-    await page.locator('mavulin-processing-order-summary').click();
-    const cart = page.locator('mavulin-cart');
+    await addPlain(page, 'Drinks', 'Chapman');
+    const cart = await openPhoneCart(page, 1);
     await cart.getByRole('button', { name: 'Cash' }).click();
     await cart.getByRole('button', { name: 'Complete' }).click();
-    const thanks = page.locator('ion-action-sheet', { hasText: 'Thank You!' });
-    await thanks.getByRole('button', { name: 'Cancel' }).click();
-    await expect(thanks).toHaveCount(0);
+    await thanks(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(thanks(page)).toHaveCount(0);
 
     await openDrawerEntry(page, 'Reports');
     await expect(page).toHaveURL(/\/dashboard\/dashboard$/);
@@ -233,7 +218,12 @@ test.describe('the sales dashboard', () => {
         currency: '₦',
       }),
     });
-    await signIn(page, email, password, '4826');
+    // A new account goes from its log-in through the sync screen to the sales screen.
+    await page.goto(server.url);
+    await page.getByPlaceholder('Enter email address').fill(email);
+    await page.getByPlaceholder('Enter Password').fill(password);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
     await openDrawerEntry(page, 'Reports');
     await expect(dashboard(page).locator('mavulin-empty-state')).toHaveText(EMPTY_TEXTS);
     await expect(card(page, 'Total Orders').locator('.figure')).toHaveText('0');
@@ -244,8 +234,8 @@ test.describe('the sales dashboard', () => {
   test('only the newest answer shows; a failing back-end shows the error state and Retry recovers', async ({
     page,
   }) => {
-    await signIn(page);
-    const { access_token, user } = await logIn(EMAIL, PASSWORD);
+    await signInToMenu(page, server.url);
+    const { access_token, user } = await logIn(DEMO_EMAIL, DEMO_PASSWORD);
     const [store] = await api<{ _id: string }[]>(`stores/${user._id}/vendors`, {
       token: access_token,
     });
@@ -304,26 +294,6 @@ test.describe('reports', () => {
     await site.close();
   });
 
-  /**
-   * The app's page under a policy that lets it frame the configured report origin only. Set in
-   * the page itself: a document answered by the test's own interception loses local access.
-   */
-  async function underFramePolicy(page: Page): Promise<string[]> {
-    const violations: string[] = [];
-    page.on('console', (message) => {
-      if (/Content Security Policy/.test(message.text())) violations.push(message.text());
-    });
-    await page.addInitScript((policy) => {
-      document.addEventListener('DOMContentLoaded', () => {
-        const meta = document.createElement('meta');
-        meta.httpEquiv = 'Content-Security-Policy';
-        meta.content = policy;
-        document.head.prepend(meta);
-      });
-    }, `frame-src ${site.origin}`);
-    return violations;
-  }
-
   const tiles = (page: Page) => page.locator('mavulin-reports button.tile');
 
   async function rowsOfTiles(page: Page): Promise<string[][]> {
@@ -352,8 +322,12 @@ test.describe('reports', () => {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      const violations = await underFramePolicy(page);
-      await signIn(page);
+      // The app's own policy frames the configured report origin; any violation fails the test.
+      const policy = (await fetch(`${server.url}/dashboard/reports`)).headers.get(
+        'content-security-policy',
+      );
+      expect(policy).toContain(`frame-src 'self' blob: ${site.origin}`);
+      await signInToMenu(page, server.url);
       await goInApp(page, '/dashboard/reports');
       await expect(tiles(page)).toHaveCount(8);
       expect(await rowsOfTiles(page)).toEqual(rows);
@@ -374,7 +348,6 @@ test.describe('reports', () => {
       await frame.getByRole('link', { name: 'Next page' }).click();
       await expect(frame.getByRole('heading')).toHaveText('Report page /sales/next');
       await expect(page).toHaveURL(/\/dashboard\/reports\/details\?item=/);
-      expect(violations).toEqual([]);
 
       await details.getByRole('button', { name: 'Back' }).click();
       await expect(page).toHaveURL(/\/dashboard\/reports$/);
@@ -385,7 +358,7 @@ test.describe('reports', () => {
   test('a crafted link loads only the configured address; a malformed one returns to the tiles', async ({
     page,
   }) => {
-    await signIn(page);
+    await signInToMenu(page, server.url);
     const crafted = JSON.stringify({ name: 'Sale Report', url: `${site.origin}/elsewhere` });
     await goInApp(page, `/dashboard/reports/details?item=${encodeURIComponent(crafted)}`);
     const details = page.locator('mavulin-report-details');
