@@ -2,14 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Doc } from '../src/db.js';
 import { objectId } from '../src/ids.js';
-import {
-  addOtherMerchant,
-  call,
-  demoSession,
-  start,
-  storeRoomEvents,
-  type Running,
-} from './helpers.js';
+import { addOtherMerchant, call, demoSession, start, type Running } from './helpers.js';
+import { storeRoomEvents } from './room-events.js';
 
 describe('catalogue and floor', () => {
   let server: Running;

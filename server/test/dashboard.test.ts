@@ -3,14 +3,8 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Doc } from '../src/db.js';
 import { objectId } from '../src/ids.js';
 import { readWallClock } from '../src/routes/dashboard.js';
-import {
-  addOtherMerchant,
-  call,
-  demoSession,
-  start,
-  storeRoomEvents,
-  type Running,
-} from './helpers.js';
+import { addOtherMerchant, call, demoSession, start, type Running } from './helpers.js';
+import { storeRoomEvents } from './room-events.js';
 
 const ZONES = ['UTC', 'Africa/Lagos', 'America/New_York', 'Asia/Kolkata', 'Pacific/Auckland'];
 const originalZone = process.env['TZ'];

@@ -2,12 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after } from 'node:test';
 import { createServer, type ServerHandle } from '../src/app.js';
 import { hashPassword } from '../src/auth.js';
 import type { Config } from '../src/config.js';
 import type { Db } from '../src/db.js';
-import { io as connect } from 'socket.io-client';
 import { objectId } from '../src/ids.js';
 
 export const DEMO = { email: 'owner@demo.shop', password: 'demo-pass-2026' };
@@ -108,14 +106,4 @@ export async function demoSession(server: Running) {
   const [restaurant] = db.stores.byMerchant(merchantId as string);
   if (!token || !merchantId || !restaurant) throw new Error('Demo log-in failed');
   return { token, merchantId, storeId: restaurant._id };
-}
-
-/** Joins a store's room and records the names of the events it hears; closed after the test. */
-export async function storeRoomEvents(url: string, token: string, storeId: string) {
-  const socket = connect(url, { auth: { token }, transports: ['websocket'], reconnection: false });
-  after(() => socket.close());
-  await socket.emitWithAck('joinStore', storeId);
-  const heard: string[] = [];
-  socket.onAny((event: string) => heard.push(event));
-  return heard;
 }
