@@ -39,3 +39,8 @@ export { TableCardComponent } from './components/table-card/table-card.component
 export { MoneyPipe } from './pipes/money.pipe';
 export { SCREEN_LINKS, provideScreenLinks } from './services/screen-links';
 export type { ScreenLinks, ScreenLoader } from './services/screen-links';
+export {
+  VirtualGridCellDirective,
+  VirtualGridComponent,
+} from './components/virtual-grid/virtual-grid.component';
+export type { VirtualGridCellContext } from './components/virtual-grid/virtual-grid.component';
