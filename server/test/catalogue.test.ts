@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { io as connect, type Socket } from 'socket.io-client';
 import type { Doc } from '../src/db.js';
 import { objectId } from '../src/ids.js';
 import { addOtherMerchant, call, demoSession, start, type Running } from './helpers.js';
+import { storeRoomEvents } from './room-events.js';
 
 describe('catalogue and floor', () => {
   let server: Running;
@@ -212,15 +212,7 @@ describe('catalogue and floor', () => {
   });
 
   it("announces each kind of change to the store's room", async () => {
-    const socket: Socket = connect(server.url, {
-      auth: { token: session.token },
-      transports: ['websocket'],
-      reconnection: false,
-    });
-    after(() => socket.close());
-    await socket.emitWithAck('joinStore', session.storeId);
-    const heard: string[] = [];
-    socket.onAny((event: string) => heard.push(event));
+    const heard = await storeRoomEvents(server.url, session.token, session.storeId);
     const cases: [string, string, unknown, string][] = [
       ['POST', 'menus', { name: 'Soups', store: session.storeId }, 'categoryChange'],
       ['PUT', `foods/${own('foods')._id}`, { active: false }, 'productChange'],
