@@ -61,6 +61,8 @@ export class DatabaseSession {
     readonly connection: number,
     readonly storeId: string,
     private readonly eventBus: EventBusService,
+    /** Told after each write of the products, whether or not some rows were refused. */
+    private readonly productsWritten: () => void = () => undefined,
   ) {}
 
   private run<T>(operation: OperationName, ...args: unknown[]): Promise<T> {
@@ -102,6 +104,7 @@ export class DatabaseSession {
 
   private async load(table: CatalogueTable, records: Records): Promise<void> {
     const result = await this.run<LoadResult>('load', table, records);
+    if (table === 'products') this.productsWritten();
     if (result.skipped.length > 0) throw new LoadError(table, result.skipped, result.stored);
   }
 
@@ -123,6 +126,7 @@ export class DatabaseSession {
       token,
       timeoutMs,
     })) as PullResult;
+    if (table === 'products' && result.listed) this.productsWritten();
     if (result.skipped.length > 0) throw new LoadError(table, result.skipped, result.stored);
     return result.listed;
   }
@@ -212,6 +216,8 @@ export class DatabaseService {
 
   /** The id of the store whose file is open. */
   readonly openStoreId = signal<string | undefined>(undefined);
+  /** Moves on every write of the products, so what is read from them can be read again. */
+  readonly productsVersion = signal(0);
 
   /** The open database, or no value until the first successful open. */
   get database(): DatabaseSession | undefined {
@@ -240,7 +246,9 @@ export class DatabaseService {
       return;
     }
     const connection = (await this.channel.send({ kind: 'open', storeId: id })) as number;
-    const session = new DatabaseSession(this.channel, connection, id, this.eventBus);
+    const session = new DatabaseSession(this.channel, connection, id, this.eventBus, () =>
+      this.productsVersion.update((version) => version + 1),
+    );
     this.current = session;
     this.openStoreId.set(id);
     const schema = session.createTables();

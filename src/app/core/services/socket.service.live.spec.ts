@@ -74,7 +74,7 @@ describe('SocketService against the local back-end', () => {
   let savedToken: string | undefined;
   let sync: Record<'partialSyncData' | 'syncTables' | 'syncCategories', ReturnType<typeof vi.fn>>;
   let reloads: Record<
-    'getStoreProducts' | 'getTables$' | 'getCategories$',
+    'refreshProducts' | 'getTables$' | 'getCategories$',
     ReturnType<typeof vi.fn>
   >;
   let service: SocketService;
@@ -91,7 +91,7 @@ describe('SocketService against the local back-end', () => {
       syncTables: vi.fn(done),
       syncCategories: vi.fn(done),
     };
-    reloads = { getStoreProducts: vi.fn(), getTables$: vi.fn(), getCategories$: vi.fn() };
+    reloads = { refreshProducts: vi.fn(), getTables$: vi.fn(), getCategories$: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: ENVIRONMENT, useValue: { ...defaultEnvironment(url), hostUrl: `${url}/api` } },
@@ -104,7 +104,7 @@ describe('SocketService against the local back-end', () => {
           },
         },
         { provide: StoreStore, useValue: { selectedStore, setSelectedStore: vi.fn() } },
-        { provide: ProductStore, useValue: { getStoreProducts: reloads.getStoreProducts } },
+        { provide: ProductStore, useValue: { refreshProducts: reloads.refreshProducts } },
         { provide: TableStore, useValue: { getTables$: reloads.getTables$ } },
         { provide: CategoryStore, useValue: { getCategories$: reloads.getCategories$ } },
         { provide: SyncService, useValue: sync },
@@ -150,7 +150,7 @@ describe('SocketService against the local back-end', () => {
     await vi.waitFor(async () => expect(await members(storeId)).toHaveLength(1), WAIT);
 
     handle.io.to(`store:${storeId}`).emit('productChange', {});
-    await vi.waitFor(() => expect(reloads.getStoreProducts).toHaveBeenCalledWith(storeId), WAIT);
+    await vi.waitFor(() => expect(reloads.refreshProducts).toHaveBeenCalledWith(storeId), WAIT);
     expect(sync.partialSyncData).toHaveBeenCalledExactlyOnceWith(storeId, [
       'categories',
       'products',
@@ -162,7 +162,7 @@ describe('SocketService against the local back-end', () => {
     handle.io.to(`store:${storeId}`).emit('tableChange', {});
     await vi.waitFor(() => expect(reloads.getTables$).toHaveBeenCalledWith(storeId), WAIT);
     expect(sync.syncTables).toHaveBeenCalledExactlyOnceWith(storeId);
-    expect(reloads.getStoreProducts).toHaveBeenCalledTimes(1);
+    expect(reloads.refreshProducts).toHaveBeenCalledTimes(1);
   });
 
   it("hears none of a store's events without a token, or after joining another merchant's store", async () => {

@@ -105,7 +105,7 @@ describe('SocketService', () => {
       syncTables: vi.fn(() => pulls),
       syncCategories: vi.fn(() => pulls),
     };
-    reloads = { getStoreProducts: vi.fn(), getTables$: vi.fn(), getCategories$: vi.fn() };
+    reloads = { refreshProducts: vi.fn(), getTables$: vi.fn(), getCategories$: vi.fn() };
     userStore = { updateSyncedAt: vi.fn(), updateStaff$: vi.fn() };
     storeService = { getMerchantStore: vi.fn(), getStore: vi.fn() };
     saveStore = vi.fn();
@@ -133,7 +133,7 @@ describe('SocketService', () => {
           provide: StoreStore,
           useValue: { selectedStore, setSelectedStore: (store: Store) => selectedStore.set(store) },
         },
-        { provide: ProductStore, useValue: { getStoreProducts: reloads['getStoreProducts'] } },
+        { provide: ProductStore, useValue: { refreshProducts: reloads['refreshProducts'] } },
         { provide: TableStore, useValue: { getTables$: reloads['getTables$'] } },
         { provide: CategoryStore, useValue: { getCategories$: reloads['getCategories$'] } },
         { provide: SyncService, useValue: sync },
@@ -263,7 +263,7 @@ describe('SocketService', () => {
         'variants',
         'options',
       ]);
-      expect(reloads['getStoreProducts']).not.toHaveBeenCalled();
+      expect(reloads['refreshProducts']).not.toHaveBeenCalled();
       expect(userStore.updateSyncedAt).not.toHaveBeenCalled();
       finishPull();
       await pulls;
@@ -272,7 +272,7 @@ describe('SocketService', () => {
         userId: 'u1',
         userParams: { syncedAt: '2026-01-02T03:04:05.678Z' },
       });
-      expect(reloads['getStoreProducts']).toHaveBeenCalledExactlyOnceWith('store-a');
+      expect(reloads['refreshProducts']).toHaveBeenCalledExactlyOnceWith('store-a');
       expect(reloads['getTables$']).not.toHaveBeenCalled();
       expect(reloads['getCategories$']).not.toHaveBeenCalled();
       expect(sync.syncTables).not.toHaveBeenCalled();
@@ -289,7 +289,7 @@ describe('SocketService', () => {
       await pulls;
       expect(reloads[reload]).toHaveBeenCalledExactlyOnceWith('store-a');
       expect(sync.partialSyncData).not.toHaveBeenCalled();
-      expect(reloads['getStoreProducts']).not.toHaveBeenCalled();
+      expect(reloads['refreshProducts']).not.toHaveBeenCalled();
     });
 
     it('passes dashboardChange to the event bus with its data unchanged', () => {

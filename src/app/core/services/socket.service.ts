@@ -157,7 +157,7 @@ export class SocketService {
             userParams: { syncedAt: new Date(this.clock.now()).toISOString() },
           });
         }
-        this.productStore.getStoreProducts(storeId);
+        this.productStore.refreshProducts(storeId);
       });
     });
   }

@@ -193,12 +193,18 @@ export const OrderStore = signalStore(
     const storeStore = inject(StoreStore);
     const selectedStoreId = () => storeStore.selectedStore()?._id ?? '';
 
-    const mergeOrder = (id: string, partial: Partial<Order>) =>
+    // The orders of a store as last read, and the database's version of them then: a read finds
+    // them unchanged and keeps them. Any change made in memory only calls for a full read again.
+    let held: { storeId: string; version: string } | undefined;
+
+    const mergeOrder = (id: string, partial: Partial<Order>) => {
+      held = undefined;
       patchState(store, {
         orders: store
           .orders()
           .map((order) => (order._id === id ? { ...order, ...partial } : order)),
       });
+    };
 
     const setOnlineList = (key: OnlineOrderKey, rows: OnlineOrder[]) =>
       patchState(store, { onlineOrders: { ...store.onlineOrders(), [key]: rows } });
@@ -222,6 +228,7 @@ export const OrderStore = signalStore(
           logged(failure);
           return { ok: false, error: errorMessage(failure) };
         }
+        held = undefined;
         patchState(store, { orders: [...store.orders(), order], selectedOrder: order });
         return { ok: true, order };
       },
@@ -279,6 +286,7 @@ export const OrderStore = signalStore(
       },
 
       deleteOrder(id: string): void {
+        held = undefined;
         patchState(store, { orders: store.orders().filter((order) => order._id !== id) });
       },
       selectOrder(order: Order | undefined): void {
@@ -318,10 +326,14 @@ export const OrderStore = signalStore(
         pipe(
           tap(() => patchState(store, { isLoading: true })),
           switchMap((storeId) =>
-            sync.getOrders(storeId).pipe(
+            sync.getOrdersSince(storeId, held?.storeId === storeId ? held.version : undefined).pipe(
               tap({
-                next: (rows) => patchState(store, { orders: rows, isLoading: false }),
+                next: ({ version, orders }) => {
+                  held = { storeId, version };
+                  patchState(store, orders ? { orders, isLoading: false } : { isLoading: false });
+                },
                 error: (failure: unknown) => {
+                  held = undefined;
                   logged(failure);
                   patchState(store, { isLoading: false });
                 },

@@ -96,6 +96,13 @@ export const ProductStore = signalStore(
       }
     };
 
+    // The whole list is read only once a screen asked for it; the sales grid reads cards instead.
+    let wholeListWanted = false;
+    const readWholeList = storeListRead(
+      () => sync.getProducts(),
+      ({ rows, ...state }) => patchState(store, rows ? { ...state, products: rows } : state),
+    );
+
     const mergeInto = (id: string, partial: Partial<Product>) =>
       patchState(store, {
         products: store
@@ -137,10 +144,19 @@ export const ProductStore = signalStore(
         patchState(store, { attachedFiles: files });
       },
 
-      getStoreProducts: storeListRead(
-        () => sync.getProducts(),
-        ({ rows, ...state }) => patchState(store, rows ? { ...state, products: rows } : state),
-      ),
+      /** Reads every product of the local database (screens that list whole records). */
+      getStoreProducts(storeId: string | undefined): void {
+        wholeListWanted = true;
+        readWholeList(storeId);
+      },
+
+      /**
+       * After a pull or on start-up: reads the whole list again only when a screen holds it. The
+       * sales grid's cards follow the pulls by themselves.
+       */
+      refreshProducts(storeId: string | undefined): void {
+        if (wholeListWanted) readWholeList(storeId);
+      },
 
       // Writes run one after another and are never cancelled by a later call.
       createProducts$: rxMethod<Product>(

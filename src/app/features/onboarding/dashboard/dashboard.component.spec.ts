@@ -60,7 +60,7 @@ class TickingClock extends Clock {
 
 const loaders = () => ({
   getCategories$: vi.fn(),
-  getStoreProducts: vi.fn(),
+  refreshProducts: vi.fn(),
   loadVariants: vi.fn(),
   getOptions$: vi.fn(),
   getTables$: vi.fn(),

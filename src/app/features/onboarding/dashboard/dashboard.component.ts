@@ -26,7 +26,6 @@ import { SyncService } from '../../../core/services/sync.service';
 import { UserService } from '../../../core/services/user.service';
 import { CategoryStore } from '../../../core/stores/category.store';
 import { OptionStore } from '../../../core/stores/option.store';
-import { OrderStore } from '../../../core/stores/order.store';
 import { ProductStore } from '../../../core/stores/product.store';
 import { RoleStore } from '../../../core/stores/role.store';
 import { StationStore } from '../../../core/stores/station.store';
@@ -85,7 +84,6 @@ export class DashboardComponent implements AfterViewInit {
   private readonly tableStore = inject(TableStore);
   private readonly tableCategoryStore = inject(TableCategoryStore);
   private readonly stationStore = inject(StationStore);
-  private readonly orderStore = inject(OrderStore);
   private readonly session = inject(SessionStorageService);
   private readonly userService = inject(UserService);
   private readonly sync = inject(SyncService);
@@ -224,12 +222,12 @@ export class DashboardComponent implements AfterViewInit {
     const storeId = this.storeStore.selectedStore()?._id;
     if (!storeId) return;
     this.categoryStore.getCategories$(storeId);
-    this.productStore.getStoreProducts(storeId);
+    this.productStore.refreshProducts(storeId);
     this.variantStore.loadVariants(storeId);
     this.optionStore.getOptions$(storeId);
     this.tableStore.getTables$(storeId);
     this.tableCategoryStore.getTablesCategories$(storeId);
-    this.orderStore.getOrders$(storeId);
+    // The orders are read by the screens that list them: a large store holds tens of thousands.
     this.stationStore.getStations$(storeId);
   }
 

@@ -4,7 +4,6 @@ import { IonSpinner, NavController } from '@ionic/angular';
 import { SyncService } from '../../../core/services/sync.service';
 import { CategoryStore } from '../../../core/stores/category.store';
 import { OptionStore } from '../../../core/stores/option.store';
-import { OrderStore } from '../../../core/stores/order.store';
 import { ProductStore } from '../../../core/stores/product.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
@@ -60,7 +59,6 @@ export class SyncComponent {
   private readonly optionStore = inject(OptionStore);
   private readonly tableStore = inject(TableStore);
   private readonly tableCategoryStore = inject(TableCategoryStore);
-  private readonly orderStore = inject(OrderStore);
   private readonly nav = inject(NavController);
   private destroyed = false;
 
@@ -77,12 +75,11 @@ export class SyncComponent {
       // Without a connection the floor opens with what the database held before.
       await this.sync.syncData(storeId).catch(() => undefined);
       this.categoryStore.getCategories$(storeId);
-      this.productStore.getStoreProducts(storeId);
+      this.productStore.refreshProducts(storeId);
       this.variantStore.loadVariants(storeId);
       this.optionStore.getOptions$(storeId);
       this.tableStore.getTables$(storeId);
       this.tableCategoryStore.getTablesCategories$(storeId);
-      this.orderStore.getOrders$(storeId);
     }
     if (!this.destroyed) void this.nav.navigateRoot(['/dashboard', 'menu']);
   }

@@ -14,6 +14,7 @@ import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { ViewService } from '../../../shared/services/view.service';
 import { MenuComponent } from './menu.component';
 import { waitFor } from '../../../shared/testing/wait';
+import { catalogueSync } from './testing/catalogue-sync';
 
 const drinks = { _id: 'c1', name: 'Drinks', items: 1000 };
 const products = Array.from({ length: 1000 }, (_, i) => ({
@@ -31,16 +32,7 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('MenuComponent product grid', () => {
   it('draws a phone screen of a 1,000-product category, two to a row, and a tap sells', async () => {
-    const sync = {
-      getCategories: () => of([drinks]),
-      getProducts: () => of(products),
-      getVariants: () => of([]),
-      getOptions: () => of([]),
-      getTables: () => of([]),
-      getTableCategories: () => of([]),
-      getOrders: () => of([]),
-      getStations: () => of([]),
-    };
+    const sync = catalogueSync({ getCategories: of([drinks]), getProducts: of(products) });
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),

@@ -71,7 +71,11 @@ describe('sales screen in barcode-scanner mode', () => {
         { provide: SyncService, useValue: sync },
         {
           provide: DatabaseService,
-          useValue: { openStoreId: signal(undefined), session: () => undefined },
+          useValue: {
+            openStoreId: signal(undefined),
+            productsVersion: signal(0),
+            session: () => undefined,
+          },
         },
         { provide: NetworkService, useValue: { isConnected: signal(true) } },
         { provide: PrinterService, useValue: { preload: async () => undefined } },
@@ -176,6 +180,8 @@ describe('sales screen in barcode-scanner mode', () => {
       // The camera really read the painted code, so what follows is the screen's doing.
       expect(await scans.mock.results[0].value).toMatchObject({ text: code });
       expect(camera?.allStopped()).toBe(true);
+      // The code is looked up in the local database before the product is added.
+      await vi.waitUntil(() => lines(carts).length === expected.length, WAIT);
       await fixture.whenStable();
       clock.advance(CLEAR_AFTER_SCAN_MS);
       await fixture.whenStable();

@@ -16,7 +16,7 @@ import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
 import { CategoryStore } from '../../../core/stores/category.store';
 import { OptionStore } from '../../../core/stores/option.store';
-import { OrderStore } from '../../../core/stores/order.store';
+import { ProductCardStore } from '../../../core/stores/product-card.store';
 import { ProductStore } from '../../../core/stores/product.store';
 import { SalesTypeStore } from '../../../core/stores/sales-type.store';
 import { StationStore } from '../../../core/stores/station.store';
@@ -116,10 +116,12 @@ const ROW_HEIGHT = 160;
               [items]="products()"
               [rowHeight]="rowHeight"
               [columns]="columns"
+              (endReached)="cards.showMore()"
             >
               <ng-template [mavulinGridCell]="products()" let-product>
                 <mavulin-product-card
                   [product]="product"
+                  [loadProduct]="loadProduct"
                   [viewRef]="viewContainerRef"
                   (productTap)="addToCart($event)"
                 />
@@ -229,11 +231,11 @@ export class MenuComponent extends BaseClass {
   private readonly storeStore = inject(StoreStore);
   private readonly categoryStore = inject(CategoryStore);
   private readonly productStore = inject(ProductStore);
+  protected readonly cards = inject(ProductCardStore);
   private readonly variantStore = inject(VariantStore);
   private readonly optionStore = inject(OptionStore);
   private readonly tableStore = inject(TableStore);
   private readonly tableCategoryStore = inject(TableCategoryStore);
-  private readonly orderStore = inject(OrderStore);
   private readonly stationStore = inject(StationStore);
   private readonly cartStore = inject(CartStore);
   private readonly salesTypeStore = inject(SalesTypeStore);
@@ -251,16 +253,18 @@ export class MenuComponent extends BaseClass {
   /** While the catalogue is being read it is not yet known to be empty, so no "Get Started". */
   readonly hasCatalogue = computed(
     () =>
-      this.productStore.isLoading() ||
+      this.cards.isCounting() ||
       this.categoryStore.isLoading() ||
-      (this.categoryStore.categoryCount() > 0 && this.productStore.productCount() > 0),
+      (this.categoryStore.categoryCount() > 0 && this.cards.storeProductCount() > 0),
   );
   readonly showGrid = computed(
-    () => !!this.categoryStore.selectedCategory() || this.productStore.filterProductCount() !== 0,
+    () => !!this.categoryStore.selectedCategory() || this.cards.shownTotal() !== 0,
   );
   /** Four cards to a row on a tablet, two on a phone. */
   protected readonly columns = this.isTablet ? 4 : 2;
-  protected readonly products = this.productStore.filteredProducts;
+  /** Light cards of the category or search; a tap reads the whole product. */
+  protected readonly products = this.cards.shownCards;
+  protected readonly loadProduct = (product: Product) => this.cards.product(product);
 
   private readonly scannerMode = computed(
     () => this.storeStore.selectedStore()?.useBarcodeScanner === true,
@@ -273,20 +277,26 @@ export class MenuComponent extends BaseClass {
     inject(DestroyRef).onDestroy(() => this.salesTypeStore.stopEditing());
   }
 
+  /**
+   * The reads of the local database the screen shows from. The products come as light cards of
+   * the category or search on show, not as whole records; orders are read by the screens that
+   * list them.
+   */
   pullData(): void {
     const storeId = this.storeStore.selectedStore()?._id;
     this.categoryStore.getCategories$(storeId);
-    this.productStore.getStoreProducts(storeId);
+    this.cards.countProducts();
+    this.cards.showSelection();
     this.variantStore.loadVariants(storeId);
     this.optionStore.getOptions$(storeId);
     if (storeId) this.tableStore.getTables$(storeId);
     this.tableCategoryStore.getTablesCategories$(storeId);
-    if (storeId) this.orderStore.getOrders$(storeId);
     this.stationStore.getStations$(storeId);
   }
 
   selectCategory(category: _Category): void {
     this.categoryStore.selectCategory(category);
+    this.cards.showSelection();
   }
 
   createCart(): void {
@@ -305,15 +315,20 @@ export class MenuComponent extends BaseClass {
     this.searchText.set(text);
     if (!this.scannerMode()) {
       this.productStore.updateSearchQuery(text);
+      this.cards.showSelection();
       return;
     }
-    this.addByBarcode(text);
+    void this.addByBarcode(text, true);
   }
 
-  private addByBarcode(text: string): boolean {
+  /**
+   * Adds the first product whose barcode is the whole text. A scanner types on while the code is
+   * looked up: a typed code counts only while the field still shows it.
+   */
+  private async addByBarcode(text: string, typed: boolean): Promise<boolean> {
     if (!text) return false;
-    const product = this.productStore.searchByBarcode(text);
-    if (!product) return false;
+    const product = await this.cards.findByBarcode(text).catch(() => undefined);
+    if (!product || (typed && this.searchText() !== text)) return false;
     this.cartStore.updateCartAction('add');
     this.addToCart(product);
     this.clock.setTimeout(() => this.clearSearch(), CLEAR_AFTER_SCAN_MS);
@@ -323,12 +338,13 @@ export class MenuComponent extends BaseClass {
   clearSearch(): void {
     this.searchText.set('');
     this.productStore.clearSearchQuery();
+    this.cards.showSelection();
   }
 
   async openScanner(): Promise<void> {
     try {
       const result = await this.viewService.openBarcodeScanner();
-      if (result?.text) this.addByBarcode(result.text);
+      if (result?.text) await this.addByBarcode(result.text, false);
     } catch (failure) {
       const text = failure instanceof Error ? failure.message : String(failure);
       this.viewService.showFeedback('error', 'Error scanning barcode: ' + text);

@@ -136,6 +136,12 @@ export class ProductCardComponent {
   readonly backgroundColor = input('#292C2D');
   readonly tint = input<ProductTint>('primary');
   readonly viewRef = input<ViewContainerRef | undefined>(undefined);
+  /**
+   * Reads the whole record of the product shown, for a grid of light cards: the card shows what
+   * it was given and sells, or opens the options of, the whole record. Without it the product
+   * given is whole and a tap acts at once.
+   */
+  readonly loadProduct = input<((product: Product) => Promise<Product>) | undefined>(undefined);
 
   readonly productTap = output<Product>();
   readonly pressEvent = output<Product>();
@@ -198,17 +204,31 @@ export class ProductCardComponent {
   }
 
   tapProduct(): void {
-    const product = this.product();
-    if (this.hasOptions() || this.isActivity()) {
-      this.openOptions();
+    const load = this.loadProduct();
+    if (!load) {
+      this.sell(this.product());
+      return;
+    }
+    load(this.product()).then(
+      (product) => this.sell(product),
+      (failure: unknown) =>
+        this.viewService.showFeedback(
+          'error',
+          failure instanceof Error ? failure.message : String(failure),
+        ),
+    );
+  }
+
+  private sell(product: Product): void {
+    if ((product.options?.length ?? 0) > 0 || this.isActivity()) {
+      this.openOptions(product);
       return;
     }
     this.cartStore.updateCartAction('add');
     this.productTap.emit(product);
   }
 
-  openOptions(): void {
-    const product = this.product();
+  openOptions(product: Product = this.product()): void {
     this.variantStore.getProductVariants(product._id);
     this.viewService
       .showBottomSheet<Product, ProductOptionsContext>(ProductOptionsComponent, {

@@ -1,4 +1,6 @@
-import { Observable, of } from 'rxjs';
+import { Observable, firstValueFrom, map, of, take } from 'rxjs';
+
+import type { Product, ProductCardPage, ProductCardQuery } from '../../../../core/database/records';
 
 type Lists =
   | 'getCategories'
@@ -10,11 +12,30 @@ type Lists =
   | 'getOrders'
   | 'getStations';
 
-/** The local reads the sales screen starts, answering with the given lists and none besides. */
-export function catalogueSync(
-  lists: Partial<Record<Lists, Observable<unknown[]>>> = {},
-): Record<Lists, () => Observable<unknown[]>> {
+const holds = (field: unknown, text: string) =>
+  typeof field === 'string' && field.toLowerCase().includes(text);
+
+/** The sales grid's rule: a search over every product, else the selected category's. */
+function matching(products: Product[], query: ProductCardQuery): Product[] {
+  const text = query.search?.toLowerCase();
+  if (text) {
+    return products.filter(
+      (p) => holds(p.name, text) || holds(p.description, text) || holds(p.barcode, text),
+    );
+  }
+  return query.categoryId ? products.filter((p) => p.category?._id === query.categoryId) : [];
+}
+
+/**
+ * The local reads the sales screen starts, answering with the given lists and none besides; the
+ * product cards, counts and single products are read from the `getProducts` list, the way the
+ * database reads them from its products.
+ */
+export function catalogueSync(lists: Partial<Record<Lists, Observable<unknown[]>>> = {}) {
   const read = (name: Lists) => () => lists[name] ?? of([]);
+  const products = () => ((lists.getProducts ?? of([])) as Observable<Product[]>).pipe(take(1));
+  const oneOf = (test: (product: Product) => boolean) =>
+    firstValueFrom(products()).then((list) => list.find(test));
   return {
     getCategories: read('getCategories'),
     getProducts: read('getProducts'),
@@ -23,6 +44,18 @@ export function catalogueSync(
     getTables: read('getTables'),
     getTableCategories: read('getTableCategories'),
     getOrders: read('getOrders'),
+    getOrdersSince: () => read('getOrders')().pipe(map((orders) => ({ version: 'fake', orders }))),
     getStations: read('getStations'),
+    getProductCards: (query: ProductCardQuery): Observable<ProductCardPage> =>
+      products().pipe(
+        map((list) => {
+          const found = matching(list, query);
+          const offset = query.offset ?? 0;
+          return { total: found.length, cards: found.slice(offset, offset + (query.limit ?? 120)) };
+        }),
+      ),
+    countProducts: () => products().pipe(map((list) => list.length)),
+    getProduct: (id: string) => oneOf((product) => product._id === id),
+    findProductByBarcode: (code: string) => oneOf((product) => product.barcode === code),
   };
 }
