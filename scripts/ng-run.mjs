@@ -3,8 +3,17 @@
 // we watch its output and stop it after a grace period, keeping the real verdict.
 import { spawn } from 'node:child_process';
 
+import { ensureIconFont } from './icon-font.mjs';
+
 const GRACE_MS = 5000;
 const args = process.argv.slice(2);
+
+// Builds and test runs style the app with the icon font cut to the icons it names.
+const iconProblems = await ensureIconFont();
+if (iconProblems.length) {
+  console.error(`Icons the app names that the cut font lacks:\n  ${iconProblems.join('\n  ')}`);
+  process.exit(1);
+}
 const child = spawn('npx', ['ng', ...args], {
   stdio: ['ignore', 'pipe', 'pipe'],
   detached: true,

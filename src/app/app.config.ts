@@ -10,6 +10,7 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { registerAfterFirstScreen } from './core/config/service-worker';
 import { authInterceptor } from './core/http/auth.interceptor';
 import { CATALOGUE_SCREEN_LINKS } from './features/catalogue/catalogue.links';
 import { provideBrowserPlatform } from './platform/provide-platform';
@@ -26,7 +27,7 @@ export const appConfig: ApplicationConfig = {
     provideScreenLinks(CATALOGUE_SCREEN_LINKS),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
-      registrationStrategy: 'registerWhenStable:30000',
+      registrationStrategy: registerAfterFirstScreen,
     }),
   ],
 };

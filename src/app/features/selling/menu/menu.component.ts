@@ -3,12 +3,14 @@ import {
   Component,
   DestroyRef,
   ViewContainerRef,
+  afterNextRender,
   computed,
   inject,
   signal,
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
+import { FirstScreenSignal } from '../../../core/config/service-worker';
 import type { _Category } from '../../../core/models/category';
 import type { CartItem } from '../../../core/models/cart';
 import type { Product } from '../../../core/models/product';
@@ -275,6 +277,9 @@ export class MenuComponent extends BaseClass {
     this.pullData();
     // Leaving forward for the cart screen keeps the page alive; only its end ends editing.
     inject(DestroyRef).onDestroy(() => this.salesTypeStore.stopEditing());
+    // The service worker waits for this on a first visit.
+    const firstScreen = inject(FirstScreenSignal);
+    afterNextRender(() => firstScreen.markShown());
   }
 
   /**
