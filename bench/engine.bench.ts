@@ -1,21 +1,64 @@
-// The local database in Chromium: the full pull of a large store, and the write of one order with
-// its cart among 10,000 stored ones, each beside the bare engine doing the same inserts.
-import type { BenchFigures } from './support/bench-page';
+// The local database in Chromium: the full pull of a large store as the app runs it, beside a
+// bare worker running the same pipeline (fetch, parse, insert into the same tables), and the write
+// of one order with its cart among 10,000 stored ones beside the bare engine doing the same insert.
+import type { Socket } from 'node:net';
+
+import type { OrderFigures, PullFigures } from './support/bench-page';
 import { type BenchRun, demoLogin, withBenchRun } from './support/bench-run';
 import { appWorkerScript, bundle, percentile } from './support/browser';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
 
 const STORED_ORDERS = 10_000;
 const MEASURED_WRITES = 200;
+/** The app's pull and the bare one take turns, so a busy moment of the machine hits both. */
+const ROUNDS = 2;
 
 // Bundled apart so the page runs plain browser code.
 const rawWorker = bundle('bench/support/raw-worker.ts', 'esm');
 const pageScript = bundle('bench/support/bench-page.ts', 'iife');
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+/** Bytes the back-end wrote to its connections, to tell what crossed the wire. */
+function wireCounter(run: BenchRun): () => number {
+  const sockets = new Set<Socket>();
+  let closed = 0;
+  run.handle.httpServer.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.on('close', () => {
+      closed += socket.bytesWritten;
+      sockets.delete(socket);
+    });
+  });
+  return () => closed + [...sockets].reduce((sum, socket) => sum + socket.bytesWritten, 0);
+}
+
+/** The seven replies' size before compression. */
+async function listBytes(url: string, storeId: string, token: string): Promise<number> {
+  const paths = [
+    `menus/${storeId}/store/categories`,
+    `foods/${storeId}/store/products`,
+    `option-groups/${storeId}/store/option-groups`,
+    `option-items/${storeId}/store/option-group-items`,
+    `tables/store/${storeId}`,
+    `table-categories/store/${storeId}`,
+    `stations/store/${storeId}/stations`,
+  ];
+  let total = 0;
+  for (const path of paths) {
+    const reply = await fetch(`${url}/api/${path}`, {
+      headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'identity' },
+    });
+    total += (await reply.arrayBuffer()).byteLength;
+  }
+  return total;
+}
 
 async function measure(run: BenchRun): Promise<void> {
   const { handle, url, browser } = run;
+  const written = wireCounter(run);
   const login = await demoLogin(run);
   const storeId = addLargeStore(handle.db, login.user._id);
   console.log(
@@ -26,42 +69,71 @@ async function measure(run: BenchRun): Promise<void> {
 
   const page = await browser.newPage();
   await page.goto(url);
-  await page.addScriptTag({ content: pageScript });
-  const args = {
-    workerUrl: appWorkerScript(),
-    rawWorker,
-    storeId,
-    token: login.access_token,
-    stored: STORED_ORDERS,
-    measured: MEASURED_WRITES,
+  await page.evaluate(pageScript);
+  const args = { workerUrl: appWorkerScript(), rawWorker, storeId, token: login.access_token };
+  const pull = async (which: 'pullApp' | 'pullRaw') => {
+    const before = written();
+    const figures = (await page.evaluate(
+      `window.bench.${which}(${JSON.stringify(args)})`,
+    )) as PullFigures;
+    return { ...figures, bytes: written() - before };
   };
-  const figures = (await page.evaluate(
-    `window.bench.run(${JSON.stringify(args)})`,
-  )) as BenchFigures;
+  const uncompressed = await listBytes(url, storeId, login.access_token);
+  const app: (PullFigures & { bytes: number })[] = [];
+  const raw: (PullFigures & { bytes: number })[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    app.push(await pull('pullApp'));
+    raw.push(await pull('pullRaw'));
+  }
 
-  const writes = [...figures.writes].sort((a, b) => a - b);
-  const rawWrites = [...figures.rawWrites].sort((a, b) => a - b);
-  const p95 = percentile(writes, 95);
-  console.log(`\nFull pull into the browser database (${figures.rows} products stored):`);
-  console.log(`  fetch and load, seven lists   ${ms(figures.pull)}`);
-  console.log(`  of which loading              ${ms(figures.loading)}`);
-  console.log(`  bare engine, one transaction  ${ms(figures.rawPull)}`);
   console.log(
-    `  goal: within 2 s ${figures.pull <= 2000 ? 'met' : 'MISSED'}; ` +
-      `within 3 times the bare engine ${figures.pull <= 3 * figures.rawPull ? 'met' : 'MISSED'} ` +
-      `(pull ${(figures.pull / figures.rawPull).toFixed(1)}x, ` +
-      `loading alone ${(figures.loading / figures.rawPull).toFixed(1)}x)`,
+    `\nFull pull of the seven lists (${app[0].products} products stored by the app, ` +
+      `${raw[0].products} by the bare pipeline), ${ROUNDS} rounds each, taking turns:`,
   );
+  app.forEach((figures, i) => {
+    console.log(
+      `  round ${i + 1}: app ${ms(figures.ms).padStart(10)}   bare pipeline ${ms(raw[i].ms).padStart(10)}` +
+        `   (${(figures.ms / raw[i].ms).toFixed(2)}x)`,
+    );
+  });
+  const best = Math.min(...app.map((f) => f.ms));
+  const bestRaw = Math.min(...raw.map((f) => f.ms));
+  console.log(
+    `  best of rounds: app ${ms(best)}, bare pipeline ${ms(bestRaw)} ` +
+      `(${(best / bestRaw).toFixed(2)}x)`,
+  );
+  console.log(`  goal: within 2 s ${verdict(best <= 2000)} (bare pipeline ${ms(bestRaw)})`);
+  console.log(`  goal: within 1.5 times the bare pipeline ${verdict(best <= 1.5 * bestRaw)}`);
+  console.log(
+    `  bytes on the wire: app ${kB(app[ROUNDS - 1].bytes)}, ` +
+      `bare pipeline ${kB(raw[ROUNDS - 1].bytes)} (the same replies, compressed by the back-end; ` +
+      `${kB(uncompressed)} uncompressed)`,
+  );
+  const longest = Math.max(...app.map((f) => f.longestTask));
+  const longestRaw = Math.max(...raw.map((f) => f.longestTask));
+  const task = (value: number) => (value === 0 ? 'none of 50 ms or more' : ms(value));
+  console.log(
+    `  longest main-thread task during the pull: app ${task(longest)}, ` +
+      `bare pipeline ${task(longestRaw)}; goal within 50 ms ${verdict(longest <= 50)}`,
+  );
+
+  const orders = (await page.evaluate(
+    `window.bench.orders(${JSON.stringify({ storeId, stored: STORED_ORDERS, measured: MEASURED_WRITES })})`,
+  )) as OrderFigures;
+  const writes = [...orders.writes].sort((a, b) => a - b);
+  const rawWrites = [...orders.rawWrites].sort((a, b) => a - b);
+  const p95 = percentile(writes, 95);
   console.log(
     `\nOne order with its cart, ${STORED_ORDERS} orders already stored ` +
-      `(${MEASURED_WRITES} writes, ${figures.ordersStored} orders at the end):`,
+      `(${MEASURED_WRITES} writes, ${orders.ordersStored} orders at the end):`,
   );
   console.log(`  app, from the page      median ${ms(percentile(writes, 50))}, p95 ${ms(p95)}`);
   console.log(
     `  bare engine, in worker  median ${ms(percentile(rawWrites, 50))}, ` +
       `p95 ${ms(percentile(rawWrites, 95))}`,
   );
-  console.log(`  goal: p95 within 20 ms ${p95 <= 20 ? 'met' : 'MISSED'}`);
+  console.log(`  goal: p95 within 20 ms ${verdict(p95 <= 20)}`);
 }
 
-await withBenchRun(undefined, measure);
+// A viewport of its own also keeps the service worker away: its prefetch is no part of the pull.
+await withBenchRun({ width: 1280, height: 800 }, measure);

@@ -46,7 +46,7 @@ function spread(label: string, times: number[], goal: number): void {
 async function inPage<T>(page: Page, call: string): Promise<T> {
   // Once per document: a navigation leaves a fresh page without it.
   if (!(await page.evaluate('!!window.sellingPage')))
-    await page.addScriptTag({ content: pageScript });
+    await page.evaluate(pageScript);
   return (await page.evaluate(`window.sellingPage.${call}`)) as T;
 }
 

@@ -1,72 +1,120 @@
 // Runs in the app's page: drives the app's database worker and the bare engine's side by side.
-import { checked, speak } from './app-worker';
+import { type Call, checked, speak } from './app-worker';
 
-export interface BenchArgs {
+export interface PullArgs {
   workerUrl: string;
   rawWorker: string;
   storeId: string;
   token: string;
+}
+
+export interface PullFigures {
+  /** The seven lists fetched, parsed and stored, in order. */
+  ms: number;
+  /** The longest task of the page's main thread meanwhile; 0 when none reached 50 ms. */
+  longestTask: number;
+  products: number;
+}
+
+export interface OrderArgs {
+  storeId: string;
   stored: number;
   measured: number;
 }
 
-export interface BenchFigures {
-  /** Fetch and load of the seven lists, in order. */
-  pull: number;
-  /** The loads alone. */
-  loading: number;
-  rawPull: number;
-  rows: number;
+export interface OrderFigures {
   writes: number[];
   rawWrites: number[];
   ordersStored: number;
 }
 
-async function run(args: BenchArgs): Promise<BenchFigures> {
-  const { storeId, stored, measured } = args;
-  const app = speak(new Worker(args.workerUrl, { type: 'module' }));
-  const rawUrl = URL.createObjectURL(new Blob([args.rawWorker], { type: 'text/javascript' }));
-  const raw = speak(new Worker(rawUrl, { type: 'module' }));
+/** The seven lists in the order of the full pull, with the table each fills. */
+const lists = (storeId: string): [string, string][] => [
+  [`menus/${storeId}/store/categories`, 'categories'],
+  [`foods/${storeId}/store/products`, 'products'],
+  [`option-groups/${storeId}/store/option-groups`, 'variants'],
+  [`option-items/${storeId}/store/option-group-items`, 'options'],
+  [`tables/store/${storeId}`, 'tables'],
+  [`table-categories/store/${storeId}`, 'table_categories'],
+  [`stations/store/${storeId}/stations`, 'stations'],
+];
 
-  const connection = (await checked(app({ request: { kind: 'open', storeId } }))) as number;
-  const runApp = (operation: string, ...rest: unknown[]) =>
-    checked(app({ request: { kind: 'run', connection, operation, args: rest } }));
+let app: Call | undefined;
+let raw: Call | undefined;
+let connection = 0;
+let firstProduct: Record<string, unknown> | undefined;
+
+const runApp = (operation: string, ...rest: unknown[]) =>
+  checked(app!({ request: { kind: 'run', connection, operation, args: rest } }));
+
+async function start(args: PullArgs): Promise<void> {
+  app = speak(new Worker(args.workerUrl, { type: 'module' }));
+  const rawUrl = URL.createObjectURL(new Blob([args.rawWorker], { type: 'text/javascript' }));
+  raw = speak(new Worker(rawUrl, { type: 'module' }));
+  connection = (await checked(app({ request: { kind: 'open', storeId: args.storeId } }))) as number;
   await runApp('createTables');
   await checked(raw({ kind: 'open', args: [location.origin] }));
+}
 
-  // The full pull as the sync service runs it: each list fetched, then loaded, in order.
-  const pulls: [string, string][] = [
-    [`menus/${storeId}/store/categories`, 'categories'],
-    [`foods/${storeId}/store/products`, 'products'],
-    [`option-groups/${storeId}/store/option-groups`, 'variants'],
-    [`option-items/${storeId}/store/option-group-items`, 'options'],
-    [`tables/store/${storeId}`, 'tables'],
-    [`table-categories/store/${storeId}`, 'table_categories'],
-    [`stations/store/${storeId}/stations`, 'stations'],
-  ];
-  const lists: Record<string, Record<string, unknown>[]> = {};
-  let loading = 0;
-  const pullStart = performance.now();
-  for (const [path, table] of pulls) {
-    const response = await fetch(`/api/${path}`, {
-      headers: { Authorization: `Bearer ${args.token}` },
-    });
-    const list = (await response.json()) as Record<string, unknown>[];
-    lists[table] = list;
-    const loadStart = performance.now();
-    await runApp('load', table, list);
-    loading += performance.now() - loadStart;
-  }
-  const pull = performance.now() - pullStart;
-  const rawPull = (await checked(raw({ kind: 'pull', args: [lists] }))) as number;
-  const rows = ((await runApp('getProducts', {})) as unknown[]).length;
+/** Times `work` and notes the longest task the main thread ran meanwhile. */
+async function watched(work: () => Promise<void>): Promise<{ ms: number; longestTask: number }> {
+  let longestTask = 0;
+  const observer = new PerformanceObserver((entries) => {
+    for (const entry of entries.getEntries()) longestTask = Math.max(longestTask, entry.duration);
+  });
+  observer.observe({ type: 'longtask' });
+  const begin = performance.now();
+  await work();
+  const ms = performance.now() - begin;
+  // Entries of the last task come after it ends.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  observer.disconnect();
+  return { ms, longestTask };
+}
 
-  // Orders: `stored` already there, then `measured` writes of one order with its cart.
+/** The full pull as the app runs it: the app's worker fetches, parses and writes each list. */
+async function pullApp(args: PullArgs): Promise<PullFigures> {
+  if (!app) await start(args);
+  const times = await watched(async () => {
+    for (const [path, table] of lists(args.storeId)) {
+      await runAppPull(table, `${location.origin}/api/${path}`, args.token);
+    }
+  });
+  const page = (await runApp('getProductCards', { search: 'product', limit: 0 })) as {
+    total: number;
+  };
+  [firstProduct] = (await runApp('getProducts', {})) as Record<string, unknown>[];
+  return { ...times, products: page.total };
+}
+
+async function runAppPull(table: string, url: string, token: string): Promise<void> {
+  const reply = (await checked(
+    app!({ request: { kind: 'pull', connection, table, url, token, timeoutMs: 120_000 } }),
+  )) as { listed: boolean; skipped: unknown[] };
+  if (!reply.listed || reply.skipped.length) throw new Error(`The ${table} pull was refused.`);
+}
+
+/** The bare pipeline: a worker of its own fetches, parses and inserts the same replies. */
+async function pullRaw(args: PullArgs): Promise<PullFigures> {
+  if (!raw) await start(args);
+  let products = 0;
+  const times = await watched(async () => {
+    const paths = lists(args.storeId).map(([path, table]) => [
+      `${location.origin}/api/${path}`,
+      table,
+    ]);
+    products = (await checked(raw!({ kind: 'pipeline', args: [paths, args.token] }))) as number;
+  });
+  return { ...times, products };
+}
+
+/** Orders: `stored` already there, then `measured` writes of one order with its cart. */
+async function orders({ storeId, stored, measured }: OrderArgs): Promise<OrderFigures> {
   const template = {
     _id: '',
     cart: {
       _id: '',
-      products: [{ ...lists['products'][0], quantity: 2 }],
+      products: [{ ...firstProduct, quantity: 2 }],
       quantity: 0,
       active: true,
       note: '',
@@ -105,15 +153,15 @@ async function run(args: BenchArgs): Promise<BenchFigures> {
   const writes: number[] = [];
   for (let i = stored; i < stored + measured; i++) {
     const order = made(i);
-    const start = performance.now();
+    const begin = performance.now();
     await runApp('insertOrderWithCart', order);
-    writes.push(performance.now() - start);
+    writes.push(performance.now() - begin);
   }
   const rawWrites = (await checked(
-    raw({ kind: 'orders', args: [template, stored, measured] }),
+    raw!({ kind: 'orders', args: [template, stored, measured] }),
   )) as number[];
   const ordersStored = ((await runApp('getOrders', storeId)) as unknown[]).length;
-  return { pull, loading, rawPull, rows, writes, rawWrites, ordersStored };
+  return { writes, rawWrites, ordersStored };
 }
 
-Object.assign(window, { bench: { run } });
+Object.assign(window, { bench: { pullApp, pullRaw, orders } });

@@ -1,5 +1,5 @@
-// The bare engine, for comparison: the same rows inserted with one prepared statement per table in
-// one transaction, on its own pool in the origin-private file system.
+// The bare engine, for comparison: the same replies fetched, parsed and inserted with one prepared
+// statement per table in one transaction, on its own pool in the origin-private file system.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import {
@@ -61,19 +61,23 @@ async function open(origin: string): Promise<void> {
   for (const table of TABLES) db.exec(createTableStatement(table));
 }
 
-/** The catalogue lists, encoded first, then inserted in one transaction: milliseconds. */
-function pull(lists: Record<string, Fields[]>): number {
-  const encoded = Object.entries(lists).map(
-    ([table, list]) => [table as TableName, list.map(ENCODE[table])] as const,
-  );
-  const start = performance.now();
-  db.transaction(() => {
-    for (const [table, rows] of encoded) {
+/**
+ * The bare pipeline of a full pull: each list fetched, parsed and inserted into its table in one
+ * transaction, one list after the other. Returns the number of products stored.
+ */
+async function pipeline(lists: [string, string][], token: string): Promise<number> {
+  let products = 0;
+  for (const [url, table] of lists) {
+    const response = await fetch(url, { headers: { Authorization: `Bearer ${token}` } });
+    const list = (await response.json()) as Fields[];
+    const rows = list.map(ENCODE[table]);
+    db.transaction(() => {
       db.exec(`DELETE FROM ${table}`);
-      insertAll(table, rows);
-    }
-  });
-  return performance.now() - start;
+      insertAll(table as TableName, rows);
+    });
+    if (table === 'products') products = rows.length;
+  }
+  return products;
 }
 
 /** Stores `before` orders, then times each further order with its cart, one transaction each. */
@@ -115,7 +119,8 @@ addEventListener('message', async (event: MessageEvent) => {
   try {
     let value: unknown;
     if (kind === 'open') value = await open(args[0] as string);
-    else if (kind === 'pull') value = pull(args[0] as Record<string, Fields[]>);
+    else if (kind === 'pipeline')
+      value = await pipeline(args[0] as [string, string][], args[1] as string);
     else value = orderWrites(args[0] as Order, args[1] as number, args[2] as number);
     postMessage({ id, ok: true, value });
   } catch (error) {

@@ -14,26 +14,50 @@ export class CatalogueView {
    * its size. Products keep the summary, whose currency their prices show in.
    */
   private readonly storeRef: Doc | undefined;
-  private readonly menus: Map<string, Doc>;
-  private readonly stations: Map<string, Doc>;
-  private readonly groups: Map<string, Doc>;
-  private readonly items: Map<string, Doc>;
-  private readonly tableCategories: Map<string, Doc>;
-  private readonly productCounts = new Map<string, number>();
+  // Each list of the store is read on first use: a table list needs none of the products.
+  private readonly lazy = new Map<string, unknown>();
 
-  constructor(db: Db, storeId: string) {
-    const byId = (docs: Doc[]) => new Map(docs.map((doc) => [doc._id, doc]));
+  constructor(
+    private readonly db: Db,
+    private readonly storeId: string,
+  ) {
     this.store = storeSummary(db.stores.get(storeId));
     this.storeRef = this.store && { _id: this.store._id };
-    this.menus = byId(db.menus.byStore(storeId));
-    this.stations = byId(db.stations.byStore(storeId));
-    this.groups = byId(db.option_groups.byStore(storeId));
-    this.items = byId(db.option_items.byStore(storeId));
-    this.tableCategories = byId(db.table_categories.byStore(storeId));
-    for (const product of db.foods.byStore(storeId)) {
-      const menu = refId(product['menu']);
-      if (menu) this.productCounts.set(menu, (this.productCounts.get(menu) ?? 0) + 1);
-    }
+  }
+
+  private once<T>(key: string, make: () => T): T {
+    if (!this.lazy.has(key)) this.lazy.set(key, make());
+    return this.lazy.get(key) as T;
+  }
+
+  private byId(key: string, docs: () => Doc[]): Map<string, Doc> {
+    return this.once(key, () => new Map(docs().map((doc) => [doc._id, doc])));
+  }
+
+  private get menus() {
+    return this.byId('menus', () => this.db.menus.byStore(this.storeId));
+  }
+  private get stations() {
+    return this.byId('stations', () => this.db.stations.byStore(this.storeId));
+  }
+  private get groups() {
+    return this.byId('groups', () => this.db.option_groups.byStore(this.storeId));
+  }
+  private get items() {
+    return this.byId('items', () => this.db.option_items.byStore(this.storeId));
+  }
+  private get tableCategories() {
+    return this.byId('tableCategories', () => this.db.table_categories.byStore(this.storeId));
+  }
+  private get productCounts(): Map<string, number> {
+    return this.once('productCounts', () => {
+      const counts = new Map<string, number>();
+      for (const product of this.db.foods.byStore(this.storeId)) {
+        const menu = refId(product['menu']);
+        if (menu) counts.set(menu, (counts.get(menu) ?? 0) + 1);
+      }
+      return counts;
+    });
   }
 
   category(menu: Doc): Doc {

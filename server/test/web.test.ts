@@ -128,7 +128,7 @@ describe('caching and compression', () => {
       assert.equal(file.headers['content-encoding'], expected, encoding);
       assert.equal(file.body, BUNDLE);
       assert.equal(file.headers['cache-control'], IMMUTABLE);
-      assert.match(file.headers['content-security-policy'] ?? '', /default-src 'self'/);
+      assert.match(String(file.headers['content-security-policy']), /default-src 'self'/);
     }
     const wasm = await rawGet(`${server.url}/sqlite/sqlite3.wasm`, 'br');
     assert.equal(wasm.headers['content-encoding'], 'br');

@@ -2,6 +2,7 @@ import { authOf, type AuthInfo } from '../auth.js';
 import { CatalogueView } from '../catalogue.js';
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
+import { sendJsonList } from '../json-list.js';
 import { dropProduct, setProductGroups } from '../links.js';
 import { receiveImages, removeReplaced, uploadUrl } from '../uploads.js';
 import { parseBody, v } from '../validate.js';
@@ -68,10 +69,10 @@ export const foodRoutes: Resource = (api, ctx) => {
   const { db, guards, events, config } = ctx;
   const view = (product: Doc, storeId: string) => new CatalogueView(db, storeId).product(product);
 
-  api.get('/foods/:storeId/store/products', guards.requireStore('storeId'), (req, res) => {
+  api.get('/foods/:storeId/store/products', guards.requireStore('storeId'), async (req, res) => {
     const storeId = param(req, 'storeId');
     const catalogue = new CatalogueView(db, storeId);
-    res.json(db.foods.byStore(storeId).map((product) => catalogue.product(product)));
+    await sendJsonList(res, db.foods.byStore(storeId), (product) => catalogue.product(product));
   });
 
   api.get('/foods/:categoryId/category/products', (req, res) => {

@@ -79,6 +79,25 @@ const yieldToMessages = () =>
     channel.port2.postMessage(null);
   });
 
+/** What a wait for the next part of a reply gives when a request came in meanwhile. */
+const REQUEST = Symbol('request');
+
+/** A reply that broke off or never came. */
+function lostReply(error: unknown): PullError {
+  const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
+  return new PullError(
+    timedOut ? 'The back-end did not answer in time.' : 'The back-end could not be reached.',
+  );
+}
+
+async function readText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (error) {
+    throw lostReply(error);
+  }
+}
+
 const isRead = (request: HostRequest) =>
   request.kind === 'run' && READ_OPERATIONS.has(request.operation);
 
@@ -94,6 +113,7 @@ export class DatabaseHost {
   private queue: Promise<unknown> = Promise.resolve();
   private readonly waiting: Job[] = [];
   private pulls: Promise<unknown> = Promise.resolve();
+  private wake?: () => void;
 
   constructor(
     private readonly opener: FileOpener,
@@ -119,15 +139,16 @@ export class DatabaseHost {
     }
   }
 
-  private enqueue(request: HostRequest, work?: (job: Job) => Promise<unknown>): Promise<unknown> {
+  private enqueue(request: HostRequest, work?: (job: Job) => unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
       const job: Job = { request, started: false, resolve, reject };
       this.waiting.push(job);
+      this.wake?.();
       this.queue = this.queue.then(() => this.runJob(job, work));
     });
   }
 
-  private async runJob(job: Job, work?: (job: Job) => Promise<unknown>): Promise<void> {
+  private async runJob(job: Job, work?: (job: Job) => unknown): Promise<void> {
     // A read may have run already, between the steps of a long write.
     if (job.started) return;
     this.start(job);
@@ -142,6 +163,16 @@ export class DatabaseHost {
     job.started = true;
     const at = this.waiting.indexOf(job);
     if (at >= 0) this.waiting.splice(at, 1);
+  }
+
+  /** Resolves when the next request comes in. */
+  private requestArrived(): Promise<typeof REQUEST> {
+    return new Promise((resolve) => {
+      this.wake = () => {
+        this.wake = undefined;
+        resolve(REQUEST);
+      };
+    });
   }
 
   /**
@@ -192,63 +223,113 @@ export class DatabaseHost {
 
   private async pull(request: PullRequest): Promise<PullResult> {
     this.file(request.connection);
-    const text = await this.download(request);
-    return (await this.enqueue(request, () => this.write(request, text))) as PullResult;
+    const response = await this.download(request);
+    if (request.table !== 'products') {
+      const text = await readText(response);
+      return (await this.enqueue(request, () => this.writeList(request, text))) as PullResult;
+    }
+    return (await this.enqueue(request, () => this.writeProducts(request, response))) as PullResult;
   }
 
-  /** The reply's text; an answer with an error status or none in time fails the pull. */
-  private async download({ url, token, timeoutMs }: PullRequest): Promise<string> {
+  /** The reply; an answer with an error status or none in time fails the pull. */
+  private async download({ url, token, timeoutMs }: PullRequest): Promise<Response> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (token) headers['Authorization'] = `Bearer ${token}`;
     let response: Response;
     try {
       response = await this.fetcher(url, { headers, signal: AbortSignal.timeout(timeoutMs) });
     } catch (error) {
-      const timedOut = error instanceof DOMException && error.name === 'TimeoutError';
-      throw new PullError(
-        timedOut ? 'The back-end did not answer in time.' : 'The back-end could not be reached.',
-      );
+      throw lostReply(error);
     }
     if (!response.ok) {
       throw new PullError(`The back-end answered ${response.status}.`, response.status);
     }
-    return response.text();
+    return response;
   }
 
-  private async write(request: PullRequest, text: string): Promise<PullResult> {
+  private writeList(request: PullRequest, text: string): PullResult {
     const pieces = new JsonArrayPieces(text);
     if (!pieces.isArray) return { listed: false, stored: 0, skipped: [] };
     const { db } = this.file(request.connection);
-    if (request.table !== 'products') {
-      const list: unknown[] = [];
-      for (let piece = pieces.next(); piece; piece = pieces.next()) list.push(...piece);
-      return { listed: true, ...load(db, request.table, list) };
-    }
-    // The one list that takes seconds: written beside the one in use, in one transaction.
-    db.exec('BEGIN IMMEDIATE');
+    const list: unknown[] = [];
+    for (let piece = pieces.next(); piece; piece = pieces.next()) list.push(...piece);
+    return { listed: true, ...load(db, request.table, list) };
+  }
+
+  /**
+   * The one list that takes seconds: parsed as it arrives and written beside the one in use, in
+   * one transaction. Reads that come meanwhile get through between its steps.
+   */
+  private async writeProducts(request: PullRequest, response: Response): Promise<PullResult> {
+    const { db } = this.file(request.connection);
+    const pieces = new JsonArrayPieces();
+    const reader = response.body?.getReader();
+    const decoder = new TextDecoder();
     let writer: ProductListWriter | undefined;
+    let began = false;
+    // A reply that breaks off is lost like one that never came.
+    const read = () => {
+      const next = reader?.read().catch((error: unknown) => Promise.reject(lostReply(error)));
+      // Seen by the next wait; until then a failure is not left unhandled.
+      next?.catch(() => undefined);
+      return next;
+    };
     try {
-      writer = new ProductListWriter(db);
       let sliceStart = performance.now();
-      for (let piece = pieces.next(); piece; piece = pieces.next()) {
-        for (const record of piece) writer.add(record);
-        if (performance.now() - sliceStart < SLICE_MS) continue;
-        if (await this.letReadsThrough()) throw new PullError(SWITCHED_MESSAGE);
-        // The file may have been closed by a read's failure path; the write stays on its own.
-        this.file(request.connection);
-        sliceStart = performance.now();
+      let chunk = read();
+      for (;;) {
+        const arrived = chunk ? await Promise.race([chunk, this.requestArrived()]) : undefined;
+        if (arrived === REQUEST) {
+          if (await this.letReadsThrough()) throw new PullError(SWITCHED_MESSAGE);
+          sliceStart = performance.now();
+          continue;
+        }
+        if (arrived === undefined || arrived.done) {
+          pieces.push(decoder.decode());
+          pieces.end();
+        } else {
+          pieces.push(decoder.decode(arrived.value, { stream: true }));
+          chunk = read();
+        }
+        if (pieces.isArray === false) {
+          await reader?.cancel().catch(() => undefined);
+          return { listed: false, stored: 0, skipped: [] };
+        }
+        for (let piece = pieces.next(); piece; piece = pieces.next()) {
+          if (!began) {
+            db.exec('BEGIN IMMEDIATE');
+            began = true;
+            writer = new ProductListWriter(db);
+          }
+          for (const record of piece) writer?.add(record);
+          if (performance.now() - sliceStart < SLICE_MS) continue;
+          if (await this.letReadsThrough()) throw new PullError(SWITCHED_MESSAGE);
+          // A read's failure path may have closed the file; the write stays on its own.
+          this.file(request.connection);
+          sliceStart = performance.now();
+        }
+        if (pieces.done) break;
       }
-      writer.finish();
+      if (!began) {
+        // An empty list: the table is emptied like any other.
+        db.exec('BEGIN IMMEDIATE');
+        began = true;
+        writer = new ProductListWriter(db);
+      }
+      writer?.finish();
       db.exec('COMMIT');
       changed(db, 'products');
-      return { listed: true, stored: writer.stored, skipped: writer.skipped };
+      return { listed: true, stored: writer?.stored ?? 0, skipped: writer?.skipped ?? [] };
     } catch (error) {
       writer?.abandon();
-      try {
-        db.exec('ROLLBACK');
-      } catch {
-        // Already rolled back by the engine.
+      if (began) {
+        try {
+          db.exec('ROLLBACK');
+        } catch {
+          // Already rolled back by the engine.
+        }
       }
+      await reader?.cancel().catch(() => undefined);
       throw error;
     }
   }

@@ -23,6 +23,22 @@ describe('JsonArrayPieces', () => {
     expect(readAll(text, size)).toEqual(tricky);
   });
 
+  it('reads the same from a text that arrives a few characters at a time', () => {
+    const text = JSON.stringify(tricky);
+    for (const step of [1, 3, 7, 64]) {
+      const pieces = new JsonArrayPieces(undefined, 8);
+      const all: unknown[] = [];
+      for (let at = 0; at < text.length; at += step) {
+        pieces.push(text.slice(at, at + step));
+        for (let piece = pieces.next(); piece; piece = pieces.next()) all.push(...piece);
+      }
+      pieces.end();
+      for (let piece = pieces.next(); piece; piece = pieces.next()) all.push(...piece);
+      expect(pieces.done).toBe(true);
+      expect(all).toEqual(tricky);
+    }
+  });
+
   it('cuts a long list into several pieces of whole elements', () => {
     const list = Array.from({ length: 50 }, (_, i) => ({ id: i, text: 'x'.repeat(20) }));
     const pieces = new JsonArrayPieces(JSON.stringify(list), 200);

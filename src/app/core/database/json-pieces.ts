@@ -1,53 +1,107 @@
 /**
- * Reads the text of a JSON array a few elements at a time, so a reply of tens of megabytes is
- * parsed in small steps instead of one long one. Each piece holds whole elements and parses as
- * an array; a text that is not an array gives no pieces and says so.
+ * Reads the text of a JSON array a few elements at a time, as it arrives, so a reply of tens of
+ * megabytes is parsed in small steps while the rest is still coming. Each piece holds whole
+ * elements and parses as an array; a text that is not an array gives no pieces and says so.
  */
 export class JsonArrayPieces {
-  private position: number;
+  private buffer = '';
+  /** Where the scan goes on; a text cut off by the end of the input is scanned again. */
+  private scan = 0;
   private depth = 0;
-  private done = false;
-  /** False when the text is something else than an array (a refusal record, say). */
-  readonly isArray: boolean;
+  private opened = false;
+  private ended = false;
+  private finished = false;
+  private array: boolean | undefined;
 
   constructor(
-    private readonly text: string,
+    text?: string,
     /** Least length of a piece, in characters. */
     private readonly size = 64 * 1024,
   ) {
-    const start = skipSpace(text, 0);
-    this.isArray = text.charCodeAt(start) === OPEN_ARRAY;
-    this.position = start + 1;
-    if (!this.isArray) this.done = true;
+    if (text !== undefined) {
+      this.push(text);
+      this.end();
+    }
   }
 
-  /** The next elements, parsed; undefined once the array has ended. Throws on broken JSON. */
+  /** False once the text shows it is something else than an array (a refusal record, say). */
+  get isArray(): boolean | undefined {
+    if (!this.opened && !this.finished) this.open();
+    return this.array;
+  }
+
+  /** True once the closing bracket was read, or the text is no array. */
+  get done(): boolean {
+    return this.finished;
+  }
+
+  push(text: string): void {
+    this.buffer += text;
+  }
+
+  /** No more text comes. */
+  end(): void {
+    this.ended = true;
+  }
+
+  /**
+   * The next elements, parsed; undefined when more text is needed or the array has ended.
+   * Throws on broken JSON, or when the text ended before the array did.
+   */
   next(): unknown[] | undefined {
-    if (this.done) return undefined;
-    const { text } = this;
-    const start = this.position;
-    let i = start;
+    if (this.finished) return undefined;
+    if (!this.opened && !this.open()) return undefined;
+    const text = this.buffer;
+    let i = this.scan;
     while (i < text.length) {
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
-        i = endOfString(text, i) + 1;
+        const close = endOfString(text, i);
+        if (close < 0) break;
+        i = close + 1;
         continue;
       }
       if (c === OPEN_ARRAY || c === OPEN_RECORD) {
         this.depth++;
       } else if (c === CLOSE_ARRAY || c === CLOSE_RECORD) {
         if (this.depth === 0) {
-          this.done = true;
-          return JSON.parse(`[${text.slice(start, i)}]`) as unknown[];
+          this.finished = true;
+          return this.take(i);
         }
         this.depth--;
-      } else if (c === COMMA && this.depth === 0 && i - start >= this.size) {
-        this.position = i + 1;
-        return JSON.parse(`[${text.slice(start, i)}]`) as unknown[];
+      } else if (c === COMMA && this.depth === 0 && i >= this.size) {
+        return this.take(i);
       }
       i++;
     }
-    throw new SyntaxError('The list ended before its closing bracket.');
+    this.scan = i;
+    if (this.ended) throw new SyntaxError('The list ended before its closing bracket.');
+    return undefined;
+  }
+
+  /** Reads past the opening bracket; false while only blanks have come. */
+  private open(): boolean {
+    const start = this.buffer.search(/\S/);
+    if (start < 0) {
+      if (this.ended) this.finished = true;
+      return false;
+    }
+    this.array = this.buffer.charCodeAt(start) === OPEN_ARRAY;
+    if (!this.array) {
+      this.finished = true;
+      return false;
+    }
+    this.opened = true;
+    this.buffer = this.buffer.slice(start + 1);
+    return true;
+  }
+
+  /** The elements before `end`, parsed; the text after it stays for the next piece. */
+  private take(end: number): unknown[] {
+    const piece = this.buffer.slice(0, end);
+    this.buffer = this.buffer.slice(end + 1);
+    this.scan = 0;
+    return JSON.parse(`[${piece}]`) as unknown[];
   }
 }
 
@@ -59,18 +113,12 @@ const CLOSE_ARRAY = 0x5d;
 const OPEN_RECORD = 0x7b;
 const CLOSE_RECORD = 0x7d;
 
-function skipSpace(text: string, from: number): number {
-  let i = from;
-  while (i < text.length && /\s/.test(text[i])) i++;
-  return i;
-}
-
-/** The position of the quote that closes the string opened at `open`. */
+/** The position of the quote that closes the string opened at `open`; -1 when not there yet. */
 function endOfString(text: string, open: number): number {
   let quote = open;
   for (;;) {
     quote = text.indexOf('"', quote + 1);
-    if (quote < 0) throw new SyntaxError('A text in the list has no closing quote.');
+    if (quote < 0) return -1;
     let backslashes = 0;
     for (let k = quote - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
     if (backslashes % 2 === 0) return quote;

@@ -146,6 +146,42 @@ describe('pulls in the database worker', () => {
     expect((await db.getProductCards({ categoryId: 'c1' })).total).toBe(6000);
   });
 
+  it('reads a reply while it arrives, lets reads through while it waits, and fails when it breaks off', async () => {
+    const list = JSON.stringify(Array.from({ length: 3000 }, (_, i) => product(i, `New ${i}`)));
+    const half = list.indexOf(',{"_id"', list.length / 2);
+    let more!: () => void;
+    const paused = new Promise<void>((resolve) => (more = resolve));
+    let breakOff = false;
+    const body = () =>
+      new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(new TextEncoder().encode(list.slice(0, half)));
+          await paused;
+          if (breakOff) return controller.error(new TypeError('network error'));
+          controller.enqueue(new TextEncoder().encode(list.slice(half)));
+          controller.close();
+        },
+      });
+    const { fetcher } = backEnd({ [URL_OF('products')]: async () => new Response(body()) });
+    const { db, files, session } = await opened(fetcher);
+    await db.insertProduct([product(1, 'Old one')]);
+
+    const pulled = session.pull('products', URL_OF('products'), 't', 10_000);
+    const file = files.file('s1');
+    while (!file.selectArrays("SELECT 1 FROM sqlite_master WHERE name = 'products_next'").length)
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    // Half the list is in; the rest has not come. A read is answered meanwhile.
+    expect((await db.getProductCards({ categoryId: 'c1' })).cards[0].name).toBe('Old one');
+    more();
+    await expect(pulled).resolves.toBe(true);
+    expect((await db.getProductCards({ categoryId: 'c1' })).total).toBe(3000);
+
+    breakOff = true;
+    const cut = session.pull('products', URL_OF('products'), 't', 10_000);
+    await expect(cut).rejects.toMatchObject({ name: 'PullError' });
+    expect((await db.getProductCards({ categoryId: 'c1' })).total).toBe(3000);
+  });
+
   it('gives way to a store switch, leaving the list of the store it was writing', async () => {
     const big = JSON.stringify(Array.from({ length: 6000 }, (_, i) => product(i)));
     const { fetcher } = backEnd({ [URL_OF('products')]: big });
