@@ -94,6 +94,24 @@ function numeric(
   };
 }
 
+/**
+ * A money amount: a number, or the text of one, with at most two decimals. Checked on the cents
+ * so a float such as 150.99 passes while 100.555 is refused, never rounded away.
+ */
+function amount(options: { min?: number; max?: number } = {}): Validator<number> {
+  const inner = numeric(options);
+  return (value, path) => {
+    const cents = inner(value, path) * 100;
+    // Only the float error of the multiplication is forgiven, never a third decimal.
+    if (
+      Math.abs(cents - Math.round(cents)) > Math.max(1e-7, Math.abs(cents) * 4 * Number.EPSILON)
+    ) {
+      fail(`${path} must have at most two decimals`);
+    }
+    return Math.round(cents) / 100;
+  };
+}
+
 /** A link to another record: its id, or the record itself (of which only `_id` counts). */
 const ref: Validator<string> = (value, path) => {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
@@ -170,6 +188,7 @@ export const v = {
   string,
   number,
   numeric,
+  amount,
   boolean,
   id,
   ref,
