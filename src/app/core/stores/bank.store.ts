@@ -59,9 +59,26 @@ export const BankStore = signalStore(
         ),
       ),
 
+      /**
+       * A failed request leaves no saved account but keeps the bank list: a store without an
+       * account is answered 404, and its bank form still needs the banks to pick from.
+       */
       getBanksStore$: rxMethod<string>(
         pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined })),
+          tap((storeId) => {
+            // Another store's account must never stand in while this one's is asked for.
+            const held = store.selectedBank();
+            const heldStore = held?.['store'];
+            const ownerId =
+              heldStore && typeof heldStore === 'object'
+                ? (heldStore as { _id?: unknown })._id
+                : heldStore;
+            patchState(store, {
+              isLoading: true,
+              error: undefined,
+              ...(held && ownerId !== storeId ? { selectedBank: undefined } : {}),
+            });
+          }),
           switchMap((storeId) =>
             bankService.getStoreBank(storeId).pipe(
               tap({
@@ -70,7 +87,6 @@ export const BankStore = signalStore(
                 error: (failure: unknown) =>
                   patchState(store, {
                     selectedBank: undefined,
-                    banks: [],
                     isLoading: false,
                     error: errorMessage(failure),
                   }),
