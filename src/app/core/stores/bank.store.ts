@@ -26,8 +26,11 @@ export const BankStore = signalStore(
   })),
   withMethods((store) => {
     const bankService = inject(BankService);
+    // Bumped by every account put in place here, so a fetch that started earlier cannot undo it.
+    let chosen = 0;
     return {
       selectBank(bank: Bank): void {
+        chosen += 1;
         patchState(store, { selectedBank: bank });
       },
       clearSelectedBank(): void {
@@ -79,21 +82,27 @@ export const BankStore = signalStore(
               ...(held && ownerId !== storeId ? { selectedBank: undefined } : {}),
             });
           }),
-          switchMap((storeId) =>
-            bankService.getStoreBank(storeId).pipe(
+          switchMap((storeId) => {
+            const asked = chosen;
+            const stale = () => asked !== chosen;
+            return bankService.getStoreBank(storeId).pipe(
               tap({
                 next: (account) =>
-                  patchState(store, { selectedBank: account, isLoading: false, error: undefined }),
+                  patchState(store, {
+                    ...(stale() ? {} : { selectedBank: account }),
+                    isLoading: false,
+                    error: undefined,
+                  }),
                 error: (failure: unknown) =>
                   patchState(store, {
-                    selectedBank: undefined,
+                    ...(stale() ? {} : { selectedBank: undefined }),
                     isLoading: false,
                     error: errorMessage(failure),
                   }),
               }),
               catchError(() => EMPTY),
-            ),
-          ),
+            );
+          }),
         ),
       ),
     };

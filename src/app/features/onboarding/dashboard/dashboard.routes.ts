@@ -37,6 +37,11 @@ export const DASHBOARD_ROUTING: Routes = [
           import('../../selling/tables/tables.routes').then((m) => m.TABLES_ROUTE),
       },
       {
+        path: 'payment',
+        loadChildren: () =>
+          import('../../payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },

@@ -1,0 +1,291 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonInput } from '@ionic/angular';
+import { merge } from 'rxjs';
+
+import { isRefusal } from '../../../core/http/replies';
+import { formatMoney } from '../../../core/models/money';
+import { customMaxValidator } from '../../../core/models/validators';
+import { EventBusService } from '../../../core/services/event-bus.service';
+import { TransactionService } from '../../../core/services/transaction.service';
+import { StoreStore } from '../../../core/stores/store.store';
+import { UserStore } from '../../../core/stores/user.store';
+import { ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
+import { PAYMENT_FORM_STYLES } from './payment-form.styles';
+import { PayoutAmountComponent } from './payout-amount.component';
+import {
+  SEND_FAILED,
+  fundRequestFigures,
+  positiveAmountValidator,
+  sendRefusal,
+  totalText,
+} from './payout-amount';
+import { PayoutForm } from './payout-form';
+import { WALLET_CHANGE, textOf } from './payout-records';
+
+export type DepositType = 'bank' | 'mobile';
+
+export const DEPOSIT_TYPES: readonly { value: DepositType; name: string }[] = [
+  { value: 'bank', name: 'Bank Transfer' },
+  { value: 'mobile', name: 'Mobile Money' },
+];
+
+const RECEIVING_FIELDS: Record<DepositType, readonly ReceivingField[]> = {
+  mobile: ['phoneNumber'],
+  bank: ['accountNumber', 'bankName', 'accountName'],
+};
+type ReceivingField = 'phoneNumber' | 'accountNumber' | 'bankName' | 'accountName';
+const ALL_RECEIVING: readonly ReceivingField[] = [
+  ...RECEIVING_FIELDS.mobile,
+  ...RECEIVING_FIELDS.bank,
+];
+
+/** A refusal inside a successful answer: `status` false, or the back-end's 401. */
+function refused(reply: unknown): boolean {
+  return isRefusal(reply) || (!!reply && (reply as { status?: unknown }).status === false);
+}
+
+/**
+ * Asks the back-end for a payout by bank transfer or mobile money, for stores that cannot
+ * withdraw to a bank account here. Closes with the reply when the request was taken.
+ */
+@Component({
+  selector: 'mavulin-withdrawal-request',
+  imports: [
+    ButtonComponent,
+    IonInput,
+    NavbarComponent,
+    PayoutAmountComponent,
+    ReactiveFormsModule,
+    SelectFieldComponent,
+  ],
+  template: `
+    <mavulin-navbar>
+      <button id="left" type="button" class="close" aria-label="close" (click)="back()">
+        <span class="material-symbols-outlined">close</span>
+      </button>
+      <span id="center" class="title">Withdrawal Request</span>
+    </mavulin-navbar>
+    <div
+      class="scroll"
+      tabindex="-1"
+      (click)="onAreaTap($event)"
+      (keydown.escape)="closeKeyBoard()"
+    >
+      <form [class.tablet]="isTablet" [formGroup]="createWithdrawalRequest" (ngSubmit)="transfer()">
+        <mavulin-select-field
+          hint="How would receive your funds?"
+          selectedFiled="name"
+          [items]="depositTypes"
+          [value]="depositName()"
+          (selectedChange)="onDepositTypeChange($event)"
+        />
+        @if (!depositType()) {
+          <div class="error">This field is required.</div>
+        }
+        @if (depositType() === 'mobile') {
+          <input
+            class="field"
+            type="tel"
+            inputmode="tel"
+            formControlName="phoneNumber"
+            placeholder="Phone number"
+            aria-label="Phone number"
+          />
+          @if (missing('phoneNumber')) {
+            <div class="error">This field is required.</div>
+          }
+        }
+        @if (depositType() === 'bank') {
+          <input
+            class="field"
+            type="tel"
+            inputmode="numeric"
+            formControlName="accountNumber"
+            placeholder="Account Number"
+            aria-label="Account Number"
+          />
+          @if (missing('accountNumber')) {
+            <div class="error">This field is required.</div>
+          }
+          <input
+            class="field"
+            type="text"
+            formControlName="bankName"
+            placeholder="Bank Name"
+            aria-label="Bank Name"
+          />
+          @if (missing('bankName')) {
+            <div class="error">This field is required.</div>
+          }
+          <input
+            class="field"
+            type="text"
+            formControlName="accountName"
+            placeholder="Account Name"
+            aria-label="Account Name"
+          />
+          @if (missing('accountName')) {
+            <div class="error">This field is required.</div>
+          }
+        }
+        <ion-input
+          fill="outline"
+          labelPlacement="stacked"
+          label="Balance"
+          [value]="balanceText()"
+          [readonly]="true"
+        />
+        <mavulin-payout-amount
+          [control]="createWithdrawalRequest.controls.subAmount"
+          [fee]="figures().fee"
+          [total]="total()"
+        />
+        <button mavulinButton type="submit" class="send" [isEnabled]="canSend()">
+          {{ sending() ? 'Please wait..' : 'Send' }}
+        </button>
+      </form>
+    </div>
+  `,
+  styles: PAYMENT_FORM_STYLES,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class WithdrawalRequestComponent extends PayoutForm {
+  private readonly transactions = inject(TransactionService);
+  private readonly storeStore = inject(StoreStore);
+  private readonly events = inject(EventBusService);
+
+  // The store, the user and the balance are taken once, as the form opens.
+  private readonly store = this.storeStore.selectedStore();
+  private readonly user = inject(UserStore).selectedUser();
+  private readonly openingBalance = this.store?.walletBalance ?? 0;
+  protected readonly depositTypes = DEPOSIT_TYPES;
+
+  readonly createWithdrawalRequest = new FormGroup({
+    depositTypes: new FormControl<DepositType | null>(null, Validators.required),
+    phoneNumber: new FormControl('', { nonNullable: true }),
+    accountNumber: new FormControl('', { nonNullable: true }),
+    bankName: new FormControl('', { nonNullable: true }),
+    accountName: new FormControl('', { nonNullable: true }),
+    name: new FormControl(this.user?.name ?? '', Validators.required),
+    subAmount: new FormControl<string | number>(0, {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        positiveAmountValidator,
+        customMaxValidator(this.openingBalance),
+      ],
+    }),
+    prevWalletBallance: new FormControl(this.openingBalance, { nonNullable: true }),
+    fee: new FormControl(0, { nonNullable: true, validators: Validators.required }),
+    currency: new FormControl(this.store?.currencyCode ?? '', Validators.required),
+    meta: new FormGroup({
+      store: new FormControl(this.store?._id ?? '', Validators.required),
+      customer: new FormControl(this.user?._id ?? '', Validators.required),
+      transactionType: new FormControl('debit', Validators.required),
+    }),
+  });
+
+  readonly depositType = signal<DepositType | undefined>(undefined);
+  protected readonly depositName = computed(
+    () => DEPOSIT_TYPES.find((type) => type.value === this.depositType())?.name,
+  );
+  /** Set by a Send attempt: the receiving fields' notes show from then on. */
+  protected readonly submitted = signal(false);
+
+  private readonly controls = this.createWithdrawalRequest.controls;
+  private readonly entry = toSignal(this.controls.subAmount.valueChanges, {
+    initialValue: this.controls.subAmount.value,
+  });
+  private readonly changes = toSignal(
+    merge(this.createWithdrawalRequest.valueChanges, this.createWithdrawalRequest.statusChanges),
+    { initialValue: null },
+  );
+  readonly figures = computed(() => fundRequestFigures(this.entry()));
+  protected readonly total = computed(() => totalText(this.figures()));
+  protected readonly balanceText = computed(() =>
+    formatMoney(this.storeStore.selectedStore()?.walletBalance, this.store?.currency),
+  );
+
+  /**
+   * The receiving details are asked for by Send rather than by the button, so a tap can tell
+   * which are missing; every other rule keeps Send off.
+   */
+  readonly canSend = computed(() => {
+    this.changes();
+    if (this.sending()) return false;
+    return Object.entries(this.controls).every(
+      ([name, control]) => ALL_RECEIVING.includes(name as ReceivingField) || control.valid,
+    );
+  });
+
+  protected missing(field: ReceivingField): boolean {
+    this.changes();
+    return this.submitted() && this.controls[field].hasError('required');
+  }
+
+  onDepositTypeChange(item: { value: DepositType }): void {
+    this.depositType.set(item.value);
+    this.controls.depositTypes.setValue(item.value);
+    for (const field of ALL_RECEIVING) {
+      const control = this.controls[field];
+      control.setValidators(
+        RECEIVING_FIELDS[item.value].includes(field) ? Validators.required : [],
+      );
+      control.updateValueAndValidity();
+    }
+  }
+
+  protected onAreaTap(event: Event): void {
+    const target = event.target as HTMLElement | null;
+    if (target && !target.closest('input, button, ion-input, mavulin-select-field')) {
+      this.closeKeyBoard();
+    }
+  }
+
+  /** The body: the chosen type's details as typed, the other type's sent empty. */
+  private body(amount: number) {
+    const values = this.createWithdrawalRequest.getRawValue();
+    const type = values.depositTypes as DepositType;
+    const receiving = Object.fromEntries(
+      ALL_RECEIVING.map((field) => [
+        field,
+        RECEIVING_FIELDS[type].includes(field) ? values[field].trim() : '',
+      ]),
+    );
+    return { ...values, ...receiving, subAmount: amount, amount, fee: 0 };
+  }
+
+  async transfer(): Promise<void> {
+    if (this.sending()) return;
+    this.submitted.set(true);
+    const figures = this.figures();
+    const refusal = sendRefusal(
+      figures,
+      this.createWithdrawalRequest.valid,
+      this.storeStore.selectedStore()?.walletBalance ?? 0,
+    );
+    if (refusal) {
+      this.viewService.showFeedback('error', refusal);
+      return;
+    }
+    const body = this.body(figures.amount);
+    const sent = await this.sendOnce(() => this.transactions.fundRequest(body));
+    if (!sent) return;
+    if (!sent.ok) {
+      this.back();
+      this.viewService.showFeedback('error', SEND_FAILED);
+      return;
+    }
+    const reply = sent.reply;
+    if (refused(reply)) {
+      this.back();
+      const message = textOf(reply?.msg) || textOf(reply?.message);
+      this.viewService.showFeedback('error', message || 'The fund request was not accepted');
+      return;
+    }
+    this.events.emit(WALLET_CHANGE, reply);
+    this.back(reply);
+  }
+}
