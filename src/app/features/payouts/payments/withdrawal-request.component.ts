@@ -203,7 +203,7 @@ export class WithdrawalRequestComponent extends PayoutForm {
     { initialValue: null },
   );
   readonly figures = computed(() => fundRequestFigures(this.entry()));
-  protected readonly total = computed(() => totalText(this.figures()));
+  readonly total = computed(() => totalText(this.figures()));
   protected readonly balanceText = computed(() =>
     formatMoney(this.storeStore.selectedStore()?.walletBalance, this.store?.currency),
   );

@@ -131,7 +131,7 @@ export class WithdrawalComponent extends PayoutForm {
     initialValue: this.bankForm.status,
   });
   readonly figures = computed(() => withdrawalFigures(this.entry()));
-  protected readonly total = computed(() => totalText(this.figures()));
+  readonly total = computed(() => totalText(this.figures()));
   readonly canSend = computed(() => !this.sending() && this.valid() === 'VALID');
 
   private readonly balance = () => this.storeStore.selectedStore()?.walletBalance ?? 0;
