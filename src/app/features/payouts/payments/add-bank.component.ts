@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
@@ -10,6 +9,7 @@ import { type Bank, BankStore } from '../../../core/stores/bank.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
 import { PAYMENT_FORM_STYLES } from './payment-form.styles';
+import { formChanges } from './payout-form';
 import { textOf } from './payout-records';
 
 export interface AddBankContext {
@@ -122,7 +122,7 @@ export class AddBankComponent extends BaseClass<AddBankContext> {
 
   readonly submitted = signal(false);
   readonly working = signal(false);
-  private readonly changes = toSignal(this.bankForm.valueChanges, { initialValue: null });
+  private readonly changes = formChanges(this.bankForm);
   protected readonly invalid = () => {
     this.changes();
     const c = this.bankForm.controls;

@@ -1,7 +1,21 @@
-import { Directive, signal } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { Directive, type Signal, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import type { AbstractControl } from '@angular/forms';
+import { type Observable, firstValueFrom, merge, scan } from 'rxjs';
 
 import { BaseClass } from '../../../shared';
+
+/**
+ * A count of the form's value and status events, for computations that read the controls: the
+ * events themselves may end on the value they started from ("INVALID" again), which a signal of
+ * them would not pass on.
+ */
+export function formChanges(form: AbstractControl): Signal<number> {
+  return toSignal(
+    merge(form.valueChanges, form.statusChanges).pipe(scan((count) => count + 1, 0)),
+    { initialValue: 0 },
+  );
+}
 
 export type Sent<R> = { ok: true; reply: R } | { ok: false; failure: unknown };
 
@@ -24,7 +38,9 @@ export abstract class PayoutForm<C extends object = Record<string, unknown>> ext
       return { ok: false, failure };
     } finally {
       this.sending.set(false);
-      void this.viewService.hideLoader();
+      // Gone before the form closes: overlays leaving at once can leave the screen under them
+      // hidden from assistive technology, and from taps in tests.
+      await this.viewService.hideLoader();
     }
   }
 }

@@ -224,6 +224,8 @@ describe('the fund request form', () => {
     t.form.onDepositTypeChange({ value: 'mobile' });
     form.phoneNumber.setValue('+233241110004');
     t.form.onDepositTypeChange({ value: 'bank' });
+    expect(t.form.canSend()).toBe(false);
+    // The form stays invalid (no bank details yet), yet Send comes on for the amount.
     form.subAmount.setValue('250.5');
     expect(t.form.canSend()).toBe(true);
     await t.form.transfer();

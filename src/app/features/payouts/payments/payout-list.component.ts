@@ -30,10 +30,19 @@ const END_ROWS = 2;
     } @else if (rows().length === 0) {
       <mavulin-empty-state icon="savings" [emptyText]="emptyText()" />
     } @else {
-      <cdk-virtual-scroll-viewport class="viewport" [itemSize]="rowHeight()" (scroll)="onScroll()">
+      <cdk-virtual-scroll-viewport
+        class="viewport"
+        role="list"
+        [itemSize]="rowHeight()"
+        (scroll)="onScroll()"
+      >
+        <!-- Only the rows in view are drawn; each tells its place in the whole list. -->
         <div
-          *cdkVirtualFor="let row of rows(); trackBy: track"
+          *cdkVirtualFor="let row of rows(); let i = index; trackBy: track"
           class="slot"
+          role="listitem"
+          [attr.aria-posinset]="i + 1"
+          [attr.aria-setsize]="rows().length"
           [style.height.px]="rowHeight()"
         >
           <ng-container *ngTemplateOutlet="rowTemplate(); context: { $implicit: row }" />

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
-import { merge } from 'rxjs';
 
 import { isRefusal } from '../../../core/http/replies';
 import { formatMoney } from '../../../core/models/money';
@@ -21,7 +20,7 @@ import {
   sendRefusal,
   totalText,
 } from './payout-amount';
-import { PayoutForm } from './payout-form';
+import { PayoutForm, formChanges } from './payout-form';
 import { WALLET_CHANGE, textOf } from './payout-records';
 
 export type DepositType = 'bank' | 'mobile';
@@ -198,10 +197,7 @@ export class WithdrawalRequestComponent extends PayoutForm {
   private readonly entry = toSignal(this.controls.subAmount.valueChanges, {
     initialValue: this.controls.subAmount.value,
   });
-  private readonly changes = toSignal(
-    merge(this.createWithdrawalRequest.valueChanges, this.createWithdrawalRequest.statusChanges),
-    { initialValue: null },
-  );
+  private readonly changes = formChanges(this.createWithdrawalRequest);
   readonly figures = computed(() => fundRequestFigures(this.entry()));
   readonly total = computed(() => totalText(this.figures()));
   protected readonly balanceText = computed(() =>
