@@ -93,6 +93,7 @@ export class PayoutListComponent<T extends object> {
   protected readonly rowTemplate = contentChild.required(TemplateRef<{ $implicit: T }>);
   private readonly viewport = viewChild(CdkVirtualScrollViewport);
   private atEnd = false;
+  private endCount = 0;
 
   protected readonly track = (index: number, row: T) =>
     (row as { _id?: unknown })._id ?? (row as { id?: unknown }).id ?? index;
@@ -100,6 +101,10 @@ export class PayoutListComponent<T extends object> {
   protected onScroll(): void {
     const viewport = this.viewport();
     if (!viewport) return;
+    // Rows that arrived moved the end: being near it again is a new arrival there.
+    const count = this.rows().length;
+    if (count !== this.endCount) this.atEnd = false;
+    this.endCount = count;
     const near = viewport.measureScrollOffset('bottom') <= this.rowHeight() * END_ROWS;
     if (near && !this.atEnd && !this.loadingMore()) this.endReached.emit();
     this.atEnd = near;
