@@ -61,7 +61,12 @@ function writeSettlements(db: Db, storeId: string, time: number): void {
         transactionType: type,
         totalAmount,
         store: storeId,
-        remark: day % 4 === 0 ? '' : `Settlement of ${orders.length} online order(s)`,
+        remark:
+          day % 4 === 0
+            ? ''
+            : type === 'Debit'
+              ? 'Refund of a disputed online order'
+              : `Settlement of ${orders.length} online order(s)`,
         reference: `STL-${at}-${String(day).padStart(2, '0')}`,
         status: SETTLEMENT_STATUSES[day % SETTLEMENT_STATUSES.length],
         orders: orders.map((order) => ({

@@ -18,6 +18,7 @@ import { IonInput } from '@ionic/angular';
         placeholder="0.00"
         aria-label="Enter amount to withdraw"
         [formControl]="control()"
+        (focus)="selectUntouched($event)"
       />
     </div>
     <ion-input
@@ -71,4 +72,10 @@ export class PayoutAmountComponent {
   readonly control = input.required<FormControl<string | number>>();
   readonly fee = input.required<number>();
   readonly total = input.required<string>();
+
+  /** The starting 0 is selected on the first tap, so typing replaces it. */
+  protected selectUntouched(event: FocusEvent): void {
+    const box = event.target as HTMLInputElement;
+    if (!this.control().dirty) box.select();
+  }
 }
