@@ -10,7 +10,7 @@ import type { User } from '../../../core/models/user';
 import { Clock } from '../../../core/services/clock';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { PrinterService } from '../../selling/printing';
+import { PrinterService } from '../../../core/printing';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
 import { SyncService } from '../../../core/services/sync.service';
 import { UserService } from '../../../core/services/user.service';

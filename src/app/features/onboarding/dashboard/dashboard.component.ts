@@ -38,7 +38,7 @@ import { IconButtonComponent } from '../../../shared/components/icon-button/icon
 import { SIDE_DRAWER_ID } from '../../../shared/components/togglebar/togglebar.component';
 import type { SelectAction } from '../../../shared/models/view.models';
 import { ViewService } from '../../../shared/services/view.service';
-import { PrinterService } from '../../selling/printing';
+import { PrinterService } from '../../../core/printing';
 import { DeviceLockService } from '../lock/device-lock.service';
 import { ADMINISTRATOR_ROLES, LOCK_URL } from '../lock/lock.guards';
 import { StoreSessionService } from '../session/store-session.service';

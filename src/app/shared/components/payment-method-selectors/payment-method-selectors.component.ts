@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 
-import type { PaymentMethod } from '../../../core/models/payment-method';
+import { paymentTypes } from '../../../core/models/option-lists';
+import { type PaymentMethod, paymentName } from '../../../core/models/payment-method';
 import { CartStore } from '../../../core/stores/cart.store';
-import { PAYMENT_METHODS, paymentName } from './payment-methods';
 
 const NOT_GIVEN = Symbol('not given');
 
@@ -77,7 +77,7 @@ export class PaymentMethodSelectorsComponent {
   >(NOT_GIVEN);
   readonly isEnabled = input(true);
 
-  protected readonly methods = PAYMENT_METHODS;
+  protected readonly methods = paymentTypes;
   protected readonly chosenName = computed(() => {
     const given = this.paymentMethodsInput();
     if (given !== NOT_GIVEN) return paymentName(given);
