@@ -1,4 +1,6 @@
-import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
+import { type Locator, type Page, type Route } from '@playwright/test';
+
+import { expect, test } from './support/csp';
 
 import { RunningServer, startServer } from './support/server';
 
