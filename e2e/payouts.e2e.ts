@@ -1,7 +1,6 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 
 import { expect, test } from './support/csp';
-
 import { RunningServer, startServer } from './support/server';
 
 const OWNER = 'owner@demo.shop';

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { HttpErrorResponse } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 
-import { type ApiRecord, type StatusReply, isRefusal } from '../../../core/http/replies';
+import { type ApiRecord, type StatusReply, isRefusal, reasonOr } from '../../../core/http/replies';
 import { BankService } from '../../../core/services/bank.service';
 import { type Bank, BankStore } from '../../../core/stores/bank.store';
 import { StoreStore } from '../../../core/stores/store.store';
@@ -24,17 +23,6 @@ export const REQUEST_FAILED = 'An error occurred';
 
 /** A step that failed with the text to show for it. */
 class StepFailure extends Error {}
-
-/** The back-end's own text of a failed request, never the transport's. */
-function failureText(failure: unknown): string {
-  const body = failure instanceof HttpErrorResponse ? failure.error : failure;
-  if (body && typeof body === 'object') {
-    const { message, msg } = body as { message?: unknown; msg?: unknown };
-    const text = textOf(message) || textOf(msg);
-    if (text) return text;
-  }
-  return REQUEST_FAILED;
-}
 
 const dataOf = (reply: StatusReply | null | undefined) => {
   const data = reply?.['data'];
@@ -159,7 +147,7 @@ export class AddBankComponent extends BaseClass<AddBankContext> {
       this.back();
       this.viewService.showFeedback(
         'error',
-        failure instanceof StepFailure ? failure.message : failureText(failure),
+        failure instanceof StepFailure ? failure.message : reasonOr(failure, REQUEST_FAILED),
       );
     } finally {
       this.working.set(false);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -204,6 +205,12 @@ describe('the withdrawal form', () => {
     ],
     ['a status of the text "true"', of({ status: 'true', message: 'Not sent' }), 'Not sent'],
     ['a dropped request', throwError(() => new Error('offline')), SEND_FAILED],
+    [
+      'a refused request with a reason',
+      throwError(() => new HttpErrorResponse({ status: 400, error: { msg: 'Not your account' } })),
+      'Not your account',
+    ],
+    ['a server error', throwError(() => new HttpErrorResponse({ status: 500 })), SEND_FAILED],
   ])('%s closes the form with no result and changes nothing', async (_, reply, text) => {
     const t = openWithdrawal(1000);
     t.transactions.transfer.mockReturnValue(reply);

@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
-import { isRefusal } from '../../../core/http/replies';
+import { isRefusal, reasonOr } from '../../../core/http/replies';
 import { formatMoney } from '../../../core/models/money';
 import { customMaxValidator } from '../../../core/models/validators';
 import { EventBusService } from '../../../core/services/event-bus.service';
@@ -271,7 +271,8 @@ export class WithdrawalRequestComponent extends PayoutForm {
     if (!sent) return;
     if (!sent.ok) {
       this.back();
-      this.viewService.showFeedback('error', SEND_FAILED);
+      // A refusal with a reason shows it; no reply at all gets the fixed text.
+      this.viewService.showFeedback('error', reasonOr(sent.failure, SEND_FAILED));
       return;
     }
     const reply = sent.reply;

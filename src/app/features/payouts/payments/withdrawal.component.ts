@@ -3,7 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
-import type { StatusReply } from '../../../core/http/replies';
+import { type StatusReply, reasonOr } from '../../../core/http/replies';
 import { addAmounts, formatMoney } from '../../../core/models/money';
 import { customMaxValidator } from '../../../core/models/validators';
 import { EventBusService } from '../../../core/services/event-bus.service';
@@ -162,7 +162,8 @@ export class WithdrawalComponent extends PayoutForm {
     if (!sent) return;
     if (!sent.ok) {
       this.back();
-      this.viewService.showFeedback('error', SEND_FAILED);
+      // A refusal with a reason shows it; no reply at all gets the fixed text.
+      this.viewService.showFeedback('error', reasonOr(sent.failure, SEND_FAILED));
       return;
     }
     const reply = sent.reply ?? {};
