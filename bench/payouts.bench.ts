@@ -11,6 +11,7 @@ import { ensureBuilt } from '../scripts/lib.mjs';
 import { createServer } from '../server/src/app';
 import type { Db, Doc } from '../server/src/db';
 import { objectId } from '../server/src/ids';
+import { openDrawer, signInToMenu } from './support/app-road';
 import { bundle, chromePath, percentile } from './support/browser';
 import type { PageSample } from './support/payouts-page';
 
@@ -97,23 +98,10 @@ async function main(): Promise<void> {
 
     const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Enter email address').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForURL(/\/dashboard\/(menu|lock)$/, { timeout: 30_000 });
-    if (page.url().endsWith('/lock')) {
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-      await page.waitForURL(/\/dashboard\/menu$/);
-    }
+    await signInToMenu(page, url, { email, password, pin: PIN });
     // The shell closes its drawer a moment after its own navigation; wait for it first.
     await page.waitForTimeout(1_000);
-    await page.evaluate(() =>
-      (
-        document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }
-      ).open(),
-    );
-    await page.locator('ion-menu#side.show-menu').waitFor();
+    await openDrawer(page);
     await page.locator('ion-menu#side').getByRole('button', { name: 'Payments' }).click();
     await page.waitForURL(/\/dashboard\/payment\/tabs$/);
     await page.getByRole('tab', { name: 'Withdrawals' }).click();

@@ -10,6 +10,7 @@ import { ensureBuilt } from '../scripts/lib.mjs';
 import { createServer } from '../server/src/app';
 import type { Doc } from '../server/src/db';
 import { setProductGroups } from '../server/src/links';
+import { openDrawer, signInToMenu } from './support/app-road';
 import { appWorkerScript, bundle, chromePath, percentile } from './support/browser';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
 import type { CheckoutTimes, ImageCount, OpenTimes, SearchTimes } from './support/selling-page';
@@ -55,13 +56,6 @@ async function inPage<T>(page: Page, call: string): Promise<T> {
   return (await page.evaluate(`window.sellingPage.${call}`)) as T;
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await page.locator('ion-menu#side.show-menu').waitFor();
-}
-
 async function main(): Promise<void> {
   ensureBuilt();
   const dataDir = mkdtempSync(join(tmpdir(), 'mavulin-bench-'));
@@ -97,15 +91,7 @@ async function main(): Promise<void> {
 
     // The road in: log-in, then a switch to the large store, which pulls it in full.
     const page = await browser.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Enter email address').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForURL(/\/dashboard\/(menu|lock)$/, { timeout: 30_000 });
-    if (page.url().endsWith('/lock')) {
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-      await page.waitForURL(/\/dashboard\/menu$/);
-    }
+    await signInToMenu(page, url, { email, password, pin: PIN });
     await openDrawer(page);
     await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
     await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();

@@ -1,13 +1,10 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 
 import { expect, test } from './support/csp';
+import { DEMO_EMAIL, DEMO_PASSWORD, LAGOON, signInToMenu } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
-const OWNER = 'owner@demo.shop';
 const ACCRA = 'accra@demo.shop';
-const PASSWORD = 'demo-pass-2026';
-const OWNER_PIN = '1234';
-const LAGOON = 'Lagoon Grill & Kitchen';
 const PARK = 'FunZone Activity Park';
 const REFUSED_RECIPIENT = '0999999999';
 
@@ -38,11 +35,11 @@ async function api<T>(path: string, token: string, init: RequestInit = {}): Prom
 }
 
 /** A log-in straight against the back-end, with the merchant's stores. */
-async function backEnd(email = OWNER): Promise<Session> {
+async function backEnd(email = DEMO_EMAIL): Promise<Session> {
   const reply = await fetch(`${server.url}/api/auth/login?user=merchant`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, password: PASSWORD }),
+    body: JSON.stringify({ email, password: DEMO_PASSWORD }),
   });
   const login = (await reply.json()) as { access_token: string; user: { _id: string } };
   const stores = await api<Session['stores']>(
@@ -55,19 +52,7 @@ async function backEnd(email = OWNER): Promise<Session> {
 const storeNamed = (session: Session, name: string) =>
   session.stores.find((store) => store.name === name)!;
 
-async function signIn(page: Page, email = OWNER): Promise<void> {
-  await page.goto(server.url);
-  await page.getByPlaceholder('Enter email address').fill(email);
-  await page.getByPlaceholder('Enter Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
-  if (/\/lock/.test(page.url())) {
-    for (const digit of OWNER_PIN) {
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    }
-  }
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
-}
+const signIn = (page: Page, email = DEMO_EMAIL) => signInToMenu(page, server.url, email);
 
 const drawer = (page: Page) => page.locator('ion-menu#side');
 
@@ -285,6 +270,12 @@ test.describe('withdrawals', () => {
 test('a store outside Nigeria asks for its funds by mobile money', async ({ page }) => {
   await signIn(page, ACCRA);
   await openPayments(page);
+  // Any other address under the feature shows the wallet.
+  await page.evaluate(() => {
+    history.pushState(null, '', '/dashboard/payment/no/such/page');
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page).toHaveURL(/\/dashboard\/payment\/tabs$/);
   await expect(card(page)).toContainText('GH₵ 18,450.50');
   await expect(card(page).getByRole('button', { name: 'Withdraw', exact: true })).toHaveCount(0);
   await card(page).getByRole('button', { name: 'Request fund' }).click();
@@ -296,8 +287,14 @@ test('a store outside Nigeria asks for its funds by mobile money', async ({ page
   await form.getByRole('button', { name: 'How would receive your funds?' }).click();
   await page.getByRole('button', { name: 'Mobile Money', exact: true }).click();
   await expect(form.locator('.error')).toHaveCount(0);
-  await form.getByPlaceholder('0.00').fill('150.99');
+  // The first tap takes the starting 0 in hand, so the typing replaces it.
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await form.getByPlaceholder('0.00').click();
+  await page.keyboard.type('150.99');
+  await expect(form.getByPlaceholder('0.00')).toHaveValue('150.99');
   await expect(form.locator('ion-input.total input')).toHaveValue('150.99');
+  expect(errors).toEqual([]);
   await form.getByRole('button', { name: 'Send' }).click();
   await expect(form.getByText('This field is required.')).toBeVisible();
   await form.getByPlaceholder('Phone number').fill('+233241110010');

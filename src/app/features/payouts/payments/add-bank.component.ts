@@ -6,7 +6,8 @@ import { type ApiRecord, type StatusReply, isRefusal, reasonOr } from '../../../
 import { BankService } from '../../../core/services/bank.service';
 import { type Bank, BankStore } from '../../../core/stores/bank.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
+import { BaseClass, ButtonComponent, SelectFieldComponent } from '../../../shared';
+import { PaymentFormFrameComponent } from './payment-bar.component';
 import { PAYMENT_FORM_STYLES } from './payment-form.styles';
 import { formChanges } from './payout-form';
 import { textOf } from './payout-records';
@@ -36,20 +37,9 @@ const dataOf = (reply: StatusReply | null | undefined) => {
  */
 @Component({
   selector: 'mavulin-add-bank',
-  imports: [ButtonComponent, NavbarComponent, ReactiveFormsModule, SelectFieldComponent],
+  imports: [PaymentFormFrameComponent, ButtonComponent, ReactiveFormsModule, SelectFieldComponent],
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="close" (click)="back()">
-        <span class="material-symbols-outlined">close</span>
-      </button>
-      <span id="center" class="title">{{ title }}</span>
-    </mavulin-navbar>
-    <div
-      class="scroll"
-      tabindex="-1"
-      (click)="onAreaTap($event)"
-      (keydown.escape)="closeKeyBoard()"
-    >
+    <mavulin-payment-form-frame [title]="title" (leave)="back()">
       <form [class.tablet]="isTablet" [formGroup]="bankForm" (ngSubmit)="save()">
         <mavulin-select-field
           hint="Select Bank"
@@ -77,7 +67,7 @@ const dataOf = (reply: StatusReply | null | undefined) => {
           {{ working() ? 'Checking...' : 'Save' }}
         </button>
       </form>
-    </div>
+    </mavulin-payment-form-frame>
   `,
   styles: PAYMENT_FORM_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -123,11 +113,6 @@ export class AddBankComponent extends BaseClass<AddBankContext> {
   /** The picked provider bank becomes the account's bank. */
   selectBank(bank: Bank): void {
     this.bankForm.patchValue({ bankName: textOf(bank['name']), code: textOf(bank['code']) });
-  }
-
-  protected onAreaTap(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target && !target.closest('input, button, mavulin-select-field')) this.closeKeyBoard();
   }
 
   async save(): Promise<void> {

@@ -2,31 +2,23 @@ import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@a
 
 import { type Bank, BankStore } from '../../../core/stores/bank.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, EmptyStateComponent, NavbarComponent } from '../../../shared';
+import { ButtonComponent, EmptyStateComponent } from '../../../shared';
 import { type AddBankContext, AddBankComponent } from './add-bank.component';
+import { PaymentBarComponent } from './payment-bar.component';
+import { PaymentRowsComponent } from './payment-rows.component';
 import { PAYMENT_PAGE_STYLES } from './payment-page.styles';
 import { PaymentPage } from './payment-page';
 
 /** The store's payout account, with the way to change it. */
 @Component({
   selector: 'mavulin-bank-account',
-  imports: [ButtonComponent, EmptyStateComponent, NavbarComponent],
+  imports: [ButtonComponent, EmptyStateComponent, PaymentBarComponent, PaymentRowsComponent],
   host: { class: 'ion-page' },
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="back" (click)="back()">
-        <span class="material-symbols-outlined">&#xe5e0;</span>
-      </button>
-      <span id="center" class="title">Bank Information</span>
-    </mavulin-navbar>
+    <mavulin-payment-bar title="Bank Information" (leave)="back()" />
     @if (bankStore.selectedBank(); as bank) {
       <div class="rows" [class.tablet]="isTablet">
-        @for (row of rows(bank); track row.caption) {
-          <div class="row">
-            <span class="caption">{{ row.caption }}</span>
-            <span class="value">{{ row.value }}</span>
-          </div>
-        }
+        <mavulin-payment-rows [rows]="rows(bank)" [captionFirst]="true" />
         <button mavulinButton type="button" class="action" (click)="changeAccount()">
           Change Account
         </button>

@@ -1,31 +1,5 @@
-/** The payout forms: a bar, then one column, half the screen wide on a tablet. */
+/** The payout forms: one column, half the screen wide on a tablet. */
 export const PAYMENT_FORM_STYLES = `
-  :host {
-    display: flex;
-    flex-direction: column;
-    height: 100%;
-    background: #111315;
-    color: #fff;
-  }
-  .close {
-    display: flex;
-    background: transparent;
-    border: none;
-    color: #fff;
-    padding: 0;
-    cursor: pointer;
-  }
-  .title {
-    font-weight: 700;
-    font-size: 18px;
-  }
-  .scroll {
-    flex: 1;
-    min-height: 0;
-    overflow-y: auto;
-    display: flex;
-    justify-content: center;
-  }
   form {
     display: flex;
     flex-direction: column;

@@ -1,5 +1,5 @@
-/** The pages stacked over the wallet: a bar, then rows of a value and its caption. */
-export const PAYMENT_PAGE_STYLES = `
+/** Every payments page: a dark column filling its place. */
+export const PAYMENT_HOST_STYLES = `
   :host {
     display: flex;
     flex-direction: column;
@@ -7,18 +7,12 @@ export const PAYMENT_PAGE_STYLES = `
     background: #111315;
     color: #fff;
   }
-  .close {
-    display: flex;
-    background: transparent;
-    border: none;
-    color: #fff;
-    padding: 0;
-    cursor: pointer;
-  }
-  .title {
-    font-weight: 700;
-    font-size: 18px;
-  }
+`;
+
+/** The pages stacked over the wallet: a bar, then a column of rows. */
+export const PAYMENT_PAGE_STYLES =
+  PAYMENT_HOST_STYLES +
+  `
   .busy {
     flex: 1;
     display: grid;
@@ -36,22 +30,6 @@ export const PAYMENT_PAGE_STYLES = `
   .rows.tablet {
     width: 60%;
     align-self: center;
-  }
-  .row {
-    display: flex;
-    flex-direction: column;
-    gap: 2px;
-    padding: 12px 0;
-    border-bottom: 1px solid #292c2d;
-  }
-  .row .value {
-    font-weight: 700;
-    font-size: 16px;
-    word-break: break-word;
-  }
-  .row .caption {
-    color: #a6a6a6;
-    font-size: 13px;
   }
   .action {
     margin-top: 24px;

@@ -13,6 +13,7 @@ import { BankStore } from '../../../core/stores/bank.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass, MoneyPipe, TogglebarComponent } from '../../../shared';
 import { type AddBankContext, AddBankComponent } from './add-bank.component';
+import { PAYMENT_HOST_STYLES } from './payment-page.styles';
 import { TransactionsComponent } from './transactions.component';
 import { TransfersComponent } from './transfers.component';
 import { WithdrawalRequestComponent } from './withdrawal-request.component';
@@ -58,24 +59,17 @@ type Tab = 'transactions' | 'withdrawals';
         </section>
         <section class="history">
           <div class="tabs" role="tablist">
-            <button
-              type="button"
-              role="tab"
-              [class.selected]="tab() === 'transactions'"
-              [attr.aria-selected]="tab() === 'transactions'"
-              (click)="tab.set('transactions')"
-            >
-              Transactions
-            </button>
-            <button
-              type="button"
-              role="tab"
-              [class.selected]="tab() === 'withdrawals'"
-              [attr.aria-selected]="tab() === 'withdrawals'"
-              (click)="tab.set('withdrawals')"
-            >
-              Withdrawals
-            </button>
+            @for (entry of tabs; track entry.id) {
+              <button
+                type="button"
+                role="tab"
+                [class.selected]="tab() === entry.id"
+                [attr.aria-selected]="tab() === entry.id"
+                (click)="tab.set(entry.id)"
+              >
+                {{ entry.label }}
+              </button>
+            }
           </div>
           <!-- Both lists live from the start, so both first pages load as the wallet opens. -->
           <div class="lists">
@@ -96,122 +90,118 @@ type Tab = 'transactions' | 'withdrawals';
       <div class="busy"><ion-spinner name="crescent" /></div>
     }
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: #111315;
-      color: #fff;
-    }
-    .title {
-      font-weight: 700;
-      font-size: 18px;
-    }
-    .busy {
-      flex: 1;
-      display: grid;
-      place-items: center;
-    }
-    .content {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    .content.tablet {
-      flex-direction: row;
-    }
-    .wallet {
-      display: flex;
-      flex-direction: column;
-      align-items: center;
-      gap: 10px;
-      margin: 12px;
-      padding: 20px 16px;
-      border-radius: 16px;
-      background: #1d1f21;
-    }
-    .content.tablet .wallet {
-      width: 34%;
-      align-self: flex-start;
-      box-sizing: border-box;
-    }
-    .caption,
-    .soft {
-      color: #a6a6a6;
-      font-size: 14px;
-    }
-    .balance {
-      font-size: 34px;
-      font-weight: 800;
-    }
-    .account {
-      display: flex;
-      align-items: center;
-      gap: 6px;
-      background: transparent;
-      border: none;
-      color: #fff;
-      font: inherit;
-      cursor: pointer;
-    }
-    .link {
-      text-decoration: underline;
-    }
-    .action {
-      min-width: 180px;
-      height: 48px;
-      margin-top: 6px;
-      border: none;
-      border-radius: 24px;
-      background: var(--ion-color-primary, #3880ff);
-      color: var(--ion-color-primary-contrast, #fff);
-      font: inherit;
-      font-weight: 700;
-      cursor: pointer;
-    }
-    .history {
-      flex: 1;
-      min-height: 0;
-      display: flex;
-      flex-direction: column;
-    }
-    .tabs {
-      display: flex;
-      border-bottom: 2px solid #292c2d;
-    }
-    .tabs button {
-      flex: 1;
-      height: 44px;
-      background: transparent;
-      border: none;
-      border-bottom: 2px solid transparent;
-      margin-bottom: -2px;
-      color: #a6a6a6;
-      font: inherit;
-      font-weight: 600;
-      cursor: pointer;
-    }
-    .tabs button.selected {
-      color: #fff;
-      border-bottom-color: var(--ion-color-primary, #3880ff);
-    }
-    .lists {
-      flex: 1;
-      min-height: 0;
-      display: grid;
-    }
-    /* Both lists share one cell and keep their size, so the hidden one stays measured. */
-    .lists > * {
-      grid-area: 1 / 1;
-      min-height: 0;
-    }
-    .lists > .hidden {
-      visibility: hidden;
-      pointer-events: none;
-    }
-  `,
+  styles: [
+    PAYMENT_HOST_STYLES,
+    `
+      .title {
+        font-weight: 700;
+        font-size: 18px;
+      }
+      .busy {
+        flex: 1;
+        display: grid;
+        place-items: center;
+      }
+      .content {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        flex-direction: column;
+      }
+      .content.tablet {
+        flex-direction: row;
+      }
+      .wallet {
+        display: flex;
+        flex-direction: column;
+        align-items: center;
+        gap: 10px;
+        margin: 12px;
+        padding: 20px 16px;
+        border-radius: 16px;
+        background: #1d1f21;
+      }
+      .content.tablet .wallet {
+        width: 34%;
+        align-self: flex-start;
+        box-sizing: border-box;
+      }
+      .caption,
+      .soft {
+        color: #a6a6a6;
+        font-size: 14px;
+      }
+      .balance {
+        font-size: 34px;
+        font-weight: 800;
+      }
+      .account {
+        display: flex;
+        align-items: center;
+        gap: 6px;
+        background: transparent;
+        border: none;
+        color: #fff;
+        font: inherit;
+        cursor: pointer;
+      }
+      .link {
+        text-decoration: underline;
+      }
+      .action {
+        min-width: 180px;
+        height: 48px;
+        margin-top: 6px;
+        border: none;
+        border-radius: 24px;
+        background: var(--ion-color-primary, #3880ff);
+        color: var(--ion-color-primary-contrast, #fff);
+        font: inherit;
+        font-weight: 700;
+        cursor: pointer;
+      }
+      .history {
+        flex: 1;
+        min-height: 0;
+        display: flex;
+        flex-direction: column;
+      }
+      .tabs {
+        display: flex;
+        border-bottom: 2px solid #292c2d;
+      }
+      .tabs button {
+        flex: 1;
+        height: 44px;
+        background: transparent;
+        border: none;
+        border-bottom: 2px solid transparent;
+        margin-bottom: -2px;
+        color: #a6a6a6;
+        font: inherit;
+        font-weight: 600;
+        cursor: pointer;
+      }
+      .tabs button.selected {
+        color: #fff;
+        border-bottom-color: var(--ion-color-primary, #3880ff);
+      }
+      .lists {
+        flex: 1;
+        min-height: 0;
+        display: grid;
+      }
+      /* Both lists share one cell and keep their size, so the hidden one stays measured. */
+      .lists > * {
+        grid-area: 1 / 1;
+        min-height: 0;
+      }
+      .lists > .hidden {
+        visibility: hidden;
+        pointer-events: none;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PaymentsTabComponent extends BaseClass {
@@ -227,6 +217,10 @@ export class PaymentsTabComponent extends BaseClass {
   /** The balance itself follows the store record, so a lowered one shows at once. */
   protected readonly balance = computed(() => this.storeStore.selectedStore()?.walletBalance ?? 0);
   protected readonly tab = signal<Tab>('transactions');
+  protected readonly tabs: readonly { id: Tab; label: string }[] = [
+    { id: 'transactions', label: 'Transactions' },
+    { id: 'withdrawals', label: 'Withdrawals' },
+  ];
 
   constructor() {
     super();

@@ -1,12 +1,28 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
-/** The amount box of the payout forms and, under it, the total with the fee in it. */
+import { ButtonComponent } from '../../../shared';
+import type { PayoutEntry, PayoutFact } from './payout-form';
+
+/**
+ * The end of the payout forms: the amount box, the total with the fee in it, and Send, which
+ * submits the form around it.
+ */
 @Component({
   selector: 'mavulin-payout-amount',
-  imports: [IonInput, ReactiveFormsModule],
+  imports: [ButtonComponent, IonInput, ReactiveFormsModule],
   template: `
+    @for (fact of facts(); track fact.label) {
+      <ion-input
+        fill="outline"
+        labelPlacement="stacked"
+        class="fact"
+        [label]="fact.label"
+        [value]="fact.value"
+        [readonly]="true"
+      />
+    }
     <span class="label">Enter amount to withdraw</span>
     <div class="box" [class.invalid]="control().invalid && control().dirty">
       <input
@@ -25,10 +41,13 @@ import { IonInput } from '@ionic/angular';
       class="total"
       fill="outline"
       labelPlacement="stacked"
-      [label]="'transfer fee inc. (' + fee() + ')'"
-      [value]="total()"
+      [label]="'transfer fee inc. (' + form().figures().fee + ')'"
+      [value]="form().total()"
       [readonly]="true"
     />
+    <button mavulinButton type="submit" class="send" [isEnabled]="form().canSend()">
+      {{ form().sending() ? 'Please wait..' : 'Send' }}
+    </button>
   `,
   styles: `
     :host {
@@ -57,6 +76,16 @@ import { IonInput } from '@ionic/angular';
       font-size: 24px;
       font-weight: 600;
     }
+    .send {
+      margin-top: 20px;
+      height: 52px;
+    }
+    .fact {
+      --color: #fff;
+      --border-color: #676767;
+      margin-bottom: 6px;
+      font-size: 18px;
+    }
     .total {
       --color: #fff;
       --border-color: #676767;
@@ -69,13 +98,17 @@ import { IonInput } from '@ionic/angular';
   changeDetection: ChangeDetectionStrategy.Eager,
 })
 export class PayoutAmountComponent {
-  readonly control = input.required<FormControl<string | number>>();
-  readonly fee = input.required<number>();
-  readonly total = input.required<string>();
+  /** The form this ends: its amount, its figures and whether Send may go. */
+  readonly form = input.required<PayoutEntry>();
+  /** Read-only fields shown above the amount. */
+  readonly facts = input<readonly PayoutFact[]>([]);
+
+  protected readonly control = computed(() => this.form().amountControl);
 
   /** The starting 0 is selected on the first tap, so typing replaces it. */
   protected selectUntouched(event: FocusEvent): void {
     const box = event.target as HTMLInputElement;
-    if (!this.control().dirty) box.select();
+    // A range, not select(): select() focuses again, which the modal's focus trap answers.
+    if (!this.control().dirty) box.setSelectionRange(0, box.value.length);
   }
 }

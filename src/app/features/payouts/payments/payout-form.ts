@@ -1,9 +1,10 @@
 import { Directive, type Signal, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import type { AbstractControl } from '@angular/forms';
+import type { AbstractControl, FormControl } from '@angular/forms';
 import { type Observable, firstValueFrom, merge, scan } from 'rxjs';
 
 import { BaseClass } from '../../../shared';
+import type { PayoutFigures } from './payout-amount';
 
 /**
  * A count of the form's value and status events, for computations that read the controls: the
@@ -15,6 +16,21 @@ export function formChanges(form: AbstractControl): Signal<number> {
     merge(form.valueChanges, form.statusChanges).pipe(scan((count) => count + 1, 0)),
     { initialValue: 0 },
   );
+}
+
+/** A read-only field of a payout form: a caption and its value. */
+export interface PayoutFact {
+  label: string;
+  value: string;
+}
+
+/** What the amount box, the total and Send read of their form. */
+export interface PayoutEntry {
+  readonly amountControl: FormControl<string | number>;
+  readonly figures: Signal<PayoutFigures>;
+  readonly total: Signal<string>;
+  readonly canSend: Signal<boolean>;
+  readonly sending: Signal<boolean>;
 }
 
 export type Sent<R> = { ok: true; reply: R } | { ok: false; failure: unknown };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { arrowGlyph, statusColour, transferPathId } from './payout-records';
+import { statusColour, transferPathId } from './payout-records';
 import { settlementRow } from './transactions.component';
 import { transferRows } from './transfer-details.component';
 import { transferRow } from './transfers.component';
@@ -43,7 +43,7 @@ describe('withdrawal rows', () => {
     'a %s transfer is titled from its own field; only "debit" marks a debit',
     (source, fields, title, debit) => {
       const row = transferRow({ transferSource: source, ...fields }, '₦');
-      expect([row.title, row.debit, row.glyph]).toEqual([title, debit, arrowGlyph(debit)]);
+      expect([row.title, row.debit]).toEqual([title, debit]);
     },
   );
 

@@ -1,4 +1,4 @@
-/** A history row: the arrow badge, the stacked texts, and the amount or a chevron. */
+/** The history lists and the texts of their rows. */
 export const PAYOUT_ROW_STYLES = `
   :host {
     display: flex;
@@ -8,39 +8,8 @@ export const PAYOUT_ROW_STYLES = `
   mavulin-payout-list {
     flex: 1;
   }
-  .row {
-    display: flex;
-    align-items: center;
-    gap: 12px;
-    height: 100%;
-    padding: 0 16px;
-    box-sizing: border-box;
-    border-bottom: 1px solid #292c2d;
-    cursor: pointer;
-  }
-  .badge {
-    flex: none;
-    display: grid;
-    place-items: center;
-    width: 40px;
-    height: 40px;
-    border-radius: 50%;
-    background: #d8f5e3;
-    color: var(--ion-color-primary, #2dd36f);
-    font-size: 22px;
-  }
-  .badge.debit {
-    background: #fbdada;
-    color: var(--ion-color-danger, #eb445a);
-  }
-  .texts {
-    flex: 1;
-    min-width: 0;
-    display: flex;
-    flex-direction: column;
-    gap: 2px;
-  }
-  .texts > span {
+  .strong,
+  .soft {
     overflow: hidden;
     text-overflow: ellipsis;
     white-space: nowrap;

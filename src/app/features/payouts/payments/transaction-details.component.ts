@@ -4,7 +4,9 @@ import { IonSpinner } from '@ionic/angular';
 import { formatMoney } from '../../../core/models/money';
 import { StoreStore } from '../../../core/stores/store.store';
 import { type Transaction, TransactionStore } from '../../../core/stores/transaction.store';
-import { MoneyPipe, NavbarComponent } from '../../../shared';
+import { MoneyPipe } from '../../../shared';
+import { PaymentBarComponent } from './payment-bar.component';
+import { PaymentRowsComponent } from './payment-rows.component';
 import { PAYMENT_PAGE_STYLES } from './payment-page.styles';
 import { PaymentPage } from './payment-page';
 import { isDebitSettlement, mediumTime, textOf } from './payout-records';
@@ -19,27 +21,13 @@ interface SettlementOrder {
 /** One settlement and the orders it pays out. Its order rows open nothing: they are not ours. */
 @Component({
   selector: 'mavulin-transaction-details',
-  imports: [IonSpinner, MoneyPipe, NavbarComponent],
+  imports: [IonSpinner, MoneyPipe, PaymentBarComponent, PaymentRowsComponent],
   host: { class: 'ion-page' },
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="back" (click)="back()">
-        <span class="material-symbols-outlined">&#xe5e0;</span>
-      </button>
-      <span id="center" class="title">Settlement information</span>
-    </mavulin-navbar>
+    <mavulin-payment-bar title="Settlement information" (leave)="back()" />
     @if (transaction(); as record) {
       <div class="rows" [class.tablet]="isTablet">
-        @for (row of rows(); track row.caption) {
-          <div class="row">
-            <span class="value">{{ row.value }}</span>
-            <span class="caption">{{ row.caption }}</span>
-          </div>
-        }
-        <div class="row">
-          <span class="value">Transaction Type</span>
-          <span class="caption">{{ debit() ? 'Debit' : 'Credit' }}</span>
-        </div>
+        <mavulin-payment-rows [rows]="rows()" />
         <div class="heading">Orders that make up this settlement</div>
         @for (order of orders(); track $index) {
           <div class="order">
@@ -97,11 +85,6 @@ export class TransactionDetailsComponent extends PaymentPage {
   protected readonly text = textOf;
   protected readonly time = mediumTime;
 
-  protected readonly debit = computed(() => {
-    const record = this.transaction();
-    return !!record && isDebitSettlement(record);
-  });
-
   protected readonly orders = computed(() => {
     const orders = this.transaction()?.['orders'];
     return (Array.isArray(orders) ? orders : []) as SettlementOrder[];
@@ -120,6 +103,8 @@ export class TransactionDetailsComponent extends PaymentPage {
       { value: textOf(record['status']), caption: 'Status' },
       { value: mediumTime(record['createdAt']) ?? '', caption: 'Created' },
       { value: textOf(record['remark']), caption: 'Remark' },
+      // The caption stands in bold here, with the type under it.
+      { value: 'Transaction Type', caption: isDebitSettlement(record) ? 'Debit' : 'Credit' },
     ];
   });
 }

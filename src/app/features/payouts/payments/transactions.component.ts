@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { formatMoney } from '../../../core/models/money';
+import type { PageRequest } from '../../../core/stores/paged-list';
 import { type Transaction, TransactionStore } from '../../../core/stores/transaction.store';
 import { currencyOf } from '../../../shared/pipes/money.pipe';
+import { PayoutHistory } from './payout-history';
 import { PayoutListComponent } from './payout-list.component';
+import { PayoutRowComponent } from './payout-row.component';
 import { PAYOUT_ROW_STYLES } from './payout-row.styles';
-import { arrowGlyph, isDebitSettlement, mediumTime, textOf } from './payout-records';
-
-export const PAGE_SIZE = 15;
+import { isDebitSettlement, mediumTime, textOf } from './payout-records';
 
 /** A settlement as its row shows it. */
 export function settlementRow(record: Transaction) {
@@ -17,7 +16,6 @@ export function settlementRow(record: Transaction) {
   return {
     record,
     debit,
-    glyph: arrowGlyph(debit),
     amount: formatMoney(record['totalAmount'], currencyOf(record['store'])),
     time: mediumTime(record['createdAt']) ?? '',
     remark: textOf(record['remark']) || 'Payout',
@@ -27,7 +25,7 @@ export function settlementRow(record: Transaction) {
 /** The store's settlements, page by page; a tap opens one. */
 @Component({
   selector: 'mavulin-transactions',
-  imports: [PayoutListComponent],
+  imports: [PayoutListComponent, PayoutRowComponent],
   template: `
     <mavulin-payout-list
       emptyText="You have no payout"
@@ -38,53 +36,34 @@ export function settlementRow(record: Transaction) {
       (endReached)="loadMore()"
     >
       <ng-template let-row>
-        <div
-          class="row"
-          role="button"
-          tabindex="0"
-          (click)="openTransaction(row.record)"
-          (keydown.enter)="openTransaction(row.record)"
-        >
-          <span class="badge material-symbols-outlined" [class.debit]="row.debit">{{
-            row.glyph
-          }}</span>
-          <div class="texts">
-            <span class="strong">{{ row.amount }}</span>
-            <span class="soft">{{ row.time }}</span>
-            <span class="soft">{{ row.remark }}</span>
-          </div>
-          <span class="material-symbols-outlined chevron">navigate_next</span>
-        </div>
+        <mavulin-payout-row [debit]="row.debit" (open)="openTransaction(row.record)">
+          <span class="strong">{{ row.amount }}</span>
+          <span class="soft">{{ row.time }}</span>
+          <span class="soft">{{ row.remark }}</span>
+          <span end class="material-symbols-outlined">navigate_next</span>
+        </mavulin-payout-row>
       </ng-template>
     </mavulin-payout-list>
   `,
   styles: PAYOUT_ROW_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransactionsComponent {
+export class TransactionsComponent extends PayoutHistory {
   protected readonly store = inject(TransactionStore);
-  private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
-  private page = 0;
-
   protected readonly rows = computed(() => this.store.transactions().map(settlementRow));
 
   constructor() {
-    // A first page in place of whatever an earlier opening or another store left.
-    this.store.updateTransactions$({ limit: PAGE_SIZE, skip: 0 });
+    super();
+    this.reload();
   }
 
-  loadMore(): void {
-    if (this.store.isLoading()) return;
-    this.page += 1;
-    this.store.loadTransactions$({ limit: PAGE_SIZE, skip: this.page * PAGE_SIZE });
-  }
+  protected isLoading = () => this.store.isLoading();
+  protected firstPage = (request: PageRequest) => this.store.updateTransactions$(request);
+  protected furtherPage = (request: PageRequest) => this.store.loadTransactions$(request);
 
   openTransaction(record: Transaction): void {
     if (!record._id) return;
     this.store.selectTransaction(record);
-    void this.nav.navigateForward(['..', record._id, 'details', 'payouts'], {
-      relativeTo: this.route,
-    });
+    this.openDetails(record._id, 'payouts');
   }
 }

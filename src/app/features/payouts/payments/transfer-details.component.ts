@@ -4,7 +4,8 @@ import { IonSpinner } from '@ionic/angular';
 import { formatMoney } from '../../../core/models/money';
 import { StoreStore } from '../../../core/stores/store.store';
 import { type Transfer, TransferStore } from '../../../core/stores/transfer.store';
-import { NavbarComponent } from '../../../shared';
+import { PaymentBarComponent } from './payment-bar.component';
+import { PaymentRowsComponent } from './payment-rows.component';
 import { PAYMENT_PAGE_STYLES } from './payment-page.styles';
 import { PaymentPage } from './payment-page';
 import { mediumTime, receiverRows, textOf } from './payout-records';
@@ -32,23 +33,13 @@ export function transferRows(transfer: Transfer, currentBalance: unknown) {
 /** One withdrawal, fund request or other transfer out of the wallet. */
 @Component({
   selector: 'mavulin-transfer-details',
-  imports: [IonSpinner, NavbarComponent],
+  imports: [IonSpinner, PaymentBarComponent, PaymentRowsComponent],
   host: { class: 'ion-page' },
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="back" (click)="back()">
-        <span class="material-symbols-outlined">&#xe5e0;</span>
-      </button>
-      <span id="center" class="title">Transaction Details</span>
-    </mavulin-navbar>
+    <mavulin-payment-bar title="Transaction Details" (leave)="back()" />
     @if (transfer()) {
       <div class="rows" [class.tablet]="isTablet">
-        @for (row of rows(); track $index) {
-          <div class="row">
-            <span class="value">{{ row.value }}</span>
-            <span class="caption">{{ row.caption }}</span>
-          </div>
-        }
+        <mavulin-payment-rows [rows]="rows()" />
       </div>
     } @else {
       <div class="busy"><ion-spinner name="crescent" /></div>

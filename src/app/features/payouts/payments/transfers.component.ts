@@ -1,17 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
-import { NavController } from '@ionic/angular';
 
 import { formatMoney } from '../../../core/models/money';
 import { EventBusService } from '../../../core/services/event-bus.service';
+import type { PageRequest } from '../../../core/stores/paged-list';
 import { StoreStore } from '../../../core/stores/store.store';
 import { type Transfer, TransferStore } from '../../../core/stores/transfer.store';
+import { PayoutHistory } from './payout-history';
 import { PayoutListComponent } from './payout-list.component';
+import { PayoutRowComponent } from './payout-row.component';
 import { PAYOUT_ROW_STYLES } from './payout-row.styles';
 import {
   WALLET_CHANGE,
-  arrowGlyph,
   isDebitTransfer,
   mediumTime,
   statusColour,
@@ -19,7 +19,6 @@ import {
   transferPathId,
   transferTitle,
 } from './payout-records';
-import { PAGE_SIZE } from './transactions.component';
 
 /**
  * A withdrawal as its row shows it. The amount is `amount`, the total the wallet gave up, which
@@ -30,7 +29,6 @@ export function transferRow(record: Transfer, currency: string | undefined) {
   return {
     record,
     debit,
-    glyph: arrowGlyph(debit),
     title: transferTitle(record),
     status: textOf(record['status']),
     colour: statusColour(record['status']),
@@ -42,7 +40,7 @@ export function transferRow(record: Transfer, currency: string | undefined) {
 /** The store's withdrawals, fund requests and other transfers, page by page. */
 @Component({
   selector: 'mavulin-transfers',
-  imports: [PayoutListComponent],
+  imports: [PayoutListComponent, PayoutRowComponent],
   template: `
     <mavulin-payout-list
       emptyText="No withdrawal transactions"
@@ -52,37 +50,23 @@ export function transferRow(record: Transfer, currency: string | undefined) {
       (endReached)="loadMore()"
     >
       <ng-template let-row>
-        <div
-          class="row"
-          role="button"
-          tabindex="0"
-          (click)="openTransfer(row.record)"
-          (keydown.enter)="openTransfer(row.record)"
-        >
-          <span class="badge material-symbols-outlined" [class.debit]="row.debit">{{
-            row.glyph
-          }}</span>
-          <div class="texts">
-            <span class="strong title">{{ row.title }}</span>
-            <span class="soft line"
-              ><span class="status" [class]="row.colour">{{ row.status }}</span> .
-              {{ row.time }}</span
-            >
-          </div>
-          <span class="amount" [class.debit]="row.debit">{{ row.amount }}</span>
-        </div>
+        <mavulin-payout-row [debit]="row.debit" (open)="openTransfer(row.record)">
+          <span class="strong title">{{ row.title }}</span>
+          <span class="soft line"
+            ><span class="status" [class]="row.colour">{{ row.status }}</span> .
+            {{ row.time }}</span
+          >
+          <span end class="amount" [class.debit]="row.debit">{{ row.amount }}</span>
+        </mavulin-payout-row>
       </ng-template>
     </mavulin-payout-list>
   `,
   styles: PAYOUT_ROW_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TransfersComponent {
+export class TransfersComponent extends PayoutHistory {
   protected readonly store = inject(TransferStore);
   private readonly storeStore = inject(StoreStore);
-  private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
-  private page = 0;
 
   protected readonly rows = computed(() => {
     const currency = this.storeStore.selectedStore()?.currency;
@@ -90,10 +74,14 @@ export class TransfersComponent {
   });
 
   constructor() {
-    // A first page in place of whatever an earlier opening or another store left.
+    super();
     this.reload();
     this.updateTransferlist();
   }
+
+  protected isLoading = () => this.store.isLoading();
+  protected firstPage = (request: PageRequest) => this.store.updateTransfers$(request);
+  protected furtherPage = (request: PageRequest) => this.store.loadTransfers$(request);
 
   /** Each withdrawal or fund request made while the list exists reloads its first page. */
   updateTransferlist(): void {
@@ -103,21 +91,9 @@ export class TransfersComponent {
       .subscribe(() => this.reload());
   }
 
-  private reload(): void {
-    this.page = 0;
-    this.store.updateTransfers$({ limit: PAGE_SIZE, skip: 0 });
-  }
-
-  loadMore(): void {
-    if (this.store.isLoading()) return;
-    this.page += 1;
-    this.store.loadTransfers$({ limit: PAGE_SIZE, skip: this.page * PAGE_SIZE });
-  }
-
   openTransfer(record: Transfer): void {
     const id = transferPathId(record);
     this.store.selectTransfer(record);
-    if (!id) return;
-    void this.nav.navigateForward(['..', id, 'details', 'transfers'], { relativeTo: this.route });
+    if (id) this.openDetails(id, 'transfers');
   }
 }

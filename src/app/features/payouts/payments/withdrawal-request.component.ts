@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular';
 
 import { isRefusal, reasonOr } from '../../../core/http/replies';
 import { formatMoney } from '../../../core/models/money';
@@ -10,7 +9,8 @@ import { EventBusService } from '../../../core/services/event-bus.service';
 import { TransactionService } from '../../../core/services/transaction.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
-import { ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
+import { SelectFieldComponent } from '../../../shared';
+import { PaymentFormFrameComponent } from './payment-bar.component';
 import { PAYMENT_FORM_STYLES } from './payment-form.styles';
 import { PayoutAmountComponent } from './payout-amount.component';
 import {
@@ -20,7 +20,7 @@ import {
   sendRefusal,
   totalText,
 } from './payout-amount';
-import { PayoutForm, formChanges } from './payout-form';
+import { type PayoutEntry, PayoutForm, formChanges } from './payout-form';
 import { WALLET_CHANGE, textOf } from './payout-records';
 
 export type DepositType = 'bank' | 'mobile';
@@ -35,6 +35,22 @@ const RECEIVING_FIELDS: Record<DepositType, readonly ReceivingField[]> = {
   bank: ['accountNumber', 'bankName', 'accountName'],
 };
 type ReceivingField = 'phoneNumber' | 'accountNumber' | 'bankName' | 'accountName';
+
+/** The receiving fields as the form shows them, each type's in its order. */
+const RECEIVING_INPUTS: Record<
+  ReceivingField,
+  { name: ReceivingField; label: string; type: string; inputmode: string }
+> = {
+  phoneNumber: { name: 'phoneNumber', label: 'Phone number', type: 'tel', inputmode: 'tel' },
+  accountNumber: {
+    name: 'accountNumber',
+    label: 'Account Number',
+    type: 'tel',
+    inputmode: 'numeric',
+  },
+  bankName: { name: 'bankName', label: 'Bank Name', type: 'text', inputmode: 'text' },
+  accountName: { name: 'accountName', label: 'Account Name', type: 'text', inputmode: 'text' },
+};
 const ALL_RECEIVING: readonly ReceivingField[] = [
   ...RECEIVING_FIELDS.mobile,
   ...RECEIVING_FIELDS.bank,
@@ -52,26 +68,13 @@ function refused(reply: unknown): boolean {
 @Component({
   selector: 'mavulin-withdrawal-request',
   imports: [
-    ButtonComponent,
-    IonInput,
-    NavbarComponent,
+    PaymentFormFrameComponent,
     PayoutAmountComponent,
     ReactiveFormsModule,
     SelectFieldComponent,
   ],
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="close" (click)="back()">
-        <span class="material-symbols-outlined">close</span>
-      </button>
-      <span id="center" class="title">Withdrawal Request</span>
-    </mavulin-navbar>
-    <div
-      class="scroll"
-      tabindex="-1"
-      (click)="onAreaTap($event)"
-      (keydown.escape)="closeKeyBoard()"
-    >
+    <mavulin-payment-form-frame title="Withdrawal Request" (leave)="back()">
       <form [class.tablet]="isTablet" [formGroup]="createWithdrawalRequest" (ngSubmit)="transfer()">
         <mavulin-select-field
           hint="How would receive your funds?"
@@ -83,74 +86,27 @@ function refused(reply: unknown): boolean {
         @if (!depositType()) {
           <div class="error">This field is required.</div>
         }
-        @if (depositType() === 'mobile') {
+        @for (field of receivingInputs(); track field.name) {
           <input
             class="field"
-            type="tel"
-            inputmode="tel"
-            formControlName="phoneNumber"
-            placeholder="Phone number"
-            aria-label="Phone number"
+            [type]="field.type"
+            [attr.inputmode]="field.inputmode"
+            [formControlName]="field.name"
+            [placeholder]="field.label"
+            [attr.aria-label]="field.label"
           />
-          @if (missing('phoneNumber')) {
+          @if (missing(field.name)) {
             <div class="error">This field is required.</div>
           }
         }
-        @if (depositType() === 'bank') {
-          <input
-            class="field"
-            type="tel"
-            inputmode="numeric"
-            formControlName="accountNumber"
-            placeholder="Account Number"
-            aria-label="Account Number"
-          />
-          @if (missing('accountNumber')) {
-            <div class="error">This field is required.</div>
-          }
-          <input
-            class="field"
-            type="text"
-            formControlName="bankName"
-            placeholder="Bank Name"
-            aria-label="Bank Name"
-          />
-          @if (missing('bankName')) {
-            <div class="error">This field is required.</div>
-          }
-          <input
-            class="field"
-            type="text"
-            formControlName="accountName"
-            placeholder="Account Name"
-            aria-label="Account Name"
-          />
-          @if (missing('accountName')) {
-            <div class="error">This field is required.</div>
-          }
-        }
-        <ion-input
-          fill="outline"
-          labelPlacement="stacked"
-          label="Balance"
-          [value]="balanceText()"
-          [readonly]="true"
-        />
-        <mavulin-payout-amount
-          [control]="createWithdrawalRequest.controls.subAmount"
-          [fee]="figures().fee"
-          [total]="total()"
-        />
-        <button mavulinButton type="submit" class="send" [isEnabled]="canSend()">
-          {{ sending() ? 'Please wait..' : 'Send' }}
-        </button>
+        <mavulin-payout-amount [form]="this" [facts]="balanceFacts()" />
       </form>
-    </div>
+    </mavulin-payment-form-frame>
   `,
   styles: PAYMENT_FORM_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WithdrawalRequestComponent extends PayoutForm {
+export class WithdrawalRequestComponent extends PayoutForm implements PayoutEntry {
   private readonly transactions = inject(TransactionService);
   private readonly storeStore = inject(StoreStore);
   private readonly events = inject(EventBusService);
@@ -190,19 +146,28 @@ export class WithdrawalRequestComponent extends PayoutForm {
   protected readonly depositName = computed(
     () => DEPOSIT_TYPES.find((type) => type.value === this.depositType())?.name,
   );
+  /** The chosen type's receiving fields; none before a type is chosen. */
+  protected readonly receivingInputs = computed(() => {
+    const type = this.depositType();
+    return type ? RECEIVING_FIELDS[type].map((field) => RECEIVING_INPUTS[field]) : [];
+  });
   /** Set by a Send attempt: the receiving fields' notes show from then on. */
   protected readonly submitted = signal(false);
 
   private readonly controls = this.createWithdrawalRequest.controls;
-  private readonly entry = toSignal(this.controls.subAmount.valueChanges, {
-    initialValue: this.controls.subAmount.value,
+  readonly amountControl = this.controls.subAmount;
+  private readonly entry = toSignal(this.amountControl.valueChanges, {
+    initialValue: this.amountControl.value,
   });
   private readonly changes = formChanges(this.createWithdrawalRequest);
   readonly figures = computed(() => fundRequestFigures(this.entry()));
   readonly total = computed(() => totalText(this.figures()));
-  protected readonly balanceText = computed(() =>
-    formatMoney(this.storeStore.selectedStore()?.walletBalance, this.store?.currency),
-  );
+  protected readonly balanceFacts = computed(() => [
+    {
+      label: 'Balance',
+      value: formatMoney(this.storeStore.selectedStore()?.walletBalance, this.store?.currency),
+    },
+  ]);
 
   /**
    * The receiving details are asked for by Send rather than by the button, so a tap can tell
@@ -230,13 +195,6 @@ export class WithdrawalRequestComponent extends PayoutForm {
         RECEIVING_FIELDS[item.value].includes(field) ? Validators.required : [],
       );
       control.updateValueAndValidity();
-    }
-  }
-
-  protected onAreaTap(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target && !target.closest('input, button, ion-input, mavulin-select-field')) {
-      this.closeKeyBoard();
     }
   }
 

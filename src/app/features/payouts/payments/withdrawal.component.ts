@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonInput } from '@ionic/angular';
 
 import { type StatusReply, reasonOr } from '../../../core/http/replies';
 import { addAmounts, formatMoney } from '../../../core/models/money';
@@ -11,7 +10,6 @@ import { TransactionService } from '../../../core/services/transaction.service';
 import { BankStore } from '../../../core/stores/bank.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
-import { ButtonComponent, NavbarComponent } from '../../../shared';
 import { PayoutAmountComponent } from './payout-amount.component';
 import {
   SEND_FAILED,
@@ -20,7 +18,8 @@ import {
   totalText,
   withdrawalFigures,
 } from './payout-amount';
-import { PayoutForm } from './payout-form';
+import { type PayoutEntry, PayoutForm } from './payout-form';
+import { PaymentFormFrameComponent } from './payment-bar.component';
 import { PAYMENT_FORM_STYLES } from './payment-form.styles';
 import { WALLET_CHANGE, textOf } from './payout-records';
 
@@ -41,57 +40,18 @@ export function balanceAfter(current: number, total: number, reply: StatusReply)
 /** Sends money from the wallet to the store's saved payout account; closes with the reply. */
 @Component({
   selector: 'mavulin-withdrawal',
-  imports: [ButtonComponent, IonInput, NavbarComponent, PayoutAmountComponent, ReactiveFormsModule],
+  imports: [PaymentFormFrameComponent, PayoutAmountComponent, ReactiveFormsModule],
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="close" (click)="back()">
-        <span class="material-symbols-outlined">close</span>
-      </button>
-      <span id="center" class="title">New Withdraw</span>
-    </mavulin-navbar>
-    <div
-      class="scroll"
-      tabindex="-1"
-      (click)="onAreaTap($event)"
-      (keydown.escape)="closeKeyBoard()"
-    >
+    <mavulin-payment-form-frame title="New Withdraw" (leave)="back()">
       <form [class.tablet]="isTablet" [formGroup]="bankForm" (ngSubmit)="transfer()">
-        <ion-input
-          fill="outline"
-          labelPlacement="stacked"
-          label="Account Name"
-          [value]="accountName"
-          [readonly]="true"
-        />
-        <ion-input
-          fill="outline"
-          labelPlacement="stacked"
-          label="Bank Name"
-          [value]="bankName"
-          [readonly]="true"
-        />
-        <ion-input
-          fill="outline"
-          labelPlacement="stacked"
-          label="Account Number"
-          [value]="accountLine()"
-          [readonly]="true"
-        />
-        <mavulin-payout-amount
-          [control]="bankForm.controls.subAmount"
-          [fee]="figures().fee"
-          [total]="total()"
-        />
-        <button mavulinButton type="submit" class="send" [isEnabled]="canSend()">
-          {{ sending() ? 'Please wait..' : 'Send' }}
-        </button>
+        <mavulin-payout-amount [form]="this" [facts]="accountFields()" />
       </form>
-    </div>
+    </mavulin-payment-form-frame>
   `,
   styles: PAYMENT_FORM_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class WithdrawalComponent extends PayoutForm {
+export class WithdrawalComponent extends PayoutForm implements PayoutEntry {
   private readonly transactions = inject(TransactionService);
   private readonly storeStore = inject(StoreStore);
   private readonly events = inject(EventBusService);
@@ -100,8 +60,8 @@ export class WithdrawalComponent extends PayoutForm {
   private readonly account = inject(BankStore).selectedBank() ?? {};
   private readonly store = this.storeStore.selectedStore();
   private readonly user = inject(UserStore).selectedUser();
-  protected readonly accountName = textOf(this.account['accountName']);
-  protected readonly bankName = textOf(this.account['bankName']);
+  private readonly accountName = textOf(this.account['accountName']);
+  private readonly bankName = textOf(this.account['bankName']);
   private readonly accountNumber = textOf(this.account['accountNumber']);
 
   readonly bankForm = new FormGroup({
@@ -124,8 +84,9 @@ export class WithdrawalComponent extends PayoutForm {
     }),
   });
 
-  private readonly entry = toSignal(this.bankForm.controls.subAmount.valueChanges, {
-    initialValue: this.bankForm.controls.subAmount.value,
+  readonly amountControl = this.bankForm.controls.subAmount;
+  private readonly entry = toSignal(this.amountControl.valueChanges, {
+    initialValue: this.amountControl.value,
   });
   private readonly valid = toSignal(this.bankForm.statusChanges, {
     initialValue: this.bankForm.status,
@@ -134,16 +95,16 @@ export class WithdrawalComponent extends PayoutForm {
   readonly total = computed(() => totalText(this.figures()));
   readonly canSend = computed(() => !this.sending() && this.valid() === 'VALID');
 
-  private readonly balance = () => this.storeStore.selectedStore()?.walletBalance ?? 0;
-  protected readonly accountLine = computed(
-    () =>
-      `${this.accountNumber}(${formatMoney(this.storeStore.selectedStore()?.walletBalance, this.store?.currency)})`,
-  );
-
-  protected onAreaTap(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target && !target.closest('input, button, ion-input')) this.closeKeyBoard();
-  }
+  private readonly balance = computed(() => this.storeStore.selectedStore()?.walletBalance ?? 0);
+  /** The account paid into; its number shows with the balance now. */
+  protected readonly accountFields = computed(() => [
+    { label: 'Account Name', value: this.accountName },
+    { label: 'Bank Name', value: this.bankName },
+    {
+      label: 'Account Number',
+      value: `${this.accountNumber}(${formatMoney(this.balance(), this.store?.currency)})`,
+    },
+  ]);
 
   async transfer(): Promise<void> {
     if (this.sending()) return;
