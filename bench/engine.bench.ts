@@ -52,7 +52,8 @@ async function main(): Promise<void> {
 
     const page = await browser.newPage();
     await page.goto(url);
-    await page.addScriptTag({ content: pageScript });
+    // Evaluated, not added as a script tag: the back-end's policy refuses inline scripts.
+    await page.evaluate(pageScript);
     const args = {
       workerUrl: appWorkerScript(),
       rawWorker,

@@ -72,7 +72,8 @@ const pageScript = bundle('bench/support/payouts-page.ts', 'iife');
 
 async function inPage<T>(page: Page, call: string): Promise<T> {
   if (!(await page.evaluate('!!window.payoutsPage'))) {
-    await page.addScriptTag({ content: pageScript });
+    // Evaluated, not added as a script tag: the back-end's policy refuses inline scripts.
+    await page.evaluate(pageScript);
   }
   return (await page.evaluate(`window.payoutsPage.${call}`)) as T;
 }

@@ -52,7 +52,8 @@ function spread(label: string, times: number[], goal: number): void {
 async function inPage<T>(page: Page, call: string): Promise<T> {
   // Once per document: a navigation leaves a fresh page without it.
   if (!(await page.evaluate('!!window.sellingPage')))
-    await page.addScriptTag({ content: pageScript });
+    // Evaluated, not added as a script tag: the back-end's policy refuses inline scripts.
+    await page.evaluate(pageScript);
   return (await page.evaluate(`window.sellingPage.${call}`)) as T;
 }
 
