@@ -1,10 +1,16 @@
-import { computed, inject } from '@angular/core';
+import { Injector, computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 
+import { ViewService } from '../../shared/services/view.service';
 import type { TableCategory } from '../database/records';
 import { SyncService } from '../services/sync.service';
 import { TableCategoryService } from '../services/table-category.service';
-import { type RecordChange, type RecordCreation, recordList } from './record-list';
+import {
+  type RecordChange,
+  type RecordCreation,
+  type WriteFailure,
+  recordList,
+} from './record-list';
 
 export type TableCategoryCreation = RecordCreation<TableCategory>;
 export type TableCategoryChange = RecordChange<TableCategory>;
@@ -14,6 +20,13 @@ interface TableCategoryState {
   selectedTableCategory: TableCategory | undefined;
   isLoading: boolean;
   error: string | undefined;
+}
+
+function failureText({ kind, reason, restored }: WriteFailure<TableCategory>): string {
+  if (kind === 'delete') {
+    return `${restored?.name ?? 'The table category'} could not be deleted: ${reason}`;
+  }
+  return `The table category could not be saved: ${reason}`;
 }
 
 /** The areas of the floor by which tables are grouped and filtered. */
@@ -31,8 +44,13 @@ export const TableCategoryStore = signalStore(
   withMethods((store) => {
     const sync = inject(SyncService);
     const categoryService = inject(TableCategoryService);
-    const list = recordList(store, store.tableCategories, (tableCategories) =>
-      patchState(store, { tableCategories }),
+    // Looked up on use: ViewService is UI-side.
+    const injector = inject(Injector);
+    const list = recordList(
+      store,
+      store.tableCategories,
+      (tableCategories) => patchState(store, { tableCategories }),
+      (failure) => injector.get(ViewService).showFeedback('error', failureText(failure)),
     );
 
     return {

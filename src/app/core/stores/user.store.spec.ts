@@ -261,12 +261,29 @@ describe('UserStore', () => {
       expect(t.users.isLoading()).toBe(false);
     });
 
-    it('a refused new member changes nothing and leaves the form open', () => {
-      t.userService.createMerchant.mockReturnValue(of({ status: 401, msg: 'Exists' }));
+    it.each([
+      ['refused', () => of({ status: 401, msg: 'Email has already been used' })],
+      ['failed', () => throwError(() => failure(500, { msg: 'Email has already been used' }))],
+    ])('a %s new member changes nothing, ends the busy state and says why', (_label, answer) => {
+      t.userService.createMerchant.mockReturnValue(answer());
       const modal = closer();
       t.users.addStaffToStore$({ userParams: { name: 'Wes' }, modalParams: modal });
       expect(t.storeService.updateStore).not.toHaveBeenCalled();
       expect(modal.closeCallback).not.toHaveBeenCalled();
+      expect(t.users.isLoading()).toBe(false);
+      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Email has already been used');
+    });
+
+    it('a refused removal keeps the member and says why', () => {
+      t.userService.deleteMerchant.mockReturnValue(
+        of({ status: 401, msg: 'The account owner cannot be removed' }),
+      );
+      t.users.removeStaffToStore$('m1');
+      expect(t.storeService.updateStore).not.toHaveBeenCalled();
+      expect(t.view.showFeedback).toHaveBeenCalledWith(
+        'error',
+        'The account owner cannot be removed',
+      );
     });
 
     it('removing a member saves the list without that member', () => {
@@ -314,16 +331,17 @@ describe('UserStore', () => {
     });
 
     it.each([
-      ['a {syncedAt} update', { syncedAt: '2024-05-01T10:00:00Z' }],
-      ['a {phoneCredentials} update', { phoneCredentials: [] }],
-      ['a staff edit', { name: 'A' }],
-    ])('%s that fails keeps the signed-in user', (_label, userParams) => {
+      ['a {syncedAt} update', { syncedAt: '2024-05-01T10:00:00Z' }, false],
+      ['a {phoneCredentials} update', { phoneCredentials: [] }, false],
+      ['a staff edit', { name: 'A' }, true],
+    ])('%s that fails keeps the signed-in user', (_label, userParams, said) => {
       t.userService.updateMerchant.mockReturnValue(throwError(() => failure(0)));
       t.users.updateStaff$({ userId: 'm1', userParams: userParams as Partial<User> });
       expect(t.users.selectedUser()?._id).toBe('m1');
       expect(t.users.isLoggedIn()).toBe(true);
       expect(t.users.isLoading()).toBe(false);
       expect(t.users.error()).toBeTruthy();
+      expect(t.view.showFeedback.mock.calls.length).toBe(said ? 1 : 0);
     });
 
     it('a refused edit keeps its reason and leaves the staff list and form alone', () => {
@@ -331,6 +349,7 @@ describe('UserStore', () => {
       const modal = closer();
       t.users.updateStaff$({ userId: 'm1', userParams: { pin: '1' }, modalParams: modal });
       expect(t.users.error()).toBe('PIN in use');
+      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'PIN in use');
       expect(t.stores.selectedStore()?.staffs[0].pin).toBeUndefined();
       expect(modal.closeCallback).not.toHaveBeenCalled();
     });

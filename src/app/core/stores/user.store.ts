@@ -145,6 +145,11 @@ export const UserStore = signalStore(
       runningWrites = Math.max(0, runningWrites - 1);
       patchState(store, { isLoading: runningWrites > 0, error });
     };
+    /** A staff write the back-end refused or that failed: the reason is shown, the form stays. */
+    const staffWriteFailed = (reason: string) => {
+      endWrite(reason);
+      view().showFeedback('error', reason);
+    };
 
     const setSelectedUser = (user: User) => {
       session.saveUser(user);
@@ -300,20 +305,22 @@ export const UserStore = signalStore(
           return run(
             userService.createMerchant(userParams),
             (reply) => {
-              if (!isRefusal(reply)) {
-                const created = reply?._doc;
-                if (!created) {
-                  endWrite(SERVER_ERROR);
-                  return;
-                }
-                const target = storeStore();
-                const staffs = [...(target.selectedStore()?.staffs ?? []), created];
-                target.updateStore$({ staffs });
-                modalParams?.closeCallback(userParams);
+              if (isRefusal(reply)) {
+                staffWriteFailed(errorMessage(reply));
+                return;
               }
+              const created = reply?._doc;
+              if (!created) {
+                staffWriteFailed(SERVER_ERROR);
+                return;
+              }
+              const target = storeStore();
+              const staffs = [...(target.selectedStore()?.staffs ?? []), created];
+              target.updateStore$({ staffs });
+              modalParams?.closeCallback(userParams);
               endWrite(undefined);
             },
-            (failure) => endWrite(errorMessage(failure)),
+            (failure) => staffWriteFailed(errorMessage(failure)),
           );
         }),
       ),
@@ -326,16 +333,18 @@ export const UserStore = signalStore(
           return run(
             userService.deleteMerchant(userId),
             (reply) => {
-              if (!isRefusal(reply)) {
-                const target = storeStore();
-                const staffs = (target.selectedStore()?.staffs ?? []).filter(
-                  (staff) => staff._id !== userId,
-                );
-                target.updateStore$({ staffs });
+              if (isRefusal(reply)) {
+                staffWriteFailed(errorMessage(reply));
+                return;
               }
+              const target = storeStore();
+              const staffs = (target.selectedStore()?.staffs ?? []).filter(
+                (staff) => staff._id !== userId,
+              );
+              target.updateStore$({ staffs });
               endWrite(undefined);
             },
-            (failure) => endWrite(errorMessage(failure)),
+            (failure) => staffWriteFailed(errorMessage(failure)),
           );
         }),
       ),
@@ -344,15 +353,17 @@ export const UserStore = signalStore(
     const sendStaffUpdate = (request: UpdateStaffRequest) => {
       beginWrite();
       const { userId, userParams, modalParams, link } = request;
+      // Background stamps fail quietly and are sent again later; the staff form says why.
+      const fail = isBackgroundUpdate(request) ? endWrite : staffWriteFailed;
       if (!userId) {
-        endWrite(NO_USER_SELECTED);
+        fail(NO_USER_SELECTED);
         return EMPTY;
       }
       return run(
         userService.updateMerchant(userId, userParams),
         (reply) => {
           if (isRefusal(reply)) {
-            endWrite(errorMessage(reply));
+            fail(errorMessage(reply));
             return;
           }
           endWrite(undefined);
@@ -361,7 +372,7 @@ export const UserStore = signalStore(
           if (typeof link === 'string') void router.navigateByUrl(link);
           else if (link) void router.navigate([...link]);
         },
-        (failure) => endWrite(errorMessage(failure)),
+        (failure) => fail(errorMessage(failure)),
       );
     };
 
