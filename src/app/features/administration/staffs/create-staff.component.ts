@@ -217,7 +217,8 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
 
   /** Removes a control when the form has it. */
   removeField(name: 'email'): void {
-    if (this.userForm.contains(name)) this.userForm.removeControl(name);
+    // `contains` skips disabled controls, and the e-mail of an edit is one.
+    if (this.userForm.get(name)) this.userForm.removeControl(name);
   }
 
   pick(field: 'gender' | 'role', choice: NamedOption): void {
@@ -240,8 +241,9 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
     const { email = '', phoneNumber } = this.userForm.getRawValue();
     this.userService.validateEmailAndPhoneNumber({ email, phoneNumber }).subscribe({
       next: (reply) => {
-        const emailFree = reply?.email === true;
-        const phoneFree = reply?.phoneNumber === true;
+        // An empty value is no one's: its own field says it is required.
+        const emailFree = reply?.email === true || !email.trim();
+        const phoneFree = reply?.phoneNumber === true || !phoneNumber.trim();
         if (emailFree && phoneFree) {
           this.save();
           return;
