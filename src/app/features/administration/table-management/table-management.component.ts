@@ -238,7 +238,7 @@ export const CATEGORY_EDITOR_DELAY_MS = 2000;
         cursor: default;
       }
       .line.picked {
-        background: #292c2d;
+        background: #3a3e40;
       }
       .name {
         font-weight: 700;
