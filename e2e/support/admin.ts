@@ -1,0 +1,87 @@
+import { type Page, type Request, expect } from '@playwright/test';
+
+export const EMAIL = 'owner@demo.shop';
+export const PASSWORD = 'demo-pass-2026';
+export const OWNER_PIN = '1234';
+export const ADMIN_PIN = '2468';
+export const TABLET = { width: 1280, height: 800 };
+
+/** Logs in as the demo owner and lands on the sales screen, unlocking when the lock asks. */
+export async function signInToMenu(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByPlaceholder('Enter email address').fill(EMAIL);
+  await page.getByPlaceholder('Enter Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
+  if (/\/lock/.test(page.url())) await typePin(page, OWNER_PIN);
+  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
+}
+
+export async function typePin(page: Page, pin: string): Promise<void> {
+  for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Opens a drawer entry, as a merchant taps it. */
+export async function openFromDrawer(page: Page, entry: string): Promise<void> {
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
+  );
+  const drawer = page.locator('ion-menu#side');
+  await expect(drawer).toHaveClass(/show-menu/);
+  // An entry's name holds its icon's ligature too.
+  await drawer.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
+}
+
+/** Picks an option of the kit's pick-one sheet. */
+export async function pickOption(page: Page, option: string): Promise<void> {
+  const sheet = page.locator('mavulin-select-bottom-sheet-list');
+  await sheet.getByRole('button', { name: option, exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+/** The options the open pick-one sheet lists. */
+export async function sheetOptions(page: Page): Promise<string[]> {
+  const sheet = page.locator('mavulin-select-bottom-sheet-list');
+  await expect(sheet).toHaveCount(1);
+  return (await sheet.locator('.label').allTextContents()).map((text) => text.trim());
+}
+
+export async function closeSheet(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await expect(page.locator('mavulin-select-bottom-sheet-list')).toHaveCount(0);
+}
+
+/** Every request of the page to the back-end's API, with its method and JSON body. */
+export function recordApi(page: Page) {
+  const calls: { method: string; path: string; body: unknown; url: string }[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/')) return;
+    let body: unknown;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = request.postData();
+    }
+    calls.push({ method: request.method(), path: url.pathname.slice(5), body, url: request.url() });
+  });
+  return calls;
+}
+
+export async function demoLogin(url: string): Promise<{ token: string; userId: string }> {
+  const reply = await fetch(`${url}/api/auth/login?user=merchant`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
+  });
+  const login = (await reply.json()) as { access_token: string; user: { _id: string } };
+  return { token: login.access_token, userId: login.user._id };
+}
+
+export async function api<T>(url: string, path: string, token: string): Promise<T> {
+  const response = await fetch(`${url}/api/${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
+  return (await response.json()) as T;
+}
