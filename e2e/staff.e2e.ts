@@ -3,6 +3,7 @@ import { type Page, expect, test } from '@playwright/test';
 import {
   ADMIN_PIN,
   closeSheet,
+  openDrawer,
   openFromDrawer,
   pickOption,
   recordApi,
@@ -90,9 +91,7 @@ test('a new member with a 3-digit PIN and no role is checked, saved to the store
 
   await setOnDevice(page, 'Ngozi Okafor', PIN);
   // Without a role, none of the Owner's rights stay on the device.
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
+  await openDrawer(page);
   await expect(page.locator('ion-menu#side')).toContainText('Ngozi Okafor');
   await expect(page.locator('ion-menu#side').getByText('Staffs Management')).toHaveCount(0);
 

@@ -23,13 +23,30 @@ export async function typePin(page: Page, pin: string): Promise<void> {
 
 /** Opens a drawer entry, as a merchant taps it. */
 export async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
+  await openDrawer(page);
   const drawer = page.locator('ion-menu#side');
-  await expect(drawer).toHaveClass(/show-menu/);
   // An entry's name holds its icon's ligature too.
   await drawer.getByRole('button', { name: new RegExp(`${entry}$`) }).click();
+}
+
+/** Opens the drawer, once it has finished closing after the last entry. */
+export async function openDrawer(page: Page): Promise<void> {
+  const drawer = page.locator('ion-menu#side');
+  await expect(drawer).not.toHaveClass(/show-menu/);
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const menu = document.querySelector('ion-menu#side') as HTMLElement & {
+          open(): Promise<boolean>;
+          isOpen(): Promise<boolean>;
+        };
+        // Not awaited: a menu still animating answers only when it is done.
+        void menu.open();
+        return menu.isOpen();
+      }),
+    )
+    .toBe(true);
+  await expect(drawer).toHaveClass(/show-menu/);
 }
 
 /** Picks an option of the kit's pick-one sheet. */
