@@ -2,6 +2,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewContainerRef,
+  computed,
   effect,
   inject,
   signal,
@@ -32,6 +33,9 @@ import {
 
 /** The category editor opens this long after its menu choice. */
 export const CATEGORY_EDITOR_DELAY_MS = 2000;
+const ROW_HEIGHT = 80;
+/** Rows drawn beyond each edge of the view, so a quick scroll shows no gap. */
+const OVERSCAN = 4;
 
 /** The store's tables by category tab, with search, the table editor and the category menu. */
 @Component({
@@ -96,36 +100,43 @@ export const CATEGORY_EDITOR_DELAY_MS = 2000;
               <span role="columnheader">Number of person</span>
               <span role="columnheader" class="action">Action</span>
             </div>
-            @for (table of tables(); track table._id) {
-              <div
-                class="line"
-                role="row"
-                tabindex="0"
-                [class.picked]="table._id === selectedTableId()"
-                (click)="setSelectedTable(table)"
-                (keydown.enter)="setSelectedTable(table)"
-              >
-                <span role="cell" class="name">{{ table.name }}</span>
-                <span role="cell">{{ table.active ? 'Yes' : 'No' }}</span>
-                <span role="cell">{{ isFree(table) ? 'Empty' : 'Ordered' }}</span>
-                <span role="cell">{{ table.numberOfGuest }}</span>
-                <span role="cell" class="action">
-                  <button
-                    mavulinIconButton
-                    variant="clear"
-                    tint="secondary"
-                    class="row-menu"
-                    [attr.aria-label]="'Options of ' + table.name"
-                    [isMenuButton]="true"
-                    [options]="tableOptions"
-                    (click)="$event.stopPropagation()"
-                    (selectedOption)="openTableOptions($event, table)"
+            <div class="rows" (scroll)="onScroll($event)">
+              <!-- Only the rows in view are drawn; they stay and take other tables as the list changes. -->
+              <div class="spacer" [style.height.px]="tables().length * rowHeight">
+                @for (row of visibleRows(); track row.slot) {
+                  @let table = row.table;
+                  <div
+                    class="line"
+                    role="row"
+                    tabindex="0"
+                    [style.top.px]="row.index * rowHeight"
+                    [class.picked]="table._id === selectedTableId()"
+                    (click)="setSelectedTable(table)"
+                    (keydown.enter)="setSelectedTable(table)"
                   >
-                    <span class="material-symbols-outlined">more_vert</span>
-                  </button>
-                </span>
+                    <span role="cell" class="name">{{ table.name }}</span>
+                    <span role="cell">{{ table.active ? 'Yes' : 'No' }}</span>
+                    <span role="cell">{{ isFree(table) ? 'Empty' : 'Ordered' }}</span>
+                    <span role="cell">{{ table.numberOfGuest }}</span>
+                    <span role="cell" class="action">
+                      <button
+                        mavulinIconButton
+                        variant="clear"
+                        tint="secondary"
+                        class="row-menu"
+                        [attr.aria-label]="'Options of ' + table.name"
+                        [isMenuButton]="true"
+                        [options]="tableOptions"
+                        (click)="$event.stopPropagation()"
+                        (selectedOption)="openTableOptions($event, table)"
+                      >
+                        <span class="material-symbols-outlined">more_vert</span>
+                      </button>
+                    </span>
+                  </div>
+                }
               </div>
-            }
+            </div>
           </div>
           @if (!isTablet) {
             <button
@@ -216,16 +227,32 @@ export const CATEGORY_EDITOR_DELAY_MS = 2000;
         font-weight: 700;
       }
       .grid {
+        display: flex;
+        flex: 1;
+        flex-direction: column;
+        min-height: 0;
+      }
+      .rows {
         flex: 1;
         min-height: 0;
         overflow-y: auto;
-        padding-bottom: 88px;
+      }
+      .spacer {
+        position: relative;
+        /* Room under the last row for the floating add button. */
+        margin-bottom: 88px;
+      }
+      .spacer .line {
+        position: absolute;
+        left: 0;
+        right: 0;
       }
       .line {
         display: grid;
         grid-template-columns: minmax(0, 2fr) minmax(0, 1fr) minmax(0, 1fr) minmax(0, 1.4fr) 60px;
         align-items: center;
         gap: 8px;
+        box-sizing: border-box;
         height: 80px;
         padding: 0 8px;
         border-bottom: 1px solid #292c2d;
@@ -282,6 +309,19 @@ export class TableManagementComponent extends BaseClass {
   protected readonly tablesCategoryCount = this.tableCategoryStore.tablesCategoryCount;
   protected readonly isFree = isFree;
   protected readonly selectedTableId = () => this.tableStore.selectedTable()?._id;
+  protected readonly rowHeight = ROW_HEIGHT;
+  private readonly scrollTop = signal(0);
+  private readonly viewportHeight = signal(
+    typeof window === 'undefined' ? 800 : window.innerHeight || 800,
+  );
+  /** The rows in view, each in a slot that keeps its elements while the list changes. */
+  readonly visibleRows = computed(() => {
+    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_HEIGHT) - OVERSCAN);
+    const count = Math.ceil(this.viewportHeight() / ROW_HEIGHT) + OVERSCAN * 2;
+    return this.tables()
+      .slice(first, first + count)
+      .map((table, offset) => ({ table, index: first + offset, slot: (first + offset) % count }));
+  });
 
   constructor() {
     super();
@@ -301,6 +341,12 @@ export class TableManagementComponent extends BaseClass {
         if (this.tableStore.searchFilters() !== shown) this.tableStore.updateSearchFilter(shown);
       });
     });
+  }
+
+  protected onScroll(event: Event): void {
+    const target = event.target as HTMLElement;
+    this.scrollTop.set(target.scrollTop);
+    if (target.clientHeight) this.viewportHeight.set(target.clientHeight);
   }
 
   searchTable(text: string): void {
