@@ -1,17 +1,12 @@
 // The sales screen of the built app with a large store: opening it, a product tap, a search
 // keystroke and a quick-sale checkout with 10,000 orders stored, each beside its goal.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Page, chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ensureBuilt } from '../scripts/lib.mjs';
-import { createServer } from '../server/src/app';
 import type { Doc } from '../server/src/db';
 import { setProductGroups } from '../server/src/links';
-import { appWorkerScript, bundle, chromePath, percentile } from './support/browser';
-import { LARGE_STORE, addLargeStore } from './support/large-store';
+import { TABLET, openDrawer, signInToBenchStore, startBench } from './support/bench-run';
+import { appWorkerScript, bundle, percentile } from './support/browser';
+import { LARGE_STORE } from './support/large-store';
 import type { CheckoutTimes, ImageCount, OpenTimes, SearchTimes } from './support/selling-page';
 
 const STORED_ORDERS = 10_000;
@@ -20,9 +15,7 @@ const CHECKOUTS = 10;
 const REOPENS = 2;
 /** A cashier's pace, so that each tap is timed on its own. */
 const GAP_MS = 200;
-const TABLET = { width: 1280, height: 800 };
 const PIN = '1234';
-const BENCH_STORE = 'Bench Superstore';
 /** Its products are sold with one tap: the bench takes their option groups away. */
 const PLAIN_CATEGORY = 'Category 1';
 /** Each keystroke narrows the matches, then the field is emptied again. */
@@ -55,33 +48,10 @@ async function inPage<T>(page: Page, call: string): Promise<T> {
   return (await page.evaluate(`window.sellingPage.${call}`)) as T;
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await page.locator('ion-menu#side.show-menu').waitFor();
-}
-
 async function main(): Promise<void> {
-  ensureBuilt();
-  const dataDir = mkdtempSync(join(tmpdir(), 'mavulin-bench-'));
-  const profile = mkdtempSync(join(tmpdir(), 'mavulin-bench-profile-'));
-  const handle = await createServer({ dataDir });
-  await new Promise<void>((resolve) => handle.httpServer.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(handle.httpServer.address() as AddressInfo).port}`;
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath(),
-    headless: true,
-    viewport: TABLET,
-    screen: TABLET,
-    serviceWorkers: 'block',
-  });
+  const run = await startBench();
+  const { handle, url, storeId } = run;
   try {
-    const { email, password } = handle.config.demo;
-    const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
-    if (!merchant) throw new Error('The demo merchant is missing.');
-    const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
-    const storeId = addLargeStore(handle.db, merchant._id);
     const plainMenu = handle.db.menus
       .byStore(storeId)
       .find((menu: Doc) => menu['name'] === PLAIN_CATEGORY);
@@ -96,23 +66,8 @@ async function main(): Promise<void> {
     );
 
     // The road in: log-in, then a switch to the large store, which pulls it in full.
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Enter email address').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForURL(/\/dashboard\/(menu|lock)$/, { timeout: 30_000 });
-    if (page.url().endsWith('/lock')) {
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-      await page.waitForURL(/\/dashboard\/menu$/);
-    }
-    await openDrawer(page);
-    await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
-    await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
-    const switched = Date.now();
-    await page.waitForURL(/\/dashboard\/sync$/);
-    await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
-    const switchTime = Date.now() - switched;
+    const page = await run.browser.newPage();
+    const switchTime = await signInToBenchStore(page, run);
 
     await page.goto(`${url}/favicon.png`);
     const stored = await inPage<number>(
@@ -183,10 +138,7 @@ async function main(): Promise<void> {
         `${images.images === 0 ? ' (the cards show no photo)' : ''}`,
     );
   } finally {
-    await browser.close();
-    await handle.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await run.close();
   }
 }
 

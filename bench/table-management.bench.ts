@@ -1,22 +1,14 @@
 // The table-management screen of the built app with the large store's 200 tables: the first
 // grid after the drawer tap and a search keystroke, each beside its goal and beside the same rows
 // drawn by bare DOM code in the same page.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Page, chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ensureBuilt } from '../scripts/lib.mjs';
-import { createServer } from '../server/src/app';
 import type { Doc } from '../server/src/db';
-import { bundle, chromePath, percentile } from './support/browser';
-import { LARGE_STORE, addLargeStore } from './support/large-store';
+import { TABLET, openDrawer, signInToBenchStore, startBench } from './support/bench-run';
+import { bundle, percentile } from './support/browser';
+import { LARGE_STORE } from './support/large-store';
 import type { GridTimes, KeystrokeTimes } from './support/table-page';
 
-const TABLET = { width: 1280, height: 800 };
-const PIN = '1234';
-const BENCH_STORE = 'Bench Superstore';
 const REOPENS = 4;
 const GAP_MS = 200;
 /** Each keystroke changes the grid: narrowing, widening, then back to the tab. */
@@ -53,61 +45,19 @@ async function inPage<T>(page: Page, call: string): Promise<T> {
   return (await page.evaluate(`window.tablePage.${call}`)) as T;
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  const drawer = page.locator('ion-menu#side');
-  await page.waitForFunction(() => !document.querySelector('ion-menu#side.show-menu'));
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await drawer.and(page.locator('.show-menu')).waitFor();
-  await drawer.getByRole('button', { name: /Table Management$/ }).waitFor();
-}
-
 async function main(): Promise<void> {
-  ensureBuilt();
-  const dataDir = mkdtempSync(join(tmpdir(), 'mavulin-bench-'));
-  const profile = mkdtempSync(join(tmpdir(), 'mavulin-bench-profile-'));
-  const handle = await createServer({ dataDir });
-  await new Promise<void>((resolve) => handle.httpServer.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(handle.httpServer.address() as AddressInfo).port}`;
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath(),
-    headless: true,
-    viewport: TABLET,
-    screen: TABLET,
-    serviceWorkers: 'block',
-  });
+  const run = await startBench();
   try {
-    const { email, password } = handle.config.demo;
-    const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
-    if (!merchant) throw new Error('The demo merchant is missing.');
-    const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
-    const storeId = addLargeStore(handle.db, merchant._id);
-    const tableNames = handle.db.tables.byStore(storeId).map((table: Doc) => String(table['name']));
+    const tableNames = run.handle.db.tables
+      .byStore(run.storeId)
+      .map((table: Doc) => String(table['name']));
     console.log(
       `Large store: ${tableNames.length} tables in ${LARGE_STORE.tableCategories} categories ` +
         `(${LARGE_STORE.products} products); tablet ${TABLET.width}x${TABLET.height}.`,
     );
 
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Enter email address').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForURL(/\/dashboard\/(menu|lock)$/, { timeout: 30_000 });
-    if (page.url().endsWith('/lock')) {
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-      await page.waitForURL(/\/dashboard\/menu$/);
-    }
-    await page.evaluate(() =>
-      (
-        document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }
-      ).open(),
-    );
-    await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
-    await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
-    await page.waitForURL(/\/dashboard\/sync$/);
-    await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
+    const page = await run.browser.newPage();
+    await signInToBenchStore(page, run);
     // The sales screen reads the whole store on opening; the figures are the table screen's own.
     await page.locator('mavulin-menu mavulin-category-card').first().waitFor({ timeout: 60_000 });
     await page.waitForTimeout(3_000);
@@ -149,10 +99,7 @@ async function main(): Promise<void> {
     line('keystroke p95', p95(search.times), 50, p95(search.raw));
     console.log(`  slowest keystroke ${ms(Math.max(...search.times))}`);
   } finally {
-    await browser.close();
-    await handle.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await run.close();
   }
 }
 

@@ -27,6 +27,17 @@ test.afterEach(async () => {
   await server.dispose();
 });
 
+/** The demo owner's token and Lagoon Grill's id, straight from the back-end. */
+async function lagoon(): Promise<{ token: string; lagoonId: string }> {
+  const { token, userId } = await demoLogin(server.url);
+  const stores = await api<{ _id: string; name: string }[]>(
+    server.url,
+    `stores/${userId}/vendors`,
+    token,
+  );
+  return { token, lagoonId: stores.find((store) => store.name === LAGOON)!._id };
+}
+
 async function switchStore(page: Page, from: string, to: string): Promise<void> {
   await openDrawer(page);
   await page.locator('ion-menu#side').getByRole('button', { name: from }).click();
@@ -148,13 +159,7 @@ test.describe('tables on a tablet', () => {
       await expect(editor.getByPlaceholder('Enter full name')).toHaveValue('');
       await expect(editor.getByRole('button', { name: 'ADD' })).toBeEnabled();
     }
-    const { token, userId } = await demoLogin(server.url);
-    const stores = await api<{ _id: string; name: string }[]>(
-      server.url,
-      `stores/${userId}/vendors`,
-      token,
-    );
-    const lagoonId = stores.find((store) => store.name === LAGOON)!._id;
+    const { token, lagoonId } = await lagoon();
     const held = await api<{ name: string; numberOfGuest: unknown; active: unknown }[]>(
       server.url,
       `tables/store/${lagoonId}`,
@@ -210,13 +215,7 @@ test.describe('tables on a tablet', () => {
     await expect(page.getByText('Table category has been deleted')).toBeVisible();
     await expect(tabNames(screen)).toHaveText(['Terrace', 'VIP Lounge']);
 
-    const { token, userId } = await demoLogin(server.url);
-    const stores = await api<{ _id: string; name: string }[]>(
-      server.url,
-      `stores/${userId}/vendors`,
-      token,
-    );
-    const lagoonId = stores.find((store) => store.name === LAGOON)!._id;
+    const { token, lagoonId } = await lagoon();
     const left = await api<{ name: string }[]>(
       server.url,
       `table-categories/store/${lagoonId}`,

@@ -47,19 +47,6 @@ export const FORM_PAGE_STYLES = `
     background: #111315;
     color: #fff;
   }
-  .close {
-    display: flex;
-    border: none;
-    background: transparent;
-    color: #fff;
-    cursor: pointer;
-  }
-  .title {
-    margin: 0;
-    color: #fff;
-    font-size: 18px;
-    font-weight: 700;
-  }
   .scroll {
     flex: 1;
     overflow-y: auto;

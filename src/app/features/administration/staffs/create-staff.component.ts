@@ -14,11 +14,11 @@ import { UserStore } from '../../../core/stores/user.store';
 import {
   BaseClass,
   ButtonComponent,
-  NavbarComponent,
   SelectFieldComponent,
   TextFieldSecureComponent,
 } from '../../../shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
+import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 import {
   PIN_MAX_LENGTH,
   ownerRoleValidator,
@@ -42,20 +42,15 @@ type FieldName = 'name' | 'gender' | 'email' | 'phoneNumber' | 'pin' | 'role';
 @Component({
   selector: 'mavulin-create-staff',
   imports: [
+    FormTitleBarComponent,
     ReactiveFormsModule,
     ButtonComponent,
-    NavbarComponent,
     SelectFieldComponent,
     TextFieldSecureComponent,
   ],
   host: { class: 'ion-page', '(click)': 'onBackgroundTap($event)' },
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-        <span class="material-symbols-outlined">close</span>
-      </button>
-      <h1 id="center" class="title">{{ title }}</h1>
-    </mavulin-navbar>
+    <mavulin-form-title-bar [title]="title" (closeTap)="back()" />
     <div class="scroll">
       <form [formGroup]="userForm" [class.tablet]="isTablet" (ngSubmit)="submit()">
         <input
@@ -323,7 +318,6 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
   }
 
   protected onBackgroundTap(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target && !target.closest('input, button, mavulin-select-field')) this.closeKeyBoard();
+    if (isBackgroundTap(event)) this.closeKeyBoard();
   }
 }

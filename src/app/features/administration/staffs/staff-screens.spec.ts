@@ -18,6 +18,7 @@ import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../shared/services/modal-params';
 import { ViewService } from '../../../shared/services/view.service';
+import { fakeView } from '../testing/fake-view';
 import {
   BOTH_TAKEN,
   CreateStaffComponent,
@@ -64,14 +65,7 @@ function setup({ onShift = owner, staffs = [owner, admin, waiter], context, noSt
     deleteMerchant: vi.fn<(id: string) => Observable<unknown>>(() => of({ deleted: true })),
   };
   const storeService = { updateStore: vi.fn(() => of({})) };
-  const view = {
-    isTablet: false,
-    showFeedback: vi.fn(),
-    openModal: vi.fn(async (): Promise<unknown> => undefined),
-    confirm: vi.fn(async () => true),
-    openSelect: vi.fn(),
-    closeKeyboard: vi.fn(),
-  };
+  const view = fakeView();
   const order: string[] = [];
   const nav = {
     navigateRoot: vi.fn(async () => {

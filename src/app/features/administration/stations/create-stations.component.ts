@@ -6,8 +6,9 @@ import type { Station } from '../../../core/database/records';
 import { objectId } from '../../../core/models/ids';
 import { StationStore } from '../../../core/stores/station.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, ButtonComponent, NavbarComponent } from '../../../shared';
+import { BaseClass, ButtonComponent } from '../../../shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
+import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 
 export interface CreateStationsContext {
   isEditing?: boolean;
@@ -20,15 +21,10 @@ type FieldName = 'name' | 'icon' | 'description';
 /** The station form: a new station closes at once; an edit waits for the back-end. */
 @Component({
   selector: 'mavulin-create-stations',
-  imports: [ReactiveFormsModule, ButtonComponent, NavbarComponent],
+  imports: [FormTitleBarComponent, ReactiveFormsModule, ButtonComponent],
   host: { class: 'ion-page', '(click)': 'onBackgroundTap($event)' },
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-        <span class="material-symbols-outlined">close</span>
-      </button>
-      <h1 id="center" class="title">{{ title }}</h1>
-    </mavulin-navbar>
+    <mavulin-form-title-bar [title]="title" (closeTap)="back()" />
     <div class="scroll">
       <form [formGroup]="stationForm" [class.tablet]="isTablet" (ngSubmit)="saveStation()">
         <input
@@ -144,7 +140,6 @@ export class CreateStationsComponent extends BaseClass<CreateStationsContext> {
   }
 
   protected onBackgroundTap(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target && !target.closest('input, textarea, button')) this.closeKeyBoard();
+    if (isBackgroundTap(event)) this.closeKeyBoard();
   }
 }

@@ -16,6 +16,7 @@ import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../shared/services/modal-params';
 import { ViewService } from '../../../shared/services/view.service';
+import { fakeView } from '../testing/fake-view';
 import { CreateStationsComponent, type CreateStationsContext } from './create-stations.component';
 import { ListStationsComponent, STATION_CHANGE } from './list-stations.component';
 
@@ -32,14 +33,7 @@ function setup(stations: Station[], context?: CreateStationsContext) {
     updateStation: vi.fn<(id: string, body: object) => Observable<unknown>>(),
     deleteStation: vi.fn<(id: string) => Observable<unknown>>(() => of({ deleted: true })),
   };
-  const view = {
-    isTablet: false,
-    showFeedback: vi.fn(),
-    openModal: vi.fn(async (): Promise<unknown> => undefined),
-    confirm: vi.fn(async () => true),
-    openSelect: vi.fn(),
-    closeKeyboard: vi.fn(),
-  };
+  const view = fakeView();
   const closeCallback = vi.fn();
   const clock = new ManualClock();
   TestBed.configureTestingModule({

@@ -23,8 +23,9 @@ import { objectId } from '../../../core/models/ids';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { type Table, TableStore } from '../../../core/stores/table.store';
-import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
+import { BaseClass, ButtonComponent, SelectFieldComponent } from '../../../shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
+import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 import { NewTableCategoryComponent } from './new-table-category.component';
 
 /** A number of guests as typed: empty, or a whole number of digits. */
@@ -58,16 +59,14 @@ export function categoryId(category: unknown): string | undefined {
  */
 @Component({
   selector: 'mavulin-create-table',
-  imports: [ReactiveFormsModule, ButtonComponent, NavbarComponent, SelectFieldComponent],
+  imports: [FormTitleBarComponent, ReactiveFormsModule, ButtonComponent, SelectFieldComponent],
   host: { '[class.ion-page]': 'inModal', '(click)': 'onBackgroundTap($event)' },
   template: `
     @if (inModal) {
-      <mavulin-navbar>
-        <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-          <span class="material-symbols-outlined">close</span>
-        </button>
-        <h1 id="center" class="title">{{ isEditing() ? 'Edit Table' : 'Create Table' }}</h1>
-      </mavulin-navbar>
+      <mavulin-form-title-bar
+        [title]="isEditing() ? 'Edit Table' : 'Create Table'"
+        (closeTap)="back()"
+      />
     }
     <div class="scroll">
       <form [formGroup]="tableForm" [class.tablet]="inModal && isTablet" (ngSubmit)="save()">
@@ -264,8 +263,7 @@ export class CreateTableComponent extends BaseClass<{ storeId?: string }> {
   }
 
   protected onBackgroundTap(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target && !target.closest('input, button, mavulin-select-field')) this.closeKeyBoard();
+    if (isBackgroundTap(event)) this.closeKeyBoard();
   }
 
   private formValues(table: Table | undefined) {

@@ -5,8 +5,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import type { TableCategory } from '../../../core/database/records';
 import { objectId } from '../../../core/models/ids';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { BaseClass, ButtonComponent, NavbarComponent } from '../../../shared';
+import { BaseClass, ButtonComponent } from '../../../shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
+import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 
 export interface NewTableCategoryContext {
   storeId?: string;
@@ -17,15 +18,10 @@ export interface NewTableCategoryContext {
 /** The table-category form; it closes once the back-end has taken the category. */
 @Component({
   selector: 'mavulin-new-table-category',
-  imports: [ReactiveFormsModule, ButtonComponent, NavbarComponent],
+  imports: [FormTitleBarComponent, ReactiveFormsModule, ButtonComponent],
   host: { class: 'ion-page', '(click)': 'onBackgroundTap($event)' },
   template: `
-    <mavulin-navbar>
-      <button id="left" type="button" class="close" aria-label="Close" (click)="back()">
-        <span class="material-symbols-outlined">close</span>
-      </button>
-      <h1 id="center" class="title">New Category</h1>
-    </mavulin-navbar>
+    <mavulin-form-title-bar title="New Category" (closeTap)="back()" />
     <div class="scroll">
       <form [formGroup]="categoryForm" [class.tablet]="isTablet" (ngSubmit)="save()">
         <input
@@ -133,7 +129,6 @@ export class NewTableCategoryComponent extends BaseClass<NewTableCategoryContext
   }
 
   protected onBackgroundTap(event: Event): void {
-    const target = event.target as HTMLElement | null;
-    if (target && !target.closest('input, button')) this.closeKeyBoard();
+    if (isBackgroundTap(event)) this.closeKeyBoard();
   }
 }

@@ -17,6 +17,7 @@ import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../shared/services/modal-params';
 import { ViewService } from '../../../shared/services/view.service';
+import { fakeView } from '../testing/fake-view';
 import { CreateTableComponent, guestCount } from './create-table.component';
 import {
   NewTableCategoryComponent,
@@ -65,14 +66,7 @@ function setup({
     updateTableCategory: vi.fn<(id: string, body: object) => Observable<unknown>>(),
     deleteTableCategory: vi.fn<(id: string) => Observable<unknown>>(() => of({ deleted: true })),
   };
-  const view = {
-    isTablet,
-    showFeedback: vi.fn(),
-    openModal: vi.fn(async (): Promise<unknown> => undefined),
-    confirm: vi.fn(async () => true),
-    openSelect: vi.fn(),
-    closeKeyboard: vi.fn(),
-  };
+  const view = fakeView(isTablet);
   const closeCallback = vi.fn();
   const clock = new ManualClock();
   TestBed.configureTestingModule({
