@@ -1,12 +1,20 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
+import {
+  OWNER_PIN,
+  addPlain,
+  lagoon as lagoonOf,
+  openCategory,
+  openPhoneCart,
+  ordersInDatabase as ordersIn,
+  productCard as product,
+  signInToMenu as signInAt,
+  thanks,
+} from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
-const EMAIL = 'owner@demo.shop';
-const PASSWORD = 'demo-pass-2026';
-const OWNER_PIN = '1234';
-const LAGOON = 'Lagoon Grill & Kitchen';
 const TABLET = { width: 1280, height: 800 };
 const MARKUP = '<img src=x onerror=alert(1)>';
 
@@ -44,49 +52,6 @@ async function api<T>(path: string, token: string, init: RequestInit = {}): Prom
   return (await response.json()) as T;
 }
 
-/** The demo owner's token and Lagoon Grill's id, straight from the back-end. */
-async function lagoon(): Promise<{ token: string; storeId: string }> {
-  const reply = await fetch(`${server.url}/api/auth/login?user=merchant`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const login = (await reply.json()) as { access_token: string; user: { _id: string } };
-  const stores = await api<{ _id: string; name: string }[]>(
-    `stores/${login.user._id}/vendors`,
-    login.access_token,
-  );
-  return { token: login.access_token, storeId: stores.find((s) => s.name === LAGOON)!._id };
-}
-
-/** Logs in and lands on the sales screen, unlocking with the owner's PIN when asked. */
-async function signInToMenu(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await page.getByPlaceholder('Enter email address').fill(EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
-  if (/\/lock/.test(page.url())) {
-    for (const digit of OWNER_PIN) {
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    }
-  }
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
-}
-
-const product = (page: Page, name: string) =>
-  page.locator('mavulin-product-card').filter({ has: page.getByText(name, { exact: true }) });
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await page.locator('mavulin-category-card', { hasText: name }).click();
-}
-
-/** Adds a product without option groups with one tap. */
-async function addPlain(page: Page, category: string, name: string): Promise<void> {
-  await openCategory(page, category);
-  await product(page, name).click();
-}
-
 /** Adds Jollof Rice with chicken and fried plantain through the product options sheet. */
 async function addJollofWithOptions(page: Page): Promise<void> {
   await openCategory(page, 'Rice Dishes');
@@ -101,14 +66,11 @@ async function addJollofWithOptions(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-/** The cart of the phone layout: the summary bar opens the cart screen. */
-async function openPhoneCart(page: Page, lines: number): Promise<Locator> {
-  const bar = page.locator('mavulin-processing-order-summary');
-  await expect(bar).toContainText(`Order Summary (${lines}):`);
-  await bar.click();
-  await expect(page).toHaveURL(/\/dashboard\/cart$/);
-  return page.locator('mavulin-cart');
-}
+// The shared steps, against this test's server.
+const lagoon = () => lagoonOf(server.url);
+const signInToMenu = (page: Page) => signInAt(page, server.url);
+const ordersInDatabase = (page: Page, storeId: string) =>
+  ordersIn<StoredOrder>(page, server.url, storeId);
 
 async function addDiscount(page: Page, cart: Locator, amount: string): Promise<void> {
   await cart.getByRole('button', { name: 'add_circle' }).click();
@@ -119,14 +81,6 @@ async function addDiscount(page: Page, cart: Locator, amount: string): Promise<v
   await sheet.getByPlaceholder('Enter Amount').fill(amount);
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toHaveCount(0);
-}
-
-const thanks = (page: Page) => page.locator('ion-action-sheet', { hasText: 'Thank You!' });
-
-/** Leaves the app, so it lets go of the store's database, and reads the store's orders. */
-async function ordersInDatabase(page: Page, storeId: string): Promise<StoredOrder[]> {
-  await page.goto(`${server.url}/favicon.png`);
-  return readLocalDatabase<StoredOrder[]>(page, storeId, 'getOrders', [storeId]);
 }
 
 /** Comes back after leaving the app: the device is locked again and the owner's PIN opens it. */

@@ -5,13 +5,13 @@ import type { Cart } from '../../src/app/core/models/cart';
 import type { Store } from '../../src/app/core/models/store';
 import type { User } from '../../src/app/core/models/user';
 import { CartService } from '../../src/app/core/services/cart.service';
-import { loadPdfMake, renderPdf } from '../../src/app/features/selling/printing/pdf-renderer';
-import { receiptFileName } from '../../src/app/features/selling/printing/receipt-file-name';
+import { loadPdfMake, renderPdf } from '../../src/app/core/printing/pdf-renderer';
+import { receiptFileName } from '../../src/app/core/printing/receipt-file-name';
 import {
   buildReceiptPdf,
   buildReceiptPdfWithoutPrices,
-} from '../../src/app/features/selling/printing/receipt-pdf';
-import { readReceipt } from '../../src/app/features/selling/printing/receipt-view';
+} from '../../src/app/core/printing/receipt-pdf';
+import { readReceipt } from '../../src/app/core/printing/receipt-view';
 import { BrowserShare } from '../../src/app/platform/share/browser-share';
 
 declare global {

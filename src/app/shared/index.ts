@@ -24,6 +24,8 @@ export { TogglebarComponent } from './components/togglebar/togglebar.component';
 export { OrderCardComponent } from './components/order-card/order-card.component';
 export { OrderCardsComponent } from './components/order-cards/order-cards.component';
 export type { OrderCardsType } from './components/order-cards/order-cards.component';
+export { PaymentMethodSelectorsComponent } from './components/payment-method-selectors/payment-method-selectors.component';
+export { PaymentTotalDetailsComponent } from './components/payment-total-details/payment-total-details.component';
 export { PendingCartsComponent } from './components/pending-carts/pending-carts.component';
 export { ProcessingOrderSummaryComponent } from './components/processing-order-summary/processing-order-summary.component';
 export { ProductCardComponent } from './components/product-card/product-card.component';

@@ -5,3 +5,9 @@ export interface PaymentMethod {
   icon: string;
   selected: boolean;
 }
+
+/** The name of a choice given as a record, a name or nothing. */
+export function paymentName(choice: PaymentMethod | string | null | undefined): string | undefined {
+  if (!choice) return undefined;
+  return typeof choice === 'string' ? choice : choice.name || undefined;
+}

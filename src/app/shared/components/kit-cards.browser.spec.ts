@@ -25,7 +25,7 @@ import { SyncService } from '../../core/services/sync.service';
 import { CartStore } from '../../core/stores/cart.store';
 import { OrderStore } from '../../core/stores/order.store';
 import { StoreStore } from '../../core/stores/store.store';
-import { PrinterService } from '../../features/selling/printing/printer.service';
+import { PrinterService } from '../../core/printing/printer.service';
 import { MODAL_PARAMS } from '../services/modal-params';
 import { provideScreenLinks } from '../services/screen-links';
 import { ViewService } from '../services/view.service';

@@ -10,7 +10,7 @@ import type { User } from '../../../core/models/user';
 import { Clock } from '../../../core/services/clock';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { NotificationService } from '../../../core/services/notification.service';
-import { PrinterService } from '../../selling/printing';
+import { PrinterService } from '../../../core/printing';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
 import { SyncService } from '../../../core/services/sync.service';
 import { UserService } from '../../../core/services/user.service';
@@ -24,6 +24,8 @@ import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { VariantStore } from '../../../core/stores/variant.store';
+import { DrawerComponent } from '../../../shared/components/drawer/drawer.component';
+import { DrawerService } from '../../../shared/services/drawer.service';
 import { ViewService } from '../../../shared/services/view.service';
 import { DeviceLockService } from '../lock/device-lock.service';
 import { StoreSessionService } from '../session/store-session.service';
@@ -200,6 +202,23 @@ describe('DashboardComponent', () => {
       expect([dashboard.isOwner(), dashboard.isAdministrator()]).toEqual([false, false]);
       expect(ROLE_REFRESH_MS).toBe(200);
     });
+  });
+
+  it('hands its pane drawer to the drawer service once, with swipes off', () => {
+    TestBed.overrideComponent(DashboardComponent, {
+      set: { template: '<mavulin-drawer />', imports: [DrawerComponent] },
+    });
+    const setDrawer = vi.spyOn(TestBed.inject(DrawerService), 'setDrawer');
+    const gestures = vi.spyOn(DrawerComponent.prototype, 'setGesturesEnabled');
+    try {
+      const fixture = TestBed.createComponent(DashboardComponent);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(setDrawer).toHaveBeenCalledExactlyOnceWith(expect.any(DrawerComponent));
+      expect(gestures).toHaveBeenCalledExactlyOnceWith(false);
+    } finally {
+      gestures.mockRestore();
+    }
   });
 
   describe('store switch', () => {

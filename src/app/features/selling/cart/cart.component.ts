@@ -6,6 +6,7 @@ import type { CartDiscount, CartItem } from '../../../core/models/cart';
 import { SalesType } from '../../../core/models/enums';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import type { User } from '../../../core/models/user';
+import { PrinterService, failureText } from '../../../core/printing';
 import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
@@ -22,16 +23,14 @@ import {
   EmptyStateComponent,
   IconButtonComponent,
   NavbarComponent,
+  PaymentMethodSelectorsComponent,
+  PaymentTotalDetailsComponent,
 } from '../../../shared';
 import { MoneyPipe } from '../../../shared/pipes/money.pipe';
-import { PrinterService } from '../printing';
-import { failureText } from '../printing/failure-text';
 import { AddCustomerComponent } from '../customer/add-customer.component';
 import { AddDeliveryComponent } from '../checkout/add-delivery.component';
-import { AddDiscountComponent } from '../checkout/add-discount.component';
+import { AddDiscountComponent, type DiscountContext } from '../checkout/add-discount.component';
 import { AddNoteComponent } from '../checkout/add-note.component';
-import { PaymentMethodSelectorsComponent } from '../checkout/payment-method-selectors.component';
-import { PaymentTotalDetailsComponent } from '../checkout/payment-total-details.component';
 import { buildOrder, orderEditFields, type SaleParts } from '../order/order-record';
 import { lineOptions, lineTotal } from './cart-lines';
 import { PANEL_STYLES } from '../panel-styles';
@@ -103,7 +102,8 @@ const ADD_CHOICES: readonly { name: AddChoice }[] = [
           <mavulin-empty-state icon="ramen_dining" emptyText="No items added" />
         }
       </div>
-      <mavulin-card backgroundColor="#1d1f21">
+      <!-- Feedback sits over the lines, clear of the payment and checkout rows. -->
+      <mavulin-card backgroundColor="#1d1f21" data-feedback-anchor="above">
         <div class="card">
           <mavulin-payment-total-details />
           @if (isQuick()) {
@@ -268,7 +268,13 @@ export class CartComponent extends BaseClass {
     const options = { fullscreen: true } as const;
     switch (choice) {
       case 'Discount': {
-        const given = cart?.discount ? { ...cart.discount } : {};
+        const store = this.storeStore.selectedStore();
+        // The sheet refuses a discount above what the cart costs before it.
+        const given: DiscountContext = {
+          ...cart?.discount,
+          subtotal: this.cartService.generateCartSummary(cart, store).subtotal,
+          currency: store?.currency,
+        };
         const result = await this.viewService.openModal<CartDiscount>(AddDiscountComponent, {
           ...options,
           context: given,

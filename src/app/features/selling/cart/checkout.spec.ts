@@ -15,7 +15,7 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { ViewService } from '../../../shared/services/view.service';
-import { PrinterService } from '../printing';
+import { PrinterService } from '../../../core/printing';
 import { CartComponent } from './cart.component';
 import { ManualClock } from '../../../core/services/testing/manual-clock';
 

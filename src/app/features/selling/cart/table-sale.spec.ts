@@ -20,7 +20,7 @@ import { UserStore } from '../../../core/stores/user.store';
 import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { ViewService } from '../../../shared/services/view.service';
-import { PrinterService } from '../printing';
+import { PrinterService } from '../../../core/printing';
 import { CartComponent } from './cart.component';
 
 const STORE_ID = '65f0a1b2c3d4e5f601234567';

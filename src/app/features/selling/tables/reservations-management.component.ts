@@ -7,6 +7,7 @@ import { errorMessage } from '../../../core/http/replies';
 import type { Cart, CartItem } from '../../../core/models/cart';
 import { toAmount } from '../../../core/models/money';
 import type { PaymentMethod } from '../../../core/models/payment-method';
+import { PrinterService, failureText } from '../../../core/printing';
 import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
@@ -25,12 +26,10 @@ import {
   ListItemSuffixComponent,
   ListItemTitleComponent,
   NavbarComponent,
+  PaymentMethodSelectorsComponent,
+  PaymentTotalDetailsComponent,
 } from '../../../shared';
 import { MoneyPipe, currencyOf } from '../../../shared/pipes/money.pipe';
-import { PaymentMethodSelectorsComponent } from '../checkout/payment-method-selectors.component';
-import { PaymentTotalDetailsComponent } from '../checkout/payment-total-details.component';
-import { PrinterService } from '../printing';
-import { failureText } from '../printing/failure-text';
 import { PANEL_STYLES } from '../panel-styles';
 
 export const NO_PAYMENT_METHOD = 'Please select a payment method to complete this order';

@@ -6,7 +6,7 @@ import type { Cart, CartItem } from '../../../core/models/cart';
 import { toAmount } from '../../../core/models/money';
 import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
-import { PrinterService } from '../../../features/selling/printing/printer.service';
+import { PrinterService } from '../../../core/printing/printer.service';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 

@@ -27,7 +27,7 @@ import { MemorySettings } from '../../../../platform/settings/memory-settings';
 import { SettingsPort } from '../../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../../shared/services/modal-params';
 import { ViewService } from '../../../../shared/services/view.service';
-import { PrinterService } from '../../printing';
+import { PrinterService } from '../../../../core/printing';
 import { ManualClock } from '../../../../core/services/testing/manual-clock';
 
 export const STORE_ID = '65f0a1b2c3d4e5f601234567';

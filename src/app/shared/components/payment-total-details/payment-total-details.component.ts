@@ -14,8 +14,8 @@ import type { Cart, CartSummary } from '../../../core/models/cart';
 import { CartService } from '../../../core/services/cart.service';
 import { CartStore } from '../../../core/stores/cart.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { DividerComponent } from '../../../shared';
-import { MoneyPipe } from '../../../shared/pipes/money.pipe';
+import { MoneyPipe } from '../../pipes/money.pipe';
+import { DividerComponent } from '../divider/divider.component';
 
 /** The money of a cart: the selected one, or the one handed over by a screen showing an order. */
 @Component({

@@ -1,14 +1,14 @@
 import { Injectable, InjectionToken, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import type { Order } from '../../../core/database/records';
-import { Clock } from '../../../core/services/clock';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import type { BluetoothPeripheral } from '../../../platform/bluetooth';
-import { SharePort } from '../../../platform/share';
-import { ViewService } from '../../../shared/services/view.service';
+import { ENVIRONMENT } from '../config/environment';
+import type { Order } from '../database/records';
+import { Clock } from '../services/clock';
+import { SessionStorageService } from '../services/session-storage.service';
+import { StoreStore } from '../stores/store.store';
+import type { BluetoothPeripheral } from '../../platform/bluetooth';
+import { SharePort } from '../../platform/share';
+import { ViewService } from '../../shared/services/view.service';
 import { BluetoothService, NO_PRINTER_SELECTED } from './bluetooth.service';
 import { failureText } from './failure-text';
 import { PdfRenderer } from './pdf-renderer';

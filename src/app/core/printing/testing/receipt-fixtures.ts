@@ -1,6 +1,6 @@
-import type { Order } from '../../../../core/database/records';
-import type { CartItem } from '../../../../core/models/cart';
-import { buildStore, type ReceiptSettings, type Store } from '../../../../core/models/store';
+import type { Order } from '../../database/records';
+import type { CartItem } from '../../models/cart';
+import { buildStore, type ReceiptSettings, type Store } from '../../models/store';
 
 export const ACTIVITY_CATEGORY = 'activity-category';
 

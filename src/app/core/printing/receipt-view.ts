@@ -1,5 +1,5 @@
-import type { Order } from '../../../core/database/records';
-import { toAmount } from '../../../core/models/money';
+import type { Order } from '../database/records';
+import { toAmount } from '../models/money';
 import {
   DateFormat,
   Fields,

@@ -1,4 +1,4 @@
-import { formatMoney, toAmount } from '../../../core/models/money';
+import { formatMoney, toAmount } from '../models/money';
 import { singleLine } from './receipt-text-safety';
 
 /** A record field read from an order, which may come from checkout or from stored JSON text. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Order } from '../../../core/database/records';
-import type { ReceiptSettings } from '../../../core/models/store';
+import type { Order } from '../database/records';
+import type { ReceiptSettings } from '../models/store';
 import { calculateTotalPrice, formatCurrency } from './receipt-format';
 import { buildReceiptText } from './receipt-text';
 import { readReceipt } from './receipt-view';

@@ -11,4 +11,5 @@ export {
 } from './printer.service';
 export { receiptFileName } from './receipt-file-name';
 export { ReceiptFiles } from './receipt-files';
+export { failureText } from './failure-text';
 export { calculateTotalPrice, formatCurrency } from './receipt-format';

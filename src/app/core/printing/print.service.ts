@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 
-import { Clock } from '../../../core/services/clock';
+import { Clock } from '../services/clock';
 import { ReceiptFiles } from './receipt-files';
 
 /** How long an opened PDF's address stays valid; the viewer has loaded it by then. */

@@ -1,8 +1,8 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
 
-import type { Order } from '../../../core/database/records';
-import type { ReceiptSettings } from '../../../core/models/store';
+import type { Order } from '../database/records';
+import type { ReceiptSettings } from '../models/store';
 import { buildReceiptPdf, buildReceiptPdfWithoutPrices } from './receipt-pdf';
 import { readReceipt } from './receipt-view';
 import { receiptLines, receiptOrder, receiptStore } from './testing/receipt-fixtures';
