@@ -1,18 +1,10 @@
-import { type Locator, type Page, type Route, expect, test } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 
-import {
-  TABLET,
-  api,
-  demoLogin,
-  openDrawer,
-  openFromDrawer,
-  pickOption,
-  recordApi,
-  signInToMenu,
-} from './support/admin';
+import { TABLET, api, openDrawer, openFromDrawer, pickOption, recordApi } from './support/admin';
+import { expect, test } from './support/csp';
+import { LAGOON, lagoon, signInToMenu } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
-const LAGOON = 'Lagoon Grill & Kitchen';
 const PARK = 'FunZone Activity Park';
 
 test.use({ serviceWorkers: 'block' });
@@ -26,17 +18,6 @@ test.beforeEach(async () => {
 test.afterEach(async () => {
   await server.dispose();
 });
-
-/** The demo owner's token and Lagoon Grill's id, straight from the back-end. */
-async function lagoon(): Promise<{ token: string; lagoonId: string }> {
-  const { token, userId } = await demoLogin(server.url);
-  const stores = await api<{ _id: string; name: string }[]>(
-    server.url,
-    `stores/${userId}/vendors`,
-    token,
-  );
-  return { token, lagoonId: stores.find((store) => store.name === LAGOON)!._id };
-}
 
 async function switchStore(page: Page, from: string, to: string): Promise<void> {
   await openDrawer(page);
@@ -159,7 +140,7 @@ test.describe('tables on a tablet', () => {
       await expect(editor.getByPlaceholder('Enter full name')).toHaveValue('');
       await expect(editor.getByRole('button', { name: 'ADD' })).toBeEnabled();
     }
-    const { token, lagoonId } = await lagoon();
+    const { token, storeId: lagoonId } = await lagoon(server.url);
     const held = await api<{ name: string; numberOfGuest: unknown; active: unknown }[]>(
       server.url,
       `tables/store/${lagoonId}`,
@@ -215,7 +196,7 @@ test.describe('tables on a tablet', () => {
     await expect(page.getByText('Table category has been deleted')).toBeVisible();
     await expect(tabNames(screen)).toHaveText(['Terrace', 'VIP Lounge']);
 
-    const { token, lagoonId } = await lagoon();
+    const { token, storeId: lagoonId } = await lagoon(server.url);
     const left = await api<{ name: string }[]>(
       server.url,
       `table-categories/store/${lagoonId}`,

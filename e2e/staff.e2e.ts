@@ -1,4 +1,4 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import {
   ADMIN_PIN,
@@ -8,9 +8,10 @@ import {
   pickOption,
   recordApi,
   sheetOptions,
-  signInToMenu,
   typePin,
 } from './support/admin';
+import { expect, test } from './support/csp';
+import { signInToMenu } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
 test.use({ serviceWorkers: 'block' });

@@ -1,21 +1,10 @@
-import { type Page, type Request, expect } from '@playwright/test';
+// Steps of the administration screens' browser tests.
+import type { Page, Request } from '@playwright/test';
 
-export const EMAIL = 'owner@demo.shop';
-export const PASSWORD = 'demo-pass-2026';
-export const OWNER_PIN = '1234';
+import { expect } from './csp';
+
 export const ADMIN_PIN = '2468';
 export const TABLET = { width: 1280, height: 800 };
-
-/** Logs in as the demo owner and lands on the sales screen, unlocking when the lock asks. */
-export async function signInToMenu(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByPlaceholder('Enter email address').fill(EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
-  if (/\/lock/.test(page.url())) await typePin(page, OWNER_PIN);
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
-}
 
 export async function typePin(page: Page, pin: string): Promise<void> {
   for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
@@ -83,16 +72,6 @@ export function recordApi(page: Page) {
     calls.push({ method: request.method(), path: url.pathname.slice(5), body, url: request.url() });
   });
   return calls;
-}
-
-export async function demoLogin(url: string): Promise<{ token: string; userId: string }> {
-  const reply = await fetch(`${url}/api/auth/login?user=merchant`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const login = (await reply.json()) as { access_token: string; user: { _id: string } };
-  return { token: login.access_token, userId: login.user._id };
 }
 
 export async function api<T>(url: string, path: string, token: string): Promise<T> {

@@ -7,7 +7,7 @@ import { NavbarComponent } from '../../shared';
   selector: 'mavulin-form-title-bar',
   imports: [NavbarComponent],
   template: `
-    <mavulin-navbar>
+    <mavulin-navbar data-feedback-anchor="below">
       <button id="left" type="button" class="close" aria-label="Close" (click)="closeTap.emit()">
         <span class="material-symbols-outlined">close</span>
       </button>

@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { errorMessage } from '../../../core/http/replies';
+import { limitOf, tooLongNote } from '../../../core/models/field-limits';
 import { UserRole } from '../../../core/models/enums';
 import { type NamedOption, genders } from '../../../core/models/option-lists';
 import type { User } from '../../../core/models/user';
@@ -176,7 +177,7 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
     }>({
       name: new FormControl(text(member?.name), {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(3)],
+        validators: [Validators.required, Validators.minLength(3), limitOf('name')],
       }),
       gender: new FormControl(text(member?.gender), {
         nonNullable: true,
@@ -186,12 +187,17 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
         { value: text(member?.email), disabled: this.isEditing },
         {
           nonNullable: true,
-          validators: [Validators.required, Validators.email, lowercaseEmailValidator],
+          validators: [
+            Validators.required,
+            Validators.email,
+            lowercaseEmailValidator,
+            limitOf('email'),
+          ],
         },
       ),
       phoneNumber: new FormControl(text(member?.phoneNumber), {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(6)],
+        validators: [Validators.required, Validators.minLength(6), limitOf('phone')],
       }),
       // An edit starts empty: the PIN is not shown, and an empty one is kept as it is.
       pin: new FormControl('', {
@@ -293,17 +299,23 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
       case 'name':
         return has('required')
           ? 'This field is required.'
-          : 'Name must be greater than 2 characters.';
+          : has('maxlength')
+            ? tooLongNote('Name', 'name')
+            : 'Name must be greater than 2 characters.';
       case 'email':
         return has('required')
           ? 'This field is required.'
-          : has('email')
-            ? 'Email must be a valid email address'
-            : 'Email address should be lowercase';
+          : has('maxlength')
+            ? tooLongNote('Email', 'email')
+            : has('email')
+              ? 'Email must be a valid email address'
+              : 'Email address should be lowercase';
       case 'phoneNumber':
         return has('required')
           ? 'This field is required.'
-          : 'Phone number must have at least 6 characters.';
+          : has('maxlength')
+            ? tooLongNote('Phone number', 'phone')
+            : 'Phone number must have at least 6 characters.';
       case 'pin':
         return has('required')
           ? 'Pin field is required.'

@@ -30,7 +30,8 @@ import { STAFF_DELETE, STAFF_EDIT, STAFF_SET_ON_DEVICE, staffMenu } from './staf
   imports: [EmptyStateComponent, IconButtonComponent, IonSpinner, TogglebarComponent],
   host: { class: 'ion-page' },
   template: `
-    <mavulin-togglebar>
+    <!-- Feedback shows under the bar, clear of the drawer button. -->
+    <mavulin-togglebar data-feedback-anchor="below">
       <span id="center" class="title">Staffs Management</span>
     </mavulin-togglebar>
     <div class="body">

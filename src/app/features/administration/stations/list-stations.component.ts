@@ -40,7 +40,8 @@ export const STATION_CHANGE = 'stationChange';
   ],
   host: { class: 'ion-page' },
   template: `
-    <mavulin-togglebar>
+    <!-- Feedback shows under the bar, clear of the drawer button. -->
+    <mavulin-togglebar data-feedback-anchor="below">
       <span id="center" class="title">Stations</span>
     </mavulin-togglebar>
     <div class="body">

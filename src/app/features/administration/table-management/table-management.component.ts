@@ -51,7 +51,8 @@ const OVERSCAN = 4;
   ],
   host: { class: 'ion-page' },
   template: `
-    <mavulin-togglebar>
+    <!-- Feedback shows under the bar, clear of the drawer button. -->
+    <mavulin-togglebar data-feedback-anchor="below">
       <span id="center" class="title">Table Management</span>
     </mavulin-togglebar>
     <div class="bar" [class.tablet]="isTablet">
