@@ -347,7 +347,7 @@ describe('floor stores', () => {
       expect([t.stations.stations(), t.stations.isLoading()]).toEqual([[], false]);
       expect(t.view.showFeedback).toHaveBeenCalledWith(
         'error',
-        'The station could not be saved: offline',
+        'The station could not be saved. Server or internet error, please try again.',
       );
     });
 

@@ -4,7 +4,7 @@ import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, type Observable, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 
 import type { ModalParams } from '../../shared/services/modal-params';
-import { errorMessage, isRefusal } from '../http/replies';
+import { errorMessage, isRefusal, refusalReason } from '../http/replies';
 
 /** What a list store keeps beside its list. */
 export interface LoadState {
@@ -52,7 +52,8 @@ export function latest<A, R>(
 /** What went wrong with a write, for the store to tell the user. */
 export interface WriteFailure<T> {
   kind: 'create' | 'update' | 'delete';
-  reason: string;
+  /** The back-end's own reason; none when no answer came or the server failed. */
+  reason: string | undefined;
   /** The record a failed delete put back in the list. */
   restored?: T;
 }
@@ -60,6 +61,16 @@ export interface WriteFailure<T> {
 export interface WriteOptions<A, T> {
   putBack?: (arg: A) => T | undefined;
   busy?: (arg: A) => boolean;
+}
+
+export const NO_ANSWER = 'Server or internet error, please try again.';
+
+/** What a store says of a failed write of `what` (a record's name, or its kind). */
+export function writeFailureText(what: string, { kind, reason }: WriteFailure<unknown>): string {
+  const done = kind === 'delete' ? 'deleted' : 'saved';
+  return reason
+    ? `${what} could not be ${done}: ${reason}`
+    : `${what} could not be ${done}. ${NO_ANSWER}`;
 }
 
 /** A row taken out of memory ahead of its DELETE, with where it stood. */
@@ -124,7 +135,7 @@ export function recordList<T extends Keyed>(
           const fail = (failure: unknown) => {
             failed(failure);
             const restored = putBack(arg);
-            onFailure?.({ kind, reason: errorMessage(failure), restored });
+            onFailure?.({ kind, reason: refusalReason(failure), restored });
           };
           return send(arg).pipe(
             tap({

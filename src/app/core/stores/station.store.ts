@@ -5,7 +5,12 @@ import { ViewService } from '../../shared/services/view.service';
 import type { Station } from '../database/records';
 import { StationsService } from '../services/stations.service';
 import { SyncService } from '../services/sync.service';
-import { type RecordCreation, type WriteFailure, recordList } from './record-list';
+import {
+  type RecordCreation,
+  type WriteFailure,
+  recordList,
+  writeFailureText,
+} from './record-list';
 
 export interface StationUpdate {
   stationId: string;
@@ -24,10 +29,9 @@ interface StationState {
   error: string | undefined;
 }
 
-function failureText({ kind, reason, restored }: WriteFailure<Station>): string {
-  if (kind === 'delete')
-    return `${restored?.name ?? 'The station'} could not be deleted: ${reason}`;
-  return `The station could not be saved: ${reason}`;
+function failureText(failure: WriteFailure<Station>): string {
+  const name = failure.kind === 'delete' ? failure.restored?.name : undefined;
+  return writeFailureText(name || 'The station', failure);
 }
 
 /** The preparation stations to which products are routed. */

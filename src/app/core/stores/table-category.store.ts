@@ -10,6 +10,7 @@ import {
   type RecordCreation,
   type WriteFailure,
   recordList,
+  writeFailureText,
 } from './record-list';
 
 export type TableCategoryCreation = RecordCreation<TableCategory>;
@@ -22,11 +23,9 @@ interface TableCategoryState {
   error: string | undefined;
 }
 
-function failureText({ kind, reason, restored }: WriteFailure<TableCategory>): string {
-  if (kind === 'delete') {
-    return `${restored?.name ?? 'The table category'} could not be deleted: ${reason}`;
-  }
-  return `The table category could not be saved: ${reason}`;
+function failureText(failure: WriteFailure<TableCategory>): string {
+  const name = failure.kind === 'delete' ? failure.restored?.name : undefined;
+  return writeFailureText(name || 'The table category', failure);
 }
 
 /** The areas of the floor by which tables are grouped and filtered. */

@@ -10,6 +10,7 @@ import {
   type RecordCreation,
   type WriteFailure,
   recordList,
+  writeFailureText,
 } from './record-list';
 import { TableCategoryStore } from './table-category.store';
 
@@ -28,11 +29,9 @@ interface TableState {
   error: string | undefined;
 }
 
-function failureText({ kind, reason, restored }: WriteFailure<Table>): string {
-  if (kind === 'delete') {
-    return `${restored?.name ?? 'The table'} could not be deleted: ${reason}`;
-  }
-  return `The table could not be saved: ${reason}`;
+function failureText(failure: WriteFailure<Table>): string {
+  const name = failure.kind === 'delete' ? failure.restored?.name : undefined;
+  return writeFailureText(name || 'The table', failure);
 }
 
 /** One test for every count: a table is free while it holds no open order. */

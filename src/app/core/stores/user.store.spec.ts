@@ -14,6 +14,7 @@ import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
 import { UserService } from '../services/user.service';
 import { StoreStore } from './store.store';
+import { NO_ANSWER } from './record-list';
 import { NO_STORES, UserStore } from './user.store';
 
 const owner = { _id: 'm1', name: 'Ada', email: 'ada@x.com', role: 'Owner' } as User;
@@ -278,17 +279,29 @@ describe('UserStore', () => {
     });
 
     it.each([
-      ['refused', () => of({ status: 401, msg: 'Email has already been used' })],
-      ['failed', () => throwError(() => failure(500, { msg: 'Email has already been used' }))],
-    ])('a %s new member changes nothing, ends the busy state and says why', (_label, answer) => {
-      t.userService.createMerchant.mockReturnValue(answer());
-      const modal = closer();
-      t.users.addStaffToStore$({ userParams: { name: 'Wes' }, modalParams: modal });
-      expect(t.storeService.updateStore).not.toHaveBeenCalled();
-      expect(modal.closeCallback).not.toHaveBeenCalled();
-      expect(t.users.isLoading()).toBe(false);
-      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Email has already been used');
-    });
+      [
+        'refused',
+        () => of({ status: 401, msg: 'Email has already been used' }),
+        'Email has already been used',
+      ],
+      [
+        'turned down',
+        () => throwError(() => failure(400, { msg: 'pin must be 1 to 4 digits' })),
+        'pin must be 1 to 4 digits',
+      ],
+      ['unanswered', () => throwError(() => failure(0)), NO_ANSWER],
+    ])(
+      'a %s new member changes nothing, ends the busy state and says why',
+      (_label, answer, said) => {
+        t.userService.createMerchant.mockReturnValue(answer());
+        const modal = closer();
+        t.users.addStaffToStore$({ userParams: { name: 'Wes' }, modalParams: modal });
+        expect(t.storeService.updateStore).not.toHaveBeenCalled();
+        expect(modal.closeCallback).not.toHaveBeenCalled();
+        expect(t.users.isLoading()).toBe(false);
+        expect(t.view.showFeedback).toHaveBeenCalledWith('error', said);
+      },
+    );
 
     it('a refused removal keeps the member and says why', () => {
       t.userService.deleteMerchant.mockReturnValue(

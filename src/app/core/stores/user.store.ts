@@ -31,6 +31,7 @@ import { Clock, TimerHandle } from '../services/clock';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
 import { Credentials, UserService } from '../services/user.service';
+import { NO_ANSWER } from './record-list';
 import { StoreStore } from './store.store';
 
 export const WRONG_CREDENTIALS = 'Wrong email or password';
@@ -165,10 +166,12 @@ export const UserStore = signalStore(
       patchState(store, { isLoading: runningWrites > 0, error });
     };
     /** A staff write the back-end refused or that failed: the reason is shown, the form stays. */
-    const staffWriteFailed = (reason: string) => {
+    const staffWriteFailed = (reason: string, shown = reason) => {
       endWrite(reason);
-      view().showFeedback('error', reason);
+      view().showFeedback('error', shown);
     };
+    const staffRequestFailed = (failure: unknown) =>
+      staffWriteFailed(errorMessage(failure), reasonOr(failure, NO_ANSWER));
 
     const setSelectedUser = (user: User) => {
       session.saveUser(user);
@@ -355,7 +358,7 @@ export const UserStore = signalStore(
               modalParams?.closeCallback(userParams);
               endWrite(undefined);
             },
-            (failure) => staffWriteFailed(errorMessage(failure)),
+            staffRequestFailed,
           );
         }),
       ),
@@ -379,7 +382,7 @@ export const UserStore = signalStore(
               target.updateStore$({ staffs });
               endWrite(undefined);
             },
-            (failure) => staffWriteFailed(errorMessage(failure)),
+            staffRequestFailed,
           );
         }),
       ),
@@ -389,7 +392,8 @@ export const UserStore = signalStore(
       beginWrite();
       const { userId, userParams, modalParams, link } = request;
       // Background stamps fail quietly and are sent again later; the staff form says why.
-      const fail = isBackgroundUpdate(request) ? endWrite : staffWriteFailed;
+      const background = isBackgroundUpdate(request);
+      const fail = background ? endWrite : staffWriteFailed;
       if (!userId) {
         fail(NO_USER_SELECTED);
         return EMPTY;
@@ -407,7 +411,7 @@ export const UserStore = signalStore(
           if (typeof link === 'string') void router.navigateByUrl(link);
           else if (link) void router.navigate([...link]);
         },
-        (failure) => fail(errorMessage(failure)),
+        (failure) => (background ? endWrite(errorMessage(failure)) : staffRequestFailed(failure)),
       );
     };
 

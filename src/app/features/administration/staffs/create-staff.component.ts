@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { errorMessage } from '../../../core/http/replies';
+import { reasonOr } from '../../../core/http/replies';
 import { limitOf, tooLongNote } from '../../../core/models/field-limits';
 import { UserRole } from '../../../core/models/enums';
 import { type NamedOption, genders } from '../../../core/models/option-lists';
@@ -10,6 +10,7 @@ import type { User } from '../../../core/models/user';
 import { lowercaseEmailValidator } from '../../../core/models/validators';
 import { UserService } from '../../../core/services/user.service';
 import { RoleStore } from '../../../core/stores/role.store';
+import { NO_ANSWER } from '../../../core/stores/record-list';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
 import {
@@ -256,7 +257,7 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
       // No answer ends the busy state too, so the form can be sent again.
       error: (failure: unknown) => {
         this.userStore.setLoadingState(false);
-        this.viewService.showFeedback('error', errorMessage(failure));
+        this.viewService.showFeedback('error', reasonOr(failure, NO_ANSWER));
       },
     });
   }

@@ -11,6 +11,7 @@ import { Clock } from '../../../core/services/clock';
 import { StoreService } from '../../../core/services/store.service';
 import { ManualClock } from '../../../core/services/testing/manual-clock';
 import { UserService } from '../../../core/services/user.service';
+import { NO_ANSWER } from '../../../core/stores/record-list';
 import { RoleStore } from '../../../core/stores/role.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
@@ -188,7 +189,7 @@ describe('staff screens', () => {
       fillNewMember(form);
       await form.save();
       expect(t.users.isLoading()).toBe(false);
-      expect(t.view.showFeedback).toHaveBeenCalledWith('error', expect.any(String));
+      expect(t.view.showFeedback).toHaveBeenCalledWith('error', NO_ANSWER);
       expect(form.root.querySelector('button[type="submit"]')?.textContent?.trim()).toBe('Save');
     });
 

@@ -144,7 +144,7 @@ describe('station screens', () => {
     form.fixture.detectChanges();
     expect(t.view.showFeedback).toHaveBeenCalledExactlyOnceWith(
       'error',
-      'The station could not be saved: offline',
+      'The station could not be saved. Server or internet error, please try again.',
     );
     expect(t.closeCallback).not.toHaveBeenCalled();
     expect(form.screen.stationForm.controls.name.value).toBe('Grill');
