@@ -196,6 +196,10 @@ describe('DashboardComponent', () => {
       selectedUser.set(owner);
       clock.tick();
       expect(dashboard.isOwner()).toBe(true);
+      // Handed to a member saved without a role: nothing of the Owner's stays.
+      selectedUser.set({ ...owner, _id: 'n1', role: undefined });
+      clock.tick();
+      expect([dashboard.isOwner(), dashboard.isAdministrator()]).toEqual([false, false]);
       expect(ROLE_REFRESH_MS).toBe(200);
     });
   });

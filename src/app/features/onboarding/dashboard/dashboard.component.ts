@@ -174,8 +174,16 @@ export class DashboardComponent implements AfterViewInit {
   updateRole(): void {
     this.clock.clearInterval(this.roleTimer);
     this.roleTimer = this.clock.setInterval(() => {
-      const role = this.userStore.selectedUser()?.role;
-      if (!role) return;
+      const person = this.userStore.selectedUser();
+      const role = person?.role;
+      if (!role) {
+        // A member saved without a role keeps none of the rights of whoever was on shift before.
+        if (person) {
+          this.roleStore.clearSelectedRole();
+          this.isAdministrator.set(false);
+        }
+        return;
+      }
       this.roleStore.setRole(role);
       this.isAdministrator.set(this.roleStore.hasAnyRole(ADMINISTRATOR_ROLES));
     }, ROLE_REFRESH_MS);

@@ -49,6 +49,25 @@ export const DASHBOARD_ROUTING: Routes = [
           import('../../payouts/reports/reports.routes').then((m) => m.REPORTS_ROUTING),
       },
       {
+        path: 'staffs-management',
+        loadChildren: () =>
+          import('../../administration/staffs/staffs-management.routes').then(
+            (m) => m.STAFFS_MANAGEMENT_ROUTING,
+          ),
+      },
+      {
+        path: 'stations',
+        loadChildren: () =>
+          import('../../administration/stations/stations.routes').then((m) => m.STATIONS_ROUTE),
+      },
+      {
+        path: 'table-management',
+        loadChildren: () =>
+          import('../../administration/table-management/table-management.routes').then(
+            (m) => m.TABLE_MANAGEMENT_ROUTES,
+          ),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },
