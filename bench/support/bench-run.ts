@@ -35,6 +35,8 @@ export async function withBenchRun(
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath(),
     headless: true,
+    // The page scripts of the benches are injected; the app's own policy still applies to it.
+    bypassCSP: true,
     ...(viewport ? { viewport, screen: viewport, serviceWorkers: 'block' as const } : {}),
   });
   try {
