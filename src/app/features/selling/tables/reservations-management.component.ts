@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular';
 import dayjs from 'dayjs';
 
 import type { Order } from '../../../core/database/records';
-import { errorMessage } from '../../../core/http/replies';
 import type { Cart, CartItem } from '../../../core/models/cart';
 import { toAmount } from '../../../core/models/money';
 import type { PaymentMethod } from '../../../core/models/payment-method';
@@ -317,35 +316,20 @@ export class TableReservationsManagementComponent extends BaseClass {
       this.viewService.showFeedback('error', ORDER_NOT_HELD);
       return;
     }
-    const before = {
-      category: held.category,
-      payment: held.payment,
-      paymentStatus: held.paymentStatus,
-    };
-    const paid = { paymentStatus: 'Paid', payment: held.payment || method.name };
     this.busy.set(true);
-    let completed: Order | undefined;
-    try {
-      this.orderStore.updateOrderInDatabase(held._id, paid);
-      // Memory says what the stored row says, also for an order that had its payment already.
-      this.orderStore.updateOrder(held._id, paid);
-      completed = await this.orderStore.completeOrder(held._id, method.name);
-    } catch (failure) {
-      this.orderStore.updateOrder(held._id, before);
-      this.viewService.showFeedback(
-        'error',
-        `The order was not completed: ${errorMessage(failure)}`,
-      );
+    // Stored first, in one write; memory, the table and the receipt follow only then.
+    const result = await this.orderStore.completeAndPayOrder(held._id, method.name);
+    this.busy.set(false);
+    if (!result.ok) {
+      this.viewService.showFeedback('error', `The order was not completed: ${result.error}`);
       return;
-    } finally {
-      this.busy.set(false);
     }
 
     this.tableStore.updateTable(shown.table._id, { orderId: null, order: undefined });
     this.orderStore.deleteSelectedOrder();
     this.tableStore.clearSelectedTable();
     this.salesTypeStore.setDefaultSaleType();
-    void this.printOrder(completed ?? held);
+    void this.printOrder(result.order);
     this.back();
   }
 }
