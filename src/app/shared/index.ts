@@ -39,6 +39,5 @@ export { TableCardComponent } from './components/table-card/table-card.component
 export { MoneyPipe } from './pipes/money.pipe';
 export { SCREEN_LINKS, provideScreenLinks } from './services/screen-links';
 export type { ScreenLinks, ScreenLoader } from './services/screen-links';
-export { DatePickerDialogComponent } from './components/date-picker/date-picker-dialog.component';
 export type { DatePickerOptions } from './components/date-picker/date-picker-dialog.component';
 export { DatePickerService } from './services/date-picker.service';

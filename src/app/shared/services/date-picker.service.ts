@@ -1,9 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import {
-  DatePickerDialogComponent,
-  type DatePickerOptions,
-} from '../components/date-picker/date-picker-dialog.component';
+import type { DatePickerOptions } from '../components/date-picker/date-picker-dialog.component';
 import { ViewService } from './view.service';
 
 /** Asks for one day in a small dialog; the screens that need a date share it. */
@@ -16,6 +13,9 @@ export class DatePickerService {
    * closed another way. Defaults: "Select a Date", "OK", "Cancel", starting today.
    */
   async pickDate(options: DatePickerOptions = {}): Promise<Date | null> {
+    // Loaded on first use: the calendar is large and most screens never open it.
+    const { DatePickerDialogComponent } =
+      await import('../components/date-picker/date-picker-dialog.component');
     const result = await this.viewService.openModal<Date | null, DatePickerOptions>(
       DatePickerDialogComponent,
       { context: { ...options }, cssClass: 'mavulin-dialog' },

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonDatetime } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import dayjs from 'dayjs';
 
 import { BaseClass } from '../../base/base-class';
@@ -30,7 +30,10 @@ export function dayOfPick(value: unknown): Date | null {
 /** A month calendar under a title, with a confirm and a cancel button; closes with the day. */
 @Component({
   selector: 'mavulin-date-picker-dialog',
-  imports: [ButtonComponent, IonDatetime],
+  imports: [ButtonComponent],
+  // The bare element, not Ionic's Angular wrapper: the wrapper would bring the calendar's code
+  // into the first bundle along with every other wrapper.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <div class="panel">
       <h2 class="title">{{ options.title || 'Select a Date' }}</h2>
@@ -82,6 +85,10 @@ export function dayOfPick(value: unknown): Date | null {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DatePickerDialogComponent extends BaseClass<DatePickerOptions> {
+  static {
+    defineDatetime();
+  }
+
   protected readonly options: DatePickerOptions = this.modalServiceParams?.context ?? {};
   readonly picked = signal(dayjs(this.options.value ?? new Date()).format(DAY_FORMAT));
 
