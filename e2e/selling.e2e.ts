@@ -1,12 +1,22 @@
 import { type Locator, type Page, expect, test } from '@playwright/test';
 
+import {
+  addPlain,
+  api as apiAt,
+  lagoon as lagoonAt,
+  openCategory,
+  openDrawerEntry,
+  openPhoneCart,
+  ordersInDatabase as ordersAt,
+  product,
+  returnToMenu as returnAt,
+  signInToMenu as signInAt,
+  tableCard,
+  thanks,
+} from './support/floor';
 import { readLocalDatabase } from './support/local-db';
 import { RunningServer, startServer } from './support/server';
 
-const EMAIL = 'owner@demo.shop';
-const PASSWORD = 'demo-pass-2026';
-const OWNER_PIN = '1234';
-const LAGOON = 'Lagoon Grill & Kitchen';
 const TABLET = { width: 1280, height: 800 };
 const MARKUP = '<img src=x onerror=alert(1)>';
 
@@ -35,57 +45,14 @@ interface StoredOrder {
   cart: { products: { name: string; quantity: number }[] };
 }
 
-async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${server.url}/api/${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** The demo owner's token and Lagoon Grill's id, straight from the back-end. */
-async function lagoon(): Promise<{ token: string; storeId: string }> {
-  const reply = await fetch(`${server.url}/api/auth/login?user=merchant`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email: EMAIL, password: PASSWORD }),
-  });
-  const login = (await reply.json()) as { access_token: string; user: { _id: string } };
-  const stores = await api<{ _id: string; name: string }[]>(
-    `stores/${login.user._id}/vendors`,
-    login.access_token,
-  );
-  return { token: login.access_token, storeId: stores.find((s) => s.name === LAGOON)!._id };
-}
-
-/** Logs in and lands on the sales screen, unlocking with the owner's PIN when asked. */
-async function signInToMenu(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await page.getByPlaceholder('Enter email address').fill(EMAIL);
-  await page.getByPlaceholder('Enter Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
-  if (/\/lock/.test(page.url())) {
-    for (const digit of OWNER_PIN) {
-      await page.getByRole('button', { name: digit, exact: true }).click();
-    }
-  }
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
-}
-
-const product = (page: Page, name: string) =>
-  page.locator('mavulin-product-card').filter({ has: page.getByText(name, { exact: true }) });
-
-async function openCategory(page: Page, name: string): Promise<void> {
-  await page.locator('mavulin-category-card', { hasText: name }).click();
-}
-
-/** Adds a product without option groups with one tap. */
-async function addPlain(page: Page, category: string, name: string): Promise<void> {
-  await openCategory(page, category);
-  await product(page, name).click();
-}
+const api = <T>(path: string, token: string, init: RequestInit = {}) =>
+  apiAt<T>(server.url, path, token, init);
+const lagoon = () => lagoonAt(server.url);
+const signInToMenu = (page: Page) => signInAt(page, server.url);
+const returnToMenu = (page: Page) => returnAt(page, server.url);
+const ordersInDatabase = (page: Page, storeId: string) =>
+  ordersAt<StoredOrder>(page, server.url, storeId);
+const openDineIn = (page: Page) => openDrawerEntry(page, 'Dine in', /\/dashboard\/tables$/);
 
 /** Adds Jollof Rice with chicken and fried plantain through the product options sheet. */
 async function addJollofWithOptions(page: Page): Promise<void> {
@@ -101,15 +68,6 @@ async function addJollofWithOptions(page: Page): Promise<void> {
   await expect(sheet).toHaveCount(0);
 }
 
-/** The cart of the phone layout: the summary bar opens the cart screen. */
-async function openPhoneCart(page: Page, lines: number): Promise<Locator> {
-  const bar = page.locator('mavulin-processing-order-summary');
-  await expect(bar).toContainText(`Order Summary (${lines}):`);
-  await bar.click();
-  await expect(page).toHaveURL(/\/dashboard\/cart$/);
-  return page.locator('mavulin-cart');
-}
-
 async function addDiscount(page: Page, cart: Locator, amount: string): Promise<void> {
   await cart.getByRole('button', { name: 'add_circle' }).click();
   await page.getByRole('button', { name: 'Discount', exact: true }).click();
@@ -120,34 +78,6 @@ async function addDiscount(page: Page, cart: Locator, amount: string): Promise<v
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toHaveCount(0);
 }
-
-const thanks = (page: Page) => page.locator('ion-action-sheet', { hasText: 'Thank You!' });
-
-/** Leaves the app, so it lets go of the store's database, and reads the store's orders. */
-async function ordersInDatabase(page: Page, storeId: string): Promise<StoredOrder[]> {
-  await page.goto(`${server.url}/favicon.png`);
-  return readLocalDatabase<StoredOrder[]>(page, storeId, 'getOrders', [storeId]);
-}
-
-/** Comes back after leaving the app: the device is locked again and the owner's PIN opens it. */
-async function returnToMenu(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await expect(page).toHaveURL(/\/dashboard\/lock/, { timeout: 20_000 });
-  for (const digit of OWNER_PIN) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
-}
-
-/** The drawer's "Dine in" entry, opened from the title bar of the screen shown. */
-async function openDineIn(page: Page): Promise<void> {
-  await page.locator('mavulin-togglebar:visible').getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu#side').getByRole('button', { name: 'Dine in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/tables$/);
-}
-
-const tableCard = (page: Page, name: string) =>
-  page.locator('mavulin-table-card').filter({ has: page.getByText(name, { exact: true }) });
 
 test.describe('on a phone', () => {
   test('a quick sale with options and a discount is paid, stored complete and pushed', async ({
