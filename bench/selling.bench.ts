@@ -1,17 +1,19 @@
 // The sales screen of the built app with a large store: opening it, a product tap, a search
 // keystroke and a quick-sale checkout with 10,000 orders stored, each beside its goal.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Page, chromium } from 'playwright-core';
-
-import { ensureBuilt } from '../scripts/lib.mjs';
-import { createServer } from '../server/src/app';
 import type { Doc } from '../server/src/db';
 import { setProductGroups } from '../server/src/links';
-import { appWorkerScript, bundle, chromePath, percentile } from './support/browser';
-import { LARGE_STORE, addLargeStore } from './support/large-store';
+import { appWorkerScript, bundle, percentile } from './support/browser';
+import {
+  PIN,
+  TABLET,
+  line,
+  ms,
+  openDrawer,
+  openLargeStore,
+  pageCaller,
+  spread,
+} from './support/driver';
+import { LARGE_STORE } from './support/large-store';
 import type { CheckoutTimes, ImageCount, OpenTimes, SearchTimes } from './support/selling-page';
 
 const STORED_ORDERS = 10_000;
@@ -20,9 +22,6 @@ const CHECKOUTS = 10;
 const REOPENS = 2;
 /** A cashier's pace, so that each tap is timed on its own. */
 const GAP_MS = 200;
-const TABLET = { width: 1280, height: 800 };
-const PIN = '1234';
-const BENCH_STORE = 'Bench Superstore';
 /** Its products are sold with one tap: the bench takes their option groups away. */
 const PLAIN_CATEGORY = 'Category 1';
 /** Each keystroke narrows the matches, then the field is emptied again. */
@@ -32,56 +31,9 @@ const SEARCHES = [...'13456789'].flatMap((digit) =>
 
 const pageScript = bundle('bench/support/selling-page.ts', 'iife');
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-function line(label: string, figure: number, goal: number, extra = ''): void {
-  const verdict = figure <= goal ? 'met' : 'MISSED';
-  console.log(
-    `  ${label.padEnd(34)} ${ms(figure).padStart(10)}   goal ${goal} ms: ${verdict} ` +
-      `(${(figure / goal).toFixed(2)}x)${extra}`,
-  );
-}
-
-function spread(label: string, times: number[], goal: number): void {
-  const sorted = [...times].sort((a, b) => a - b);
-  line(`${label} median`, percentile(sorted, 50), goal);
-  line(`${label} p95`, percentile(sorted, 95), goal, `, max ${ms(sorted[sorted.length - 1])}`);
-}
-
-async function inPage<T>(page: Page, call: string): Promise<T> {
-  // Once per document: a navigation leaves a fresh page without it.
-  if (!(await page.evaluate('!!window.sellingPage')))
-    await page.addScriptTag({ content: pageScript });
-  return (await page.evaluate(`window.sellingPage.${call}`)) as T;
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
-  );
-  await page.locator('ion-menu#side.show-menu').waitFor();
-}
-
 async function main(): Promise<void> {
-  ensureBuilt();
-  const dataDir = mkdtempSync(join(tmpdir(), 'mavulin-bench-'));
-  const profile = mkdtempSync(join(tmpdir(), 'mavulin-bench-profile-'));
-  const handle = await createServer({ dataDir });
-  await new Promise<void>((resolve) => handle.httpServer.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(handle.httpServer.address() as AddressInfo).port}`;
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath(),
-    headless: true,
-    viewport: TABLET,
-    screen: TABLET,
-    serviceWorkers: 'block',
-  });
-  try {
-    const { email, password } = handle.config.demo;
-    const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
-    if (!merchant) throw new Error('The demo merchant is missing.');
-    const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
-    const storeId = addLargeStore(handle.db, merchant._id);
+  let plainCount = 0;
+  const run = await openLargeStore((handle, storeId) => {
     const plainMenu = handle.db.menus
       .byStore(storeId)
       .find((menu: Doc) => menu['name'] === PLAIN_CATEGORY);
@@ -89,34 +41,19 @@ async function main(): Promise<void> {
       .byStore(storeId)
       .filter((product: Doc) => product['menu'] === plainMenu?._id);
     for (const product of plain) setProductGroups(handle.db, product._id, []);
+    plainCount = plain.length;
+  });
+  const { page, url, storeId, switchTime } = run;
+  const inPage = pageCaller(page, pageScript, 'sellingPage');
+  try {
     console.log(
-      `Large store: ${LARGE_STORE.products} products (the ${plain.length} of "${PLAIN_CATEGORY}" ` +
+      `Large store: ${LARGE_STORE.products} products (the ${plainCount} of "${PLAIN_CATEGORY}" ` +
         `without option groups), ${LARGE_STORE.categories} categories, ${STORED_ORDERS} orders ` +
         `stored; tablet ${TABLET.width}x${TABLET.height}.`,
     );
 
-    // The road in: log-in, then a switch to the large store, which pulls it in full.
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Enter email address').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForURL(/\/dashboard\/(menu|lock)$/, { timeout: 30_000 });
-    if (page.url().endsWith('/lock')) {
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-      await page.waitForURL(/\/dashboard\/menu$/);
-    }
-    await openDrawer(page);
-    await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
-    await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
-    const switched = Date.now();
-    await page.waitForURL(/\/dashboard\/sync$/);
-    await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
-    const switchTime = Date.now() - switched;
-
     await page.goto(`${url}/favicon.png`);
     const stored = await inPage<number>(
-      page,
       `seedOrders(${JSON.stringify(appWorkerScript())}, ${JSON.stringify(storeId)}, ${STORED_ORDERS})`,
     );
     if (stored !== STORED_ORDERS) throw new Error(`${stored} orders stored, not ${STORED_ORDERS}.`);
@@ -124,24 +61,18 @@ async function main(): Promise<void> {
     // Start-up, the lock screen, and the sales screen it opens; then locked and opened again.
     await page.goto(`${url}/dashboard`);
     await page.locator('key-pad').waitFor({ timeout: 30_000 });
-    const open = (call: string) => inPage<OpenTimes>(page, call);
+    const open = (call: string) => inPage<OpenTimes>(call);
     const opens = [await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`)];
-    const images = await inPage<ImageCount>(page, 'productCardImages()');
+    const images = await inPage<ImageCount>('productCardImages()');
     for (let i = 0; i < REOPENS; i++) {
       await openDrawer(page);
       await page.locator('ion-menu#side').getByRole('button', { name: 'Lock' }).click();
       await page.locator('key-pad').waitFor();
       opens.push(await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`));
     }
-    const taps = await inPage<number[]>(page, `tapProducts(${TAPS}, ${GAP_MS})`);
-    const search = await inPage<SearchTimes>(
-      page,
-      `typeSearch(${JSON.stringify(SEARCHES)}, ${GAP_MS})`,
-    );
-    const sales = await inPage<CheckoutTimes>(
-      page,
-      `checkouts(${CHECKOUTS}, 2, '${PLAIN_CATEGORY}')`,
-    );
+    const taps = await inPage<number[]>(`tapProducts(${TAPS}, ${GAP_MS})`);
+    const search = await inPage<SearchTimes>(`typeSearch(${JSON.stringify(SEARCHES)}, ${GAP_MS})`);
+    const sales = await inPage<CheckoutTimes>(`checkouts(${CHECKOUTS}, 2, '${PLAIN_CATEGORY}')`);
 
     console.log(
       `\nStore switch and full pull of the large store: ${ms(switchTime)} (no goal here).`,
@@ -183,10 +114,7 @@ async function main(): Promise<void> {
         `${images.images === 0 ? ' (the cards show no photo)' : ''}`,
     );
   } finally {
-    await browser.close();
-    await handle.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await run.close();
   }
 }
 

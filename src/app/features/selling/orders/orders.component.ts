@@ -30,7 +30,7 @@ import { SortByCreatedAtPipe } from './sort-by-created-at.pipe';
 import { staggeredColumns } from './staggered-columns';
 
 /** Cards drawn at first and added on each scroll to the end: more than a screenful. */
-export const PAGE_ON_TABLET = 24;
+export const PAGE_ON_TABLET = 18;
 export const PAGE_ON_PHONE = 10;
 /** How near the end of the drawn cards a scroll draws the next ones, in px. */
 const NEAR_END_PX = 600;

@@ -3,7 +3,7 @@ import { Pipe, PipeTransform } from '@angular/core';
 import type { Order } from '../../../core/database/records';
 
 /** Milliseconds of a `createdAt`, whether a `Date`, the ISO text read back, or a number. */
-function timeOf(created: Order['createdAt']): number {
+function readTime(created: Order['createdAt']): number {
   const time =
     created instanceof Date
       ? created.getTime()
@@ -20,6 +20,17 @@ function timeOf(created: Order['createdAt']): number {
  */
 @Pipe({ name: 'sortByCreatedAt' })
 export class SortByCreatedAtPipe implements PipeTransform {
+  /** Times already read, by order record: a list re-sorted on each keystroke reads none again. */
+  private readonly times = new WeakMap<object, { created: unknown; time: number }>();
+
+  private timeOf(order: Pick<Order, 'createdAt'>): number {
+    const known = this.times.get(order);
+    if (known && known.created === order.createdAt) return known.time;
+    const time = readTime(order.createdAt);
+    this.times.set(order, { created: order.createdAt, time });
+    return time;
+  }
+
   transform<T extends Pick<Order, 'createdAt'>>(
     orders: T[] | null | undefined,
     direction: string = 'desc',
@@ -27,7 +38,7 @@ export class SortByCreatedAtPipe implements PipeTransform {
     if (!orders?.length) return [];
     const sign = direction === 'desc' ? -1 : 1;
     // Each time is read once, not once per comparison: lists run to thousands of orders.
-    const keyed = orders.map((order, index) => ({ order, index, time: timeOf(order.createdAt) }));
+    const keyed = orders.map((order, index) => ({ order, index, time: this.timeOf(order) }));
     keyed.sort((a, b) => (a.time === b.time ? a.index - b.index : sign * (a.time - b.time)));
     keyed.forEach((entry, i) => (orders[i] = entry.order));
     return orders;
