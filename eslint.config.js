@@ -3,6 +3,8 @@ import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+import noNativeFormSubmit from './scripts/lint/no-native-form-submit.mjs';
+
 export default tseslint.config(
   {
     ignores: [
@@ -78,7 +80,9 @@ export default tseslint.config(
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    plugins: { mavulin: { rules: { 'no-native-form-submit': noNativeFormSubmit } } },
     rules: {
+      'mavulin/no-native-form-submit': 'error',
       // Tappable rows and cards are touch targets on a POS screen; flagged, not failed.
       '@angular-eslint/template/click-events-have-key-events': 'warn',
       '@angular-eslint/template/interactive-supports-focus': 'warn',
@@ -89,6 +93,24 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/directive-selector': 'off',
       '@angular-eslint/component-selector': 'off',
+    },
+  },
+  {
+    // Browser tests run under the CSP fixture, which fails a test on any policy violation.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test', 'expect'],
+              message: "Import test and expect from './support/csp'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

@@ -1,7 +1,8 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
 
 // The built database worker, driven from the page the way the app's channel drives it.

@@ -1,8 +1,8 @@
-import { expect, test } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 
+import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
 
 let server: RunningServer;
@@ -88,7 +88,7 @@ test('a checkout of the demo store shares PDFs that show its items and totals', 
   };
 
   await page.goto(server.url);
-  await page.addScriptTag({ content: probe });
+  await page.evaluate(probe);
   const order = await page.evaluate(
     ([c, s, u]) => window.receiptProbe.checkout(c as never, s as never, u as never),
     [cart, store, login.user] as const,

@@ -1,5 +1,7 @@
-import { type Page, expect, test } from '@playwright/test';
+import { type Page } from '@playwright/test';
 
+import { expect, test } from './support/csp';
+import { readLocalDatabase } from './support/local-db';
 import {
   addPlain,
   api,
@@ -11,8 +13,7 @@ import {
   signInToMenu,
   tableCard,
   thanks,
-} from './support/floor';
-import { readLocalDatabase } from './support/local-db';
+} from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
 const TABLET = { width: 1280, height: 800 };

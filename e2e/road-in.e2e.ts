@@ -1,4 +1,5 @@
-import { type Page, type Route, type WebSocket, expect, test } from '@playwright/test';
+import { type Page, type Route, type WebSocket } from '@playwright/test';
+import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
 import { RunningServer, startServer } from './support/server';
 
@@ -128,6 +129,19 @@ test.describe('log-in', () => {
     await expect(page.getByRole('button', { name: 'Checking...' })).toBeDisabled();
     await expect(page.getByText('Syncing data...')).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
+  });
+
+  test('after five wrong passwords even the right one waits, and the screen says how long', async ({
+    page,
+  }) => {
+    await page.goto(server.url);
+    for (let i = 0; i < 5; i++) {
+      await fillLogIn(page, 'not-the-password');
+      await expect(page.getByRole('button', { name: 'Log in' })).toBeEnabled();
+    }
+    await fillLogIn(page, PASSWORD);
+    await expect(page.getByText('Too many failed log-ins. Try again in 1 minute.')).toBeVisible();
+    await expect(page).toHaveURL(/\/auth\/login$/);
   });
 });
 

@@ -1,7 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { buildSync } from 'esbuild';
 import { readFileSync } from 'node:fs';
 
+import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
 
 let server: RunningServer;

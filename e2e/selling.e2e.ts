@@ -1,20 +1,21 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
+import { expect, test } from './support/csp';
+import { readLocalDatabase } from './support/local-db';
 import {
   addPlain,
   api as apiAt,
-  lagoon as lagoonAt,
+  lagoon as lagoonOf,
   openCategory,
   openDrawerEntry,
   openPhoneCart,
-  ordersInDatabase as ordersAt,
-  product,
+  ordersInDatabase as ordersIn,
+  productCard as product,
   returnToMenu as returnAt,
   signInToMenu as signInAt,
   tableCard,
   thanks,
-} from './support/floor';
-import { readLocalDatabase } from './support/local-db';
+} from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
 const TABLET = { width: 1280, height: 800 };
@@ -45,15 +46,6 @@ interface StoredOrder {
   cart: { products: { name: string; quantity: number }[] };
 }
 
-const api = <T>(path: string, token: string, init: RequestInit = {}) =>
-  apiAt<T>(server.url, path, token, init);
-const lagoon = () => lagoonAt(server.url);
-const signInToMenu = (page: Page) => signInAt(page, server.url);
-const returnToMenu = (page: Page) => returnAt(page, server.url);
-const ordersInDatabase = (page: Page, storeId: string) =>
-  ordersAt<StoredOrder>(page, server.url, storeId);
-const openDineIn = (page: Page) => openDrawerEntry(page, 'Dine in', /\/dashboard\/tables$/);
-
 /** Adds Jollof Rice with chicken and fried plantain through the product options sheet. */
 async function addJollofWithOptions(page: Page): Promise<void> {
   await openCategory(page, 'Rice Dishes');
@@ -67,6 +59,16 @@ async function addJollofWithOptions(page: Page): Promise<void> {
   await add.click();
   await expect(sheet).toHaveCount(0);
 }
+
+// The shared steps, against this test's server.
+const lagoon = () => lagoonOf(server.url);
+const signInToMenu = (page: Page) => signInAt(page, server.url);
+const ordersInDatabase = (page: Page, storeId: string) =>
+  ordersIn<StoredOrder>(page, server.url, storeId);
+const api = <T>(path: string, token: string, init: RequestInit = {}) =>
+  apiAt<T>(server.url, path, token, init);
+const returnToMenu = (page: Page) => returnAt(page, server.url);
+const openDineIn = (page: Page) => openDrawerEntry(page, 'Dine in', /\/dashboard\/tables$/);
 
 async function addDiscount(page: Page, cart: Locator, amount: string): Promise<void> {
   await cart.getByRole('button', { name: 'add_circle' }).click();

@@ -1,7 +1,8 @@
-import { type Locator, type Page, expect, test } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
 
 const EMAIL = 'owner@demo.shop';

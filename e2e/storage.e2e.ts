@@ -1,6 +1,6 @@
-import { expect, test } from '@playwright/test';
 import { buildSync } from 'esbuild';
 
+import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
 
 let server: RunningServer;
@@ -45,7 +45,7 @@ test('device settings keep no token or PIN in the clear, and read back after a r
   expect(pins.length).toBeGreaterThan(0);
 
   await page.goto(server.url);
-  await page.addScriptTag({ content: probe });
+  await page.evaluate(probe);
   const values = {
     token,
     isLogin: true,
@@ -96,7 +96,7 @@ test('device settings keep no token or PIN in the clear, and read back after a r
   expect(raw).not.toContain('demo-pass-2026');
 
   await page.reload();
-  await page.addScriptTag({ content: probe });
+  await page.evaluate(probe);
   const back = await page.evaluate(() => window.settingsProbe.read(['token', 'isLogin', 'store']));
   expect(back['token']).toBe(token);
   expect(back['isLogin']).toBe(true);

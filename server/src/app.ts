@@ -6,9 +6,11 @@ import { createAuthenticator, loadOrCreateSecret } from './auth.js';
 import { loadConfig, type Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ChangeEvents } from './events.js';
+import { securityHeaders } from './headers.js';
 import { createApiRouter } from './routes/index.js';
 import { seedIfEmpty, syncVersionSettings } from './seed.js';
 import { attachSocketServer, type SocketServer } from './socket.js';
+import { createThrottle } from './throttle.js';
 import { createUploadsRouter } from './uploads.js';
 import { createWebRouter } from './web.js';
 
@@ -40,14 +42,17 @@ export async function createServer(options: Partial<Config> = {}): Promise<Serve
   const auth = createAuthenticator(db, secret);
   const guards = createGuards(db);
   const events = new ChangeEvents();
+  const throttle = createThrottle();
 
   const app = express();
   app.disable('x-powered-by');
+  // Origins of pages the app shows in a frame go in `securityHeaders(config, { frameOrigins })`.
+  app.use(securityHeaders(config));
   // Connectivity probe of the app.
   app.get('/generate_204', (_req, res) => {
     res.set('Cache-Control', 'no-store').status(204).end();
   });
-  app.use('/api', createApiRouter({ db, config, auth, guards, events }));
+  app.use('/api', createApiRouter({ db, config, auth, guards, events, throttle }));
   app.use(createUploadsRouter(config));
   app.use(createWebRouter(config));
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { RequestHandler } from 'express';
 import jwt from 'jsonwebtoken';
 import type { Db } from './db.js';
+import { hashQueue } from './hash-queue.js';
 import { HttpError } from './http-error.js';
 
 /** Who a request acts for: the signed-in user and the merchant account it belongs to. */
@@ -30,8 +31,13 @@ function derive(
   options: typeof SCRYPT,
   length: number,
 ): Promise<Buffer> {
-  return new Promise((resolve, reject) =>
-    scrypt(password, salt, length, options, (error, key) => (error ? reject(error) : resolve(key))),
+  return hashQueue.run(
+    () =>
+      new Promise<Buffer>((resolve, reject) =>
+        scrypt(password, salt, length, options, (error, key) =>
+          error ? reject(error) : resolve(key),
+        ),
+      ),
   );
 }
 
@@ -64,7 +70,8 @@ export async function verifyPassword(
   let actual: Buffer;
   try {
     actual = await derive(password, Buffer.from(salt, 'base64'), options, expected.length);
-  } catch {
+  } catch (error) {
+    if (error instanceof HttpError) throw error; // the hash queue is full
     return false; // unusable cost parameters in the stored hash
   }
   return timingSafeEqual(actual, expected) && stored !== undefined;
@@ -125,6 +132,8 @@ export function createAuthenticator(db: Db, secret: string): Authenticator {
     if (typeof payload === 'string' || typeof payload.sub !== 'string') return undefined;
     const row = db.merchants.row(payload.sub);
     if (!row) return undefined;
+    // A password change or reset raises the account's version and so ends older tokens.
+    if ((payload['ver'] ?? 0) !== db.credentials.tokenVersion(payload.sub)) return undefined;
     const role = row.doc['role'];
     return {
       userId: row.doc._id,
@@ -146,11 +155,15 @@ export function createAuthenticator(db: Db, secret: string): Authenticator {
 
   return {
     sign: (user, merchantId) =>
-      jwt.sign({ merchant: merchantId, role: user.role }, secret, {
-        algorithm: 'HS256',
-        subject: user._id,
-        expiresIn: TOKEN_LIFETIME,
-      }),
+      jwt.sign(
+        { merchant: merchantId, role: user.role, ver: db.credentials.tokenVersion(user._id) },
+        secret,
+        {
+          algorithm: 'HS256',
+          subject: user._id,
+          expiresIn: TOKEN_LIFETIME,
+        },
+      ),
     resolve,
     resolveText,
     required: (req, _res, next) => {

@@ -24,6 +24,22 @@ export interface Config {
   };
 }
 
+/** The demo log-in the seed uses when no DEMO_* setting is given; the README lists them too. */
+export const DEMO_DEFAULTS: Config['demo'] = {
+  email: 'owner@demo.shop',
+  password: 'demo-pass-2026',
+  pins: { Owner: '1234', Admin: '2468', Waiter: '1357', Cashier: '8080', Kitchen: '5050' },
+};
+
+/** Whether the demo log-in is the published default one (and so no secret). */
+export function isDefaultDemo(demo: Config['demo']): boolean {
+  return (
+    demo.email === DEMO_DEFAULTS.email &&
+    demo.password === DEMO_DEFAULTS.password &&
+    STAFF_ROLES.every((role) => demo.pins[role] === DEMO_DEFAULTS.pins[role])
+  );
+}
+
 // Relative paths in the settings are taken from the repository root, whatever the working folder.
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -72,14 +88,14 @@ function hostUrl(env: Env): string | undefined {
 }
 
 function demoEmail(env: Env): string {
-  const value = text(env, 'DEMO_EMAIL', 'owner@demo.shop').toLowerCase();
+  const value = text(env, 'DEMO_EMAIL', DEMO_DEFAULTS.email).toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(value)) throw new Error('DEMO_EMAIL must be an e-mail');
   return value;
 }
 
 function demoPassword(env: Env): string {
   // Not trimmed: blanks may be part of a password.
-  const value = env['DEMO_PASSWORD'] || 'demo-pass-2026';
+  const value = env['DEMO_PASSWORD'] || DEMO_DEFAULTS.password;
   if (value.length < 6) throw new Error('DEMO_PASSWORD must have at least 6 characters');
   return value;
 }
@@ -128,11 +144,11 @@ export function loadConfig(env: Env = process.env): Config {
       email: demoEmail(env),
       password: demoPassword(env),
       pins: {
-        Owner: pin(env, 'DEMO_PIN_OWNER', '1234'),
-        Admin: pin(env, 'DEMO_PIN_ADMIN', '2468'),
-        Waiter: pin(env, 'DEMO_PIN_WAITER', '1357'),
-        Cashier: pin(env, 'DEMO_PIN_CASHIER', '8080'),
-        Kitchen: pin(env, 'DEMO_PIN_KITCHEN', '5050'),
+        Owner: pin(env, 'DEMO_PIN_OWNER', DEMO_DEFAULTS.pins.Owner),
+        Admin: pin(env, 'DEMO_PIN_ADMIN', DEMO_DEFAULTS.pins.Admin),
+        Waiter: pin(env, 'DEMO_PIN_WAITER', DEMO_DEFAULTS.pins.Waiter),
+        Cashier: pin(env, 'DEMO_PIN_CASHIER', DEMO_DEFAULTS.pins.Cashier),
+        Kitchen: pin(env, 'DEMO_PIN_KITCHEN', DEMO_DEFAULTS.pins.Kitchen),
       },
     },
   };

@@ -40,6 +40,61 @@ export type CollectionName = (typeof COLLECTIONS)[number];
 
 const FIELD_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
+/**
+ * Fields that records are looked up by, kept in indexed columns beside the document: a look-up
+ * then never parses other records, so one damaged record cannot break another account's log-in.
+ */
+const KEY_FIELDS: Partial<Record<CollectionName, readonly string[]>> = {
+  merchants: ['email', 'phoneNumber'],
+  users: ['email', 'phoneNumber'],
+};
+
+const keyColumn = (field: string) => `"key_${field}"`;
+
+/** The text a key column holds for a record: the field's text value, else nothing. */
+function keyValues(doc: Doc, fields: readonly string[]): (string | null)[] {
+  return fields.map((field) => (typeof doc[field] === 'string' ? (doc[field] as string) : null));
+}
+
+/** Adds the key columns a table made by an earlier version lacks, filled from its records. */
+function addKeyColumns(sqlite: Database.Database, name: CollectionName, fields: readonly string[]) {
+  const table = `"${name}"`;
+  const present = new Set(
+    sqlite
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('${name}')`)
+      .all()
+      .map((column) => column.name),
+  );
+  const missing = fields.filter((field) => !present.has(`key_${field}`));
+  if (missing.length > 0) {
+    sqlite.transaction(() => {
+      for (const field of missing) {
+        sqlite.exec(`ALTER TABLE ${table} ADD COLUMN ${keyColumn(field)} TEXT`);
+      }
+      const fill = sqlite.prepare(
+        `UPDATE ${table} SET ${missing.map((field) => `${keyColumn(field)} = ?`).join(', ')} WHERE id = ?`,
+      );
+      const rows = sqlite.prepare<[], { id: string; data: string }>(
+        `SELECT id, data FROM ${table}`,
+      );
+      for (const row of rows.all()) {
+        let doc: Doc;
+        try {
+          doc = JSON.parse(row.data) as Doc;
+        } catch {
+          continue; // a damaged record is found by nobody
+        }
+        fill.run(...keyValues(doc, missing), row.id);
+      }
+    })();
+  }
+  for (const field of fields) {
+    sqlite.exec(
+      `CREATE INDEX IF NOT EXISTS "${name}_key_${field}" ON ${table} (${keyColumn(field)})`,
+    );
+  }
+}
+
 interface RawRow {
   data: string;
   store_id: string | null;
@@ -51,8 +106,10 @@ function toRow(raw: RawRow): Row {
 }
 
 function prepareStatements(sqlite: Database.Database, name: CollectionName) {
-  // The table name comes from COLLECTIONS only; every value is a bound parameter.
+  // The table and column names come from COLLECTIONS and KEY_FIELDS only; every value is a
+  // bound parameter.
   const table = `"${name}"`;
+  const keys = KEY_FIELDS[name] ?? [];
   sqlite.exec(`CREATE TABLE IF NOT EXISTS ${table} (
     id TEXT PRIMARY KEY,
     store_id TEXT,
@@ -61,7 +118,11 @@ function prepareStatements(sqlite: Database.Database, name: CollectionName) {
   )`);
   sqlite.exec(`CREATE INDEX IF NOT EXISTS "${name}_store" ON ${table} (store_id)`);
   sqlite.exec(`CREATE INDEX IF NOT EXISTS "${name}_merchant" ON ${table} (merchant_id)`);
+  addKeyColumns(sqlite, name, keys);
   const columns = 'data, store_id, merchant_id';
+  const keyNames = keys.map((field) => `, ${keyColumn(field)}`).join('');
+  const keyParams = keys.map(() => ', ?').join('');
+  const keySets = keys.map((field) => `, ${keyColumn(field)} = ?`).join('');
   return {
     get: sqlite.prepare<[string], RawRow>(`SELECT ${columns} FROM ${table} WHERE id = ?`),
     all: sqlite.prepare<[], RawRow>(`SELECT ${columns} FROM ${table} ORDER BY rowid`),
@@ -74,11 +135,20 @@ function prepareStatements(sqlite: Database.Database, name: CollectionName) {
     byField: sqlite.prepare<[string, string | number], RawRow>(
       `SELECT ${columns} FROM ${table} WHERE json_extract(data, ?) = ? ORDER BY rowid LIMIT 1`,
     ),
-    insert: sqlite.prepare<[string, string | null, string | null, string]>(
-      `INSERT INTO ${table} (id, store_id, merchant_id, data) VALUES (?, ?, ?, ?)`,
+    byKey: Object.fromEntries(
+      keys.map((field) => [
+        field,
+        sqlite.prepare<[string], RawRow>(
+          `SELECT ${columns} FROM ${table} WHERE ${keyColumn(field)} = ? ORDER BY rowid LIMIT 1`,
+        ),
+      ]),
     ),
-    update: sqlite.prepare<[string, string | null, string | null, string]>(
-      `UPDATE ${table} SET data = ?, store_id = ?, merchant_id = ? WHERE id = ?`,
+    keys,
+    insert: sqlite.prepare<(string | null)[]>(
+      `INSERT INTO ${table} (id, store_id, merchant_id, data${keyNames}) VALUES (?, ?, ?, ?${keyParams})`,
+    ),
+    update: sqlite.prepare<(string | null)[]>(
+      `UPDATE ${table} SET data = ?, store_id = ?, merchant_id = ?${keySets} WHERE id = ?`,
     ),
     remove: sqlite.prepare<[string]>(`DELETE FROM ${table} WHERE id = ?`),
     count: sqlite.prepare<[], { n: number }>(`SELECT COUNT(*) AS n FROM ${table}`),
@@ -113,9 +183,17 @@ export class Collection {
     return this.statements.byMerchant.all(merchantId).map((raw) => toRow(raw).doc);
   }
 
-  /** The first row whose record has `value` in its top-level `field`. */
+  /**
+   * The first row whose record has `value` in its top-level `field`: through the field's indexed
+   * column when it has one, else by reading the documents.
+   */
   findRow(field: string, value: string | number): Row | undefined {
     if (!FIELD_NAME.test(field)) throw new Error(`Bad field name: ${field}`);
+    const byKey = this.statements.byKey[field];
+    if (byKey) {
+      const raw = typeof value === 'string' ? byKey.get(value) : undefined;
+      return raw && toRow(raw);
+    }
     const raw = this.statements.byField.get(`$.${field}`, value);
     return raw && toRow(raw);
   }
@@ -130,6 +208,7 @@ export class Collection {
       scope.storeId ?? null,
       scope.merchantId ?? null,
       JSON.stringify(doc),
+      ...keyValues(doc, this.statements.keys),
     );
     return doc;
   }
@@ -143,6 +222,7 @@ export class Collection {
       JSON.stringify(doc),
       scope?.storeId !== undefined ? scope.storeId : current.storeId,
       scope?.merchantId !== undefined ? scope.merchantId : current.merchantId,
+      ...keyValues(doc, this.statements.keys),
       id,
     );
     return doc;
@@ -162,7 +242,6 @@ export interface ResetCode {
   email: string;
   codeHash: string;
   expiresAt: number;
-  attempts: number;
 }
 
 export type Db = Record<CollectionName, Collection> & {
@@ -170,7 +249,10 @@ export type Db = Record<CollectionName, Collection> & {
   /** Password hashes, kept apart from the user records so that no reply can carry one. */
   credentials: {
     get(userId: string): string | undefined;
+    /** Sets the password; a changed one also raises the token version. */
     set(userId: string, hash: string): void;
+    /** Carried in tokens: a token of an older version is refused. */
+    tokenVersion(userId: string): number;
   };
   meta: {
     get(key: string): string | undefined;
@@ -179,8 +261,6 @@ export type Db = Record<CollectionName, Collection> & {
   resetCodes: {
     get(email: string): ResetCode | undefined;
     set(code: ResetCode): void;
-    /** Counts a wrong guess; returns the attempts made so far. */
-    countAttempt(email: string): number;
     remove(email: string): void;
   };
   transaction<T>(work: () => T): T;
@@ -193,8 +273,15 @@ export function openDb(dataDir: string): Db {
   sqlite.pragma('busy_timeout = 5000');
   sqlite.exec(`CREATE TABLE IF NOT EXISTS credentials (
     user_id TEXT PRIMARY KEY,
-    hash TEXT NOT NULL
+    hash TEXT NOT NULL,
+    token_version INTEGER NOT NULL DEFAULT 0
   )`);
+  const credentialColumns = sqlite
+    .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('credentials')`)
+    .all();
+  if (!credentialColumns.some((column) => column.name === 'token_version')) {
+    sqlite.exec('ALTER TABLE credentials ADD COLUMN token_version INTEGER NOT NULL DEFAULT 0');
+  }
   sqlite.exec(`CREATE TABLE IF NOT EXISTS meta (
     key TEXT PRIMARY KEY,
     value TEXT NOT NULL
@@ -205,17 +292,15 @@ export function openDb(dataDir: string): Db {
     expires_at INTEGER NOT NULL,
     attempts INTEGER NOT NULL DEFAULT 0
   )`);
+  // `attempts` is no longer used: wrong codes are counted per address and hour (throttle.ts).
   const getReset = sqlite.prepare<
     [string],
-    { email: string; code_hash: string; expires_at: number; attempts: number }
-  >('SELECT email, code_hash, expires_at, attempts FROM reset_codes WHERE email = ?');
+    { email: string; code_hash: string; expires_at: number }
+  >('SELECT email, code_hash, expires_at FROM reset_codes WHERE email = ?');
   const setReset = sqlite.prepare<[string, string, number]>(
     'INSERT INTO reset_codes (email, code_hash, expires_at, attempts) VALUES (?, ?, ?, 0) ' +
       'ON CONFLICT (email) DO UPDATE SET code_hash = excluded.code_hash, ' +
       'expires_at = excluded.expires_at, attempts = 0',
-  );
-  const countReset = sqlite.prepare<[string], { attempts: number }>(
-    'UPDATE reset_codes SET attempts = attempts + 1 WHERE email = ? RETURNING attempts',
   );
   const removeReset = sqlite.prepare<[string]>('DELETE FROM reset_codes WHERE email = ?');
   const getCredential = sqlite.prepare<[string], { hash: string }>(
@@ -223,7 +308,10 @@ export function openDb(dataDir: string): Db {
   );
   const setCredential = sqlite.prepare<[string, string]>(
     'INSERT INTO credentials (user_id, hash) VALUES (?, ?) ' +
-      'ON CONFLICT (user_id) DO UPDATE SET hash = excluded.hash',
+      'ON CONFLICT (user_id) DO UPDATE SET hash = excluded.hash, token_version = token_version + 1',
+  );
+  const getTokenVersion = sqlite.prepare<[string], { token_version: number }>(
+    'SELECT token_version FROM credentials WHERE user_id = ?',
   );
   const getMeta = sqlite.prepare<[string], { value: string }>(
     'SELECT value FROM meta WHERE key = ?',
@@ -243,6 +331,7 @@ export function openDb(dataDir: string): Db {
     credentials: {
       get: (userId) => getCredential.get(userId)?.hash,
       set: (userId, hash) => void setCredential.run(userId, hash),
+      tokenVersion: (userId) => getTokenVersion.get(userId)?.token_version ?? 0,
     },
     meta: {
       get: (key) => getMeta.get(key)?.value,
@@ -256,12 +345,10 @@ export function openDb(dataDir: string): Db {
             email: row.email,
             codeHash: row.code_hash,
             expiresAt: row.expires_at,
-            attempts: row.attempts,
           }
         );
       },
       set: (code) => void setReset.run(code.email, code.codeHash, code.expiresAt),
-      countAttempt: (email) => countReset.get(email)?.attempts ?? 0,
       remove: (email) => void removeReset.run(email),
     },
     transaction: (work) => sqlite.transaction(work)(),

@@ -16,6 +16,7 @@ interface ParserError {
   type?: unknown;
   expose?: unknown;
   message?: unknown;
+  limit?: unknown;
 }
 
 /** Every API failure as JSON `{ message }`; unexpected errors are logged and not described. */
@@ -28,6 +29,15 @@ export const apiErrorHandler: ErrorRequestHandler = (error: unknown, _req, res, 
   // Errors of the body parser (bad JSON, too large) carry a client status.
   const parser = (typeof error === 'object' && error !== null ? error : {}) as ParserError;
   if (typeof parser.status === 'number' && parser.status >= 400 && parser.status < 500) {
+    // Refused like any other bad body, so a device treats it as this body's fault.
+    if (parser.type === 'entity.too.large') {
+      const limit =
+        typeof parser.limit === 'number'
+          ? ` (at most ${Math.round(parser.limit / 1024 / 1024)} MB)`
+          : '';
+      res.status(400).json({ message: `Request body is too large${limit}` });
+      return;
+    }
     const message =
       parser.type === 'entity.parse.failed'
         ? 'Request body is not valid JSON'

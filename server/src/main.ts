@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { createServer } from './app.js';
-import { loadConfig, type Config } from './config.js';
+import { isDefaultDemo, loadConfig, type Config } from './config.js';
 
 let config: Config;
 try {
@@ -26,12 +26,20 @@ server.httpServer.listen(config.port, () => {
   const { demo } = config;
   console.log(`Mavulin POS is running at http://localhost:${port}`);
   console.log(`Data folder: ${config.dataDir}${server.seeded ? ' (new, demo data added)' : ''}`);
-  console.log(`Demo log-in: ${demo.email} / ${demo.password}`);
-  console.log(
-    `Staff PINs: ${Object.entries(demo.pins)
-      .map(([role, pin]) => `${role} ${pin}`)
-      .join(', ')}`,
-  );
+  // The published defaults are printed once, when the seed uses them; a password of one's own
+  // is never printed, and later starts only say where the defaults are listed.
+  if (server.seeded && isDefaultDemo(demo)) {
+    console.log(`Demo log-in: ${demo.email} / ${demo.password}`);
+    console.log(
+      `Staff PINs: ${Object.entries(demo.pins)
+        .map(([role, pin]) => `${role} ${pin}`)
+        .join(', ')}`,
+    );
+  } else if (server.seeded) {
+    console.log(`Demo log-in: ${demo.email}, with the password and PINs of the DEMO_* settings`);
+  } else {
+    console.log('Demo log-in and staff PINs: see "Demo log-in" in README.md');
+  }
 });
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

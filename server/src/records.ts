@@ -45,9 +45,20 @@ export function storeSummary(store: Doc | undefined): Doc | undefined {
   };
 }
 
-/** Strips what must not be copied into other records from an embedded person (password, PIN). */
-export function personCopy(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
-  const { password: _password, pin: _pin, ...rest } = value as Record<string, unknown>;
-  return rest;
+// What a copy of a person must never carry into another record.
+const SECRET_FIELDS: ReadonlySet<string> = new Set(['password', 'pin', 'phoneCredentials']);
+
+/**
+ * The value without passwords, PINs and push credentials at any depth: an order embeds people in
+ * `user`, `staff`, `store.staffs`, `cart.user` and wherever a device put one. Depth is bounded by
+ * the body checks before this runs.
+ */
+export function withoutSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(withoutSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value)
+      .filter(([key]) => !SECRET_FIELDS.has(key))
+      .map(([key, child]) => [key, withoutSecrets(child)]),
+  );
 }

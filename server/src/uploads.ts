@@ -1,8 +1,9 @@
 import express, { type Request, type Router } from 'express';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Config } from './config.js';
+import { COLLECTIONS, type Db } from './db.js';
 import { HttpError } from './http-error.js';
 
 /** Largest image accepted, per file. */
@@ -125,6 +126,26 @@ export function uploadUrl(req: Request, config: Config, name: string): string {
     ? config.hostUrl.replace(/\/api$/, '')
     : `${req.protocol}://${req.get('host')}`;
   return `${base}/uploads/${name}`;
+}
+
+/** Whether any record still names the stored file (its random name is found nowhere else). */
+function isNamed(db: Db, name: string): boolean {
+  return COLLECTIONS.some((collection) =>
+    db.sqlite.prepare(`SELECT 1 FROM "${collection}" WHERE instr(data, ?) > 0 LIMIT 1`).get(name),
+  );
+}
+
+/**
+ * Removes the stored files behind the given image addresses (the ones an upload just replaced)
+ * that no record names any more. Addresses of other places are left alone.
+ */
+export function removeReplaced(db: Db, config: Config, replaced: unknown): void {
+  const urls = Array.isArray(replaced) ? replaced : [replaced];
+  for (const url of urls) {
+    const name = typeof url === 'string' ? /\/uploads\/([^/?#]+)$/.exec(url)?.[1] : undefined;
+    if (!name || !STORED_NAME.test(name) || isNamed(db, name)) continue;
+    rmSync(path.join(uploadsDir(config), name), { force: true });
+  }
 }
 
 /** Serves stored images; only names this server made can be asked for. */

@@ -1,5 +1,6 @@
 import { HttpError } from './http-error.js';
 import { RECORD_ID } from './ids.js';
+import { MAX_RECORD_DEPTH, nestsDeeperThan } from './limits.js';
 
 /** Checks a value and returns it in its checked form; throws HttpError 400 on a bad value. */
 export type Validator<T> = (value: unknown, path: string) => T;
@@ -102,13 +103,21 @@ const ref: Validator<string> = (value, path) => {
   return id(value, path);
 };
 
+// Depth first: JSON.stringify recurses, and a deep enough value would overflow the stack.
+function bounded(value: unknown, path: string, maxChars: number): void {
+  if (nestsDeeperThan(value, MAX_RECORD_DEPTH)) {
+    fail(`${path || 'Request body'} is nested too deeply (at most ${MAX_RECORD_DEPTH} levels)`);
+  }
+  if (JSON.stringify(value).length > maxChars) fail(`${path || 'Request body'} is too large`);
+}
+
 /** Any JSON object, kept as sent; bounded in size so one field cannot grow a record without end. */
 function record(options: { maxChars?: number } = {}): Validator<Record<string, unknown>> {
   const { maxChars = 200_000 } = options;
   return (value, path) => {
     if (isMissing(value)) fail(`${path} is required`);
     if (typeof value !== 'object' || Array.isArray(value)) fail(`${path} must be an object`);
-    if (JSON.stringify(value).length > maxChars) fail(`${path} is too large`);
+    bounded(value, path, maxChars);
     return value as Record<string, unknown>;
   };
 }
@@ -118,7 +127,7 @@ function json(options: { maxChars?: number } = {}): Validator<unknown> {
   const { maxChars = 200_000 } = options;
   return (value, path) => {
     if (value === undefined) fail(`${path} is required`);
-    if (JSON.stringify(value).length > maxChars) fail(`${path} is too large`);
+    bounded(value, path, maxChars);
     return value;
   };
 }

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { call, DEMO, login, start, type Running } from './helpers.js';
+import { addOtherMerchant, call, DEMO, login, start, type Running } from './helpers.js';
 
 const MERCHANT = '?userType=merchant';
 
@@ -253,15 +253,16 @@ describe('password recovery', () => {
   });
 
   it('allows a few tries per e-mail, then refuses even the right code', async () => {
-    server.handle.db.resetCodes.remove(DEMO.email);
-    await post('rest-password', { email: DEMO.email });
+    // An address of its own: the wrong codes above count against the demo address for an hour.
+    const { email } = await addOtherMerchant(server.handle.db);
+    await post('rest-password', { email });
     const code = mailCodes().at(-1) as string;
     const wrong = code === '000000' ? '111111' : '000000';
     const statuses = [];
     for (let i = 0; i < 6; i++)
-      statuses.push((await post('verify-code', { email: DEMO.email, resetToken: wrong })).status);
+      statuses.push((await post('verify-code', { email, resetToken: wrong })).status);
     assert.deepEqual(statuses, [400, 400, 400, 400, 400, 429]);
-    assert.equal((await post('verify-code', { email: DEMO.email, resetToken: code })).status, 429);
+    assert.equal((await post('verify-code', { email, resetToken: code })).status, 429);
   });
 });
 

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import { statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { DEMO, getJson, login, start, tempDir, type Running } from './helpers.js';
+import jwt from 'jsonwebtoken';
+import { call, DEMO, getJson, login, start, tempDir, type Running } from './helpers.js';
 
 function postLogin(url: string, body: string, query = 'user=merchant') {
   return fetch(`${url}/api/auth/login?${query}`, {
@@ -115,5 +116,41 @@ describe('signing secret', () => {
     const { token, merchantId } = await login(one.url);
     const { status } = await getJson(`${other.url}/api/stores/${merchantId}/vendors`, token);
     assert.equal(status, 401);
+  });
+});
+
+describe('tokens after a password reset', () => {
+  it('refuses tokens made before the reset, also ones without a version, and takes new ones', async () => {
+    const server = await start();
+    after(() => server.handle.close());
+    const { token, merchantId } = await login(server.url);
+    const vendors = `${server.url}/api/stores/${merchantId}/vendors`;
+    // A token of the earlier format, without a version, as tills signed in before carry.
+    const secret = readFileSync(path.join(server.dataDir, 'jwt-secret'), 'utf8').trim();
+    const unversioned = jwt.sign({ merchant: merchantId, role: 'Owner' }, secret, {
+      subject: merchantId,
+      expiresIn: '30d',
+    });
+    assert.equal((await getJson(vendors, unversioned)).status, 200);
+
+    const post = (route: string, body: unknown) =>
+      call(server.url, 'POST', `auth/${route}?userType=merchant`, { body });
+    await post('rest-password', { email: DEMO.email });
+    const mail = readdirSync(path.join(server.dataDir, 'mail'));
+    const text = readFileSync(path.join(server.dataDir, 'mail', mail[0] as string), 'utf8');
+    const resetToken = /reset code is (\d{6})/.exec(text)?.[1];
+    const changed = await post('update-password', {
+      email: DEMO.email,
+      password: 'changed-pass-1',
+      cPassword: 'changed-pass-1',
+      resetToken,
+    });
+    assert.equal(changed.status, 200);
+
+    for (const old of [token, unversioned]) {
+      assert.equal((await getJson(vendors, old)).status, 401);
+    }
+    const fresh = await login(server.url, DEMO.email, 'changed-pass-1');
+    assert.equal((await getJson(vendors, fresh.token)).status, 200);
   });
 });

@@ -41,6 +41,13 @@ function deviceOrder(storeId: string, fields: Record<string, unknown> = {}): Doc
   };
 }
 
+/** A record nested `depth` levels deep. */
+function deep(depth: number): Record<string, unknown> {
+  let value: Record<string, unknown> = {};
+  for (let level = 1; level < depth; level++) value = { a: value };
+  return value;
+}
+
 describe('order sync', () => {
   let server: Running;
   let session: Awaited<ReturnType<typeof demoSession>>;
@@ -89,6 +96,49 @@ describe('order sync', () => {
       [foreign._id, 'not-an-id', noStore._id, wrongType._id],
     );
     assert.equal(server.handle.db.orders.get(foreign._id), undefined);
+  });
+
+  for (const [name, bad] of [
+    ['a cart nested 40 levels deep', (storeId: string) => deviceOrder(storeId, { cart: deep(40) })],
+    [
+      'an order of over 600,000 characters',
+      (storeId: string) => deviceOrder(storeId, { note: 'x'.repeat(600_001) }),
+    ],
+    ['an order that is not a record', () => 'order'],
+  ] as const) {
+    it(`refuses ${name} alone and stores the good order beside it`, async () => {
+      const good = deviceOrder(session.storeId);
+      const malformed = bad(session.storeId);
+      const { status, body } = await sync([malformed, good]);
+      assert.equal(status, 200);
+      assert.deepEqual(
+        body.syncedOrders.map((o) => o._id),
+        [good._id],
+      );
+      assert.equal(body.refused.length, 1);
+      assert.match(body.refused[0]?.message ?? '', /deep|large|object/);
+      if (typeof malformed === 'object') {
+        assert.equal(server.handle.db.orders.get(malformed._id), undefined);
+      }
+    });
+  }
+
+  it('keeps no PIN, password or push credentials of anyone the order embeds', async () => {
+    const secrets = { pin: '1357', password: 'p4ss-word', phoneCredentials: [{ token: 't' }] };
+    const person = (name: string) => ({ _id: objectId(), name, ...secrets });
+    const order = deviceOrder(session.storeId, {
+      user: person('Customer'),
+      staff: person('Waiter'),
+      store: { _id: session.storeId, staffs: [person('Owner')], staff: person('Admin') },
+      cart: { _id: objectId(), products: [], user: person('Cart customer'), staff: person('Cook') },
+    });
+    const { body } = await sync([order]);
+    const stored = server.handle.db.orders.get(order._id) as Doc;
+    for (const copy of [stored, body.syncedOrders[0]]) {
+      assert.doesNotMatch(JSON.stringify(copy), /"(pin|password|phoneCredentials)"/);
+    }
+    assert.equal((stored['cart'] as { user: { name: string } }).user.name, 'Cart customer');
+    assert.equal((stored['staff'] as { name: string }).name, 'Waiter');
   });
 
   it("never lets a known order id move into or out of another merchant's store", async () => {

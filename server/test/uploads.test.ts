@@ -70,6 +70,32 @@ describe('image uploads', () => {
     assert.match(((await banner.json()) as { bannerImage: string }).bannerImage, /\.png$/);
   });
 
+  it('removes the file an upload replaces, unless another record still names it', async () => {
+    const dir = path.join(server.dataDir, 'uploads');
+    const fileOf = (url: string) => path.join(dir, path.basename(url));
+    const [product, second] = server.handle.db.foods.byStore(session.storeId) as [Doc, Doc];
+    const photo = async () => {
+      const res = await upload(`foods/upload/${product._id}`, form('files', 'p.png', PNG));
+      return ((await res.json()) as { photos: string[] }).photos[0] as string;
+    };
+    const logo = async () => {
+      const res = await upload(`stores/upload/${session.storeId}/logo`, form('file', 'l.png', PNG));
+      return ((await res.json()) as { logo: string }).logo;
+    };
+
+    const first = await photo();
+    const next = await photo();
+    assert.ok(!existsSync(fileOf(first)), 'the replaced product photo is gone');
+    assert.ok(existsSync(fileOf(next)));
+
+    const shared = await logo();
+    server.handle.db.foods.update(second._id, { photos: [shared] });
+    const newLogo = await logo();
+    assert.ok(existsSync(fileOf(shared)), 'a logo another product shows stays');
+    await logo();
+    assert.ok(!existsSync(fileOf(newLogo)), 'the replaced logo is gone');
+  });
+
   for (const [name, body, status] of [
     [
       'a script dressed as an image',

@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import { loadConfig } from '../src/config.js';
+import { cspDirectives } from '../src/headers.js';
 import { start, tempDir, type Running } from './helpers.js';
 
 describe('web origin', () => {
@@ -63,5 +65,76 @@ describe('web origin without a build', () => {
       hostUrl: string;
     };
     assert.equal(settings.hostUrl, 'https://pos.example.com/api');
+  });
+});
+
+describe('security headers', () => {
+  /** The policy as a map of directive to its sources. */
+  const policyOf = (res: Response) =>
+    Object.fromEntries(
+      (res.headers.get('content-security-policy') ?? '')
+        .split(';')
+        .map((part) => part.trim().split(/\s+/))
+        .map(([name, ...sources]) => [name, sources]),
+    ) as Record<string, string[]>;
+
+  it('gives the app page its policy: own origin, WASM, blob: and data: images, no framing', async () => {
+    const distDir = tempDir();
+    writeFileSync(path.join(distDir, 'index.html'), '<!doctype html><title>app</title>');
+    const server = await start({ distDir });
+    after(() => server.handle.close());
+    const res = await fetch(`${server.url}/dashboard/menu`);
+    const policy = policyOf(res);
+    const host = new URL(server.url).host;
+    assert.deepEqual(policy['default-src'], ["'self'"]);
+    assert.deepEqual(policy['script-src'], ["'self'", "'wasm-unsafe-eval'"]);
+    assert.deepEqual(policy['script-src-attr'], ["'none'"]);
+    assert.deepEqual(policy['img-src'], ["'self'", 'data:', 'blob:']);
+    assert.deepEqual(policy['connect-src'], ["'self'", `ws://${host}`, `wss://${host}`]);
+    assert.deepEqual(policy['frame-ancestors'], ["'none'"]);
+    assert.deepEqual(policy['object-src'], ["'none'"]);
+    assert.ok(!('upgrade-insecure-requests' in policy), 'the shop network speaks plain HTTP');
+    assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(res.headers.get('x-frame-options'), 'DENY');
+    assert.equal(res.headers.get('strict-transport-security'), null);
+
+    for (const route of ['/api/categories', '/api/nothing']) {
+      const api = await fetch(`${server.url}${route}`);
+      assert.equal(api.headers.get('cache-control'), 'no-store', route);
+      assert.equal(api.headers.get('x-content-type-options'), 'nosniff', route);
+    }
+  });
+
+  it('opens the maps and push origins only when their keys are set, and frames only given origins', async () => {
+    const base = loadConfig({});
+    const plain = cspDirectives(base);
+    const keyed = cspDirectives(
+      {
+        ...base,
+        googleApiKey: 'key',
+        firebaseConfig: {
+          apiKey: 'a',
+          projectId: 'p',
+          messagingSenderId: 'm',
+          appId: 'i',
+          vapidKey: 'v',
+        },
+        hostUrl: 'https://pos.example.com/api',
+      },
+      { frameOrigins: ['https://reports.example.com/sales?x=1', 'javascript:alert(1)'] },
+    );
+    const sources = (directives: typeof plain, name: string) =>
+      [...(directives[name] ?? [])].filter((source) => typeof source === 'string');
+    assert.ok(!sources(plain, 'script-src').some((source) => source.includes('google')));
+    assert.ok(sources(keyed, 'script-src').includes('https://maps.googleapis.com'));
+    assert.ok(sources(keyed, 'connect-src').includes('https://places.googleapis.com'));
+    assert.ok(sources(keyed, 'connect-src').includes('https://fcmregistrations.googleapis.com'));
+    assert.ok(sources(keyed, 'connect-src').includes('wss://pos.example.com'));
+    assert.ok(sources(keyed, 'img-src').includes('https://pos.example.com'));
+    assert.deepEqual(sources(keyed, 'frame-src'), [
+      "'self'",
+      'blob:',
+      'https://reports.example.com',
+    ]);
   });
 });

@@ -5,6 +5,7 @@ import type { Db } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { sendMail } from '../mail.js';
 import { publicUser } from '../records.js';
+import { clientAddress, retryText, type Throttle } from '../throttle.js';
 import { parseBody, v } from '../validate.js';
 import type { Resource } from './index.js';
 
@@ -26,9 +27,8 @@ const availabilityBody = v.object({
 });
 
 const CODE_LIFETIME_MS = 15 * 60_000;
-// A new code is mailed at most this often per address, which also bounds guessing.
+// A new code is mailed at most this often per address.
 const CODE_INTERVAL_MS = 60_000;
-const MAX_ATTEMPTS = 5;
 
 const RESET_SENT = 'If this e-mail belongs to an account, a reset code has been sent to it';
 const BAD_CODE = 'The reset code is wrong or has expired';
@@ -41,41 +41,52 @@ function codeHash(address: string, code: string): string {
   return createHash('sha256').update(`${address}\n${code.toUpperCase()}`).digest('hex');
 }
 
-/** Checks a reset code; a wrong one counts against the few tries an e-mail address has. */
-function checkResetCode(db: Db, address: string, code: string): void {
-  const entry = db.resetCodes.get(address);
-  if (!entry || entry.expiresAt < Date.now()) throw new HttpError(400, BAD_CODE);
-  if (entry.attempts >= MAX_ATTEMPTS) {
-    throw new HttpError(429, 'Too many wrong reset codes; ask for a new one');
+/**
+ * Checks a reset code. Wrong ones count against the few tries an e-mail address has per hour,
+ * whichever code they were meant for, so asking for a new code gives no fresh tries.
+ */
+async function checkResetCode(db: Db, throttle: Throttle, address: string, code: string) {
+  const wait = await throttle.resetCodeTries.wait(address);
+  if (wait > 0) {
+    throw new HttpError(429, `Too many wrong reset codes; try again ${retryText(wait)}`);
   }
-  const expected = Buffer.from(entry.codeHash, 'hex');
+  const entry = db.resetCodes.get(address);
+  const expected = entry && Buffer.from(entry.codeHash, 'hex');
   const given = Buffer.from(codeHash(address, code), 'hex');
-  if (!timingSafeEqual(expected, given)) {
-    db.resetCodes.countAttempt(address);
+  if (!entry || !expected || entry.expiresAt < Date.now() || !timingSafeEqual(expected, given)) {
+    await throttle.resetCodeTries.fail(address);
     throw new HttpError(400, BAD_CODE);
   }
 }
 
-export const authRoutes: Resource = (api, { db, auth, config }) => {
+export const authRoutes: Resource = (api, { db, auth, config, throttle }) => {
   api.post('/auth/login', async (req, res) => {
     if (req.query['user'] !== 'merchant') throw new HttpError(400, 'user must be merchant');
     const { email, password } = parseBody(loginBody, req.body);
-    const row = email.trim()
-      ? db.merchants.findRow('email', email.trim().toLowerCase())
-      : undefined;
+    const account = email.trim().toLowerCase();
+    const address = clientAddress(req);
+    // The app tells a refusal from a failure by its `status` inside a successful reply. While
+    // an account or address waits, not even the right password is checked.
+    const wait = await throttle.login.wait(account, address);
+    if (wait > 0) {
+      res.json({ status: 429, msg: `Too many failed log-ins. Try again ${retryText(wait)}.` });
+      return;
+    }
+    const row = account ? db.merchants.findRow('email', account) : undefined;
     const hash = row && db.credentials.get(row.doc._id);
     const valid = await verifyPassword(password, hash); // also run for unknown e-mails
-    // The app tells a refusal from a failure by `status` 401 inside a successful reply.
     if (!row || !valid) {
+      await throttle.login.failed(account, address);
       res.json({ status: 401, msg: 'Wrong email or password' });
       return;
     }
+    await throttle.login.succeeded(account);
     const merchantId = row.merchantId ?? row.doc._id;
     res.json({ access_token: auth.sign(row.doc, merchantId), user: publicUser(row.doc) });
   });
 
   // Same answer whether or not the address has an account, so it cannot be used to probe.
-  api.post('/auth/rest-password', (req, res) => {
+  api.post('/auth/rest-password', throttle.resetCodeRequest.guard, (req, res) => {
     merchantQuery(req);
     const address = parseBody(resetBody, req.body).email.toLowerCase();
     const row = db.merchants.findRow('email', address);
@@ -88,7 +99,6 @@ export const authRoutes: Resource = (api, { db, auth, config }) => {
         email: address,
         codeHash: codeHash(address, code),
         expiresAt: Date.now() + CODE_LIFETIME_MS,
-        attempts: 0,
       });
       sendMail(config, {
         to: address,
@@ -102,10 +112,10 @@ export const authRoutes: Resource = (api, { db, auth, config }) => {
     res.json({ status: 200, msg: RESET_SENT });
   });
 
-  api.post('/auth/verify-code', (req, res) => {
+  api.post('/auth/verify-code', async (req, res) => {
     merchantQuery(req);
     const body = parseBody(verifyBody, req.body);
-    checkResetCode(db, body.email.toLowerCase(), body.resetToken);
+    await checkResetCode(db, throttle, body.email.toLowerCase(), body.resetToken);
     res.json({ status: 200, msg: 'Reset code accepted' });
   });
 
@@ -114,7 +124,7 @@ export const authRoutes: Resource = (api, { db, auth, config }) => {
     const body = parseBody(updatePasswordBody, req.body);
     if (body.password !== body.cPassword) throw new HttpError(400, 'The passwords do not match');
     const address = body.email.toLowerCase();
-    checkResetCode(db, address, body.resetToken);
+    await checkResetCode(db, throttle, address, body.resetToken);
     const row = db.merchants.findRow('email', address);
     if (!row) throw new HttpError(400, BAD_CODE);
     const hash = await hashPassword(body.password);
@@ -127,10 +137,11 @@ export const authRoutes: Resource = (api, { db, auth, config }) => {
       return true;
     });
     if (!spent) throw new HttpError(400, BAD_CODE);
+    await throttle.resetCodeTries.reset(address);
     res.json({ status: 200, msg: 'Your password has been updated' });
   });
 
-  api.post('/auth/validate-email-and-phone', (req, res) => {
+  api.post('/auth/validate-email-and-phone', throttle.availabilityCheck.guard, (req, res) => {
     merchantQuery(req);
     const body = parseBody(availabilityBody, req.body);
     const address = body.email.trim().toLowerCase();

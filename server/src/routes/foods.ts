@@ -3,7 +3,7 @@ import { CatalogueView } from '../catalogue.js';
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { dropProduct, setProductGroups } from '../links.js';
-import { receiveImages, uploadUrl } from '../uploads.js';
+import { receiveImages, removeReplaced, uploadUrl } from '../uploads.js';
 import { parseBody, v } from '../validate.js';
 import {
   givenId,
@@ -163,6 +163,7 @@ export const foodRoutes: Resource = (api, ctx) => {
     const names = await receiveImages(req, config, 5);
     const photos = names.map((name) => uploadUrl(req, config, name));
     const updated = db.foods.update(row.doc._id, { photos, updatedAt: nowIso() }) as Doc;
+    removeReplaced(db, config, row.doc['photos']);
     events.emit(storeId, 'productChange');
     res.status(201).json(view(updated, storeId));
   });

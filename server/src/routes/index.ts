@@ -5,6 +5,8 @@ import type { Config } from '../config.js';
 import type { Db } from '../db.js';
 import type { ChangeEvents } from '../events.js';
 import { apiErrorHandler } from '../http-error.js';
+import { bodyDepthLimit, MAX_BODY_BYTES } from '../limits.js';
+import type { Throttle } from '../throttle.js';
 import { isPublicRoute } from './public.js';
 import { authRoutes } from './auth.js';
 import { bankRoutes } from './banks.js';
@@ -33,6 +35,7 @@ export interface RouteContext {
   auth: Authenticator;
   guards: Guards;
   events: ChangeEvents;
+  throttle: Throttle;
 }
 
 type Method = 'get' | 'post' | 'put' | 'patch' | 'delete';
@@ -68,7 +71,12 @@ const RESOURCES: Resource[] = [
 
 export function createApiRouter(ctx: RouteContext): Router {
   const router = express.Router();
-  router.use(express.json({ limit: '5mb' }));
+  router.use(express.json({ limit: MAX_BODY_BYTES }), bodyDepthLimit);
+  // Replies carry people, orders and money: no cache along the way may keep them.
+  router.use((_req, res, next) => {
+    res.set('Cache-Control', 'no-store');
+    next();
+  });
   const register =
     (method: Method) =>
     (path: string, ...handlers: RequestHandler[]) => {

@@ -144,6 +144,7 @@ export const merchantRoutes: Resource = (api, ctx) => {
       res.json(createStaff(ctx, req, req.auth));
       return;
     }
+    await ctx.throttle.signUp.take(req, res);
     const body = parseBody(ownerBody, req.body);
     if (body.role !== undefined && body.role !== 'Owner') {
       throw new HttpError(403, 'Only an account owner can sign up; staff are added by their store');

@@ -2,7 +2,7 @@ import type { Request } from 'express';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { Db, Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
-import { personCopy, refId, storeSummary } from '../records.js';
+import { refId, storeSummary, withoutSecrets } from '../records.js';
 import { parseBody, v, type Validator } from '../validate.js';
 import { newestFirst, nowIso, ownRow, page, param, queryInt, queryText } from './common.js';
 import type { Resource, RouteContext } from './index.js';
@@ -54,7 +54,10 @@ const orderFields = v.partial({
   staff: copy,
   activityDateTime: v.string({ max: 40 }),
 });
-const syncBody = v.object({ orders: v.array(v.json({ maxChars: 600_000 }), { max: 500 }) });
+// Each order's size and depth are checked on their own, so one bad order refuses only itself.
+const syncedEntry: Validator<unknown> = (value) => value;
+const orderBounds = v.json({ maxChars: 600_000 });
+const syncBody = v.object({ orders: v.array(syncedEntry, { max: 500 }) });
 const statusBody = v.object({
   orderId: v.id,
   userId: v.optional(v.string({ max: 100 })),
@@ -117,11 +120,9 @@ function settledState(before: Doc | undefined, fields: { settled?: boolean; cate
 }
 
 function cleanCopies(fields: Record<string, unknown>): Record<string, unknown> {
-  const result = { ...fields };
-  // Embedded people lose their password and PIN; an embedded table its joined order.
-  for (const key of ['user', 'staff'] as const) {
-    if (result[key] !== undefined) result[key] = personCopy(result[key]);
-  }
+  // Embedded people lose their password, PIN and push credentials; an embedded table its
+  // joined order.
+  const result = withoutSecrets(fields) as Record<string, unknown>;
   if (result['table'] && typeof result['table'] === 'object') {
     const { order: _order, ...table } = result['table'] as Record<string, unknown>;
     result['table'] = table;
@@ -140,6 +141,7 @@ interface SyncOutcome {
 function syncOne(ctx: RouteContext, auth: AuthInfo, raw: unknown): SyncOutcome {
   const { db, guards } = ctx;
   try {
+    orderBounds(raw, 'order');
     const head = parseBody(syncedOrder, raw);
     const store = guards.storeAccess(auth, head.storeId);
     const fields = cleanCopies(parseBody(orderFields, raw));
@@ -167,9 +169,11 @@ function syncOne(ctx: RouteContext, auth: AuthInfo, raw: unknown): SyncOutcome {
       return { stored: doc, storeId: store._id, tablesChanged };
     });
   } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
+    // Whatever goes wrong with one order is that order's refusal, never the whole batch's.
+    if (!(error instanceof HttpError)) console.error(error);
+    const message = error instanceof HttpError ? error.message : 'This order could not be stored';
     const id = typeof raw === 'object' && raw !== null ? (raw as { _id?: unknown })._id : undefined;
-    return { refused: { _id: id ?? null, message: error.message } };
+    return { refused: { _id: typeof id === 'string' ? id : null, message } };
   }
 }
 

@@ -5,7 +5,7 @@ import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
 import { storeView } from '../records.js';
 import { businessHours } from '../seed.js';
-import { receiveImages, uploadUrl } from '../uploads.js';
+import { receiveImages, removeReplaced, uploadUrl } from '../uploads.js';
 import { parseBody, v } from '../validate.js';
 import { nowIso, param, queryText } from './common.js';
 import type { Resource, RouteContext } from './index.js';
@@ -247,7 +247,9 @@ export const storeRoutes: Resource = (api, ctx) => {
         const storeId = param(req, 'storeId');
         const [name] = await receiveImages(req, config, 1);
         const url = uploadUrl(req, config, name as string);
+        const replaced = db.stores.get(storeId)?.[field];
         const updated = db.stores.update(storeId, { [field]: url, updatedAt: nowIso() }) as Doc;
+        removeReplaced(db, config, replaced);
         events.emit(storeId, 'storeChange');
         res.status(201).json(storeView(db, updated));
       },

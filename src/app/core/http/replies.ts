@@ -22,6 +22,11 @@ export function isRefusal(reply: unknown): reply is Refusal {
   return status === 401 || status === '401';
 }
 
+/** A log-in the back-end holds back after too many failed tries; `msg` says when to try again. */
+export function isThrottled(reply: unknown): reply is { status: 429; msg?: string } {
+  return !!reply && typeof reply === 'object' && (reply as { status?: unknown }).status === 429;
+}
+
 export interface LoginReply {
   access_token?: string;
   user?: User;
@@ -81,4 +86,33 @@ export function errorMessage(failure: unknown): string {
   }
   if (typeof failure === 'string' && failure) return failure;
   return 'Request failed';
+}
+
+/** A reply body's own text: its `msg`, else its `message`. */
+function bodyText(body: unknown): string | undefined {
+  if (!body || typeof body !== 'object') return undefined;
+  const { msg, message } = body as { msg?: unknown; message?: unknown };
+  if (typeof msg === 'string' && msg) return msg;
+  if (typeof message === 'string' && message) return message;
+  return undefined;
+}
+
+/**
+ * The back-end's own reason for refusing: the text of a 4xx reply, or the `msg` of a refusal
+ * inside a successful reply. None for no reply, a 5xx or a refusal without a text: those keep the
+ * screen's fixed message.
+ */
+export function refusalReason(failure: unknown): string | undefined {
+  if (failure instanceof HttpErrorResponse) {
+    return failure.status >= 400 && failure.status < 500 ? bodyText(failure.error) : undefined;
+  }
+  if (!failure || typeof failure !== 'object' || !('status' in failure)) return undefined;
+  const status = (failure as { status?: unknown }).status;
+  if (status === 200 || status === '200' || status === true) return undefined;
+  return bodyText(failure);
+}
+
+/** The back-end's reason for a refusal, else the screen's fixed text. */
+export function reasonOr(failure: unknown, fallback: string): string {
+  return refusalReason(failure) ?? fallback;
 }

@@ -2,6 +2,7 @@ export * from './cart';
 export * from './category';
 export * from './delivery-zone';
 export * from './enums';
+export * from './field-limits';
 export * from './ids';
 export * from './money';
 export * from './option-lists';

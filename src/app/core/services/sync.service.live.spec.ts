@@ -368,8 +368,8 @@ describe('SyncService against the local back-end', () => {
 
     it('gets the good orders of a refused chunk through one by one and keeps the bad one', async () => {
       const good = [sale(), sale()];
-      // Larger than the back-end takes for one order: it refuses the whole request.
-      const bad = sale({ note: 'x'.repeat(700_000) });
+      // Larger than the back-end takes for one request: it refuses the whole chunk.
+      const bad = sale({ note: 'x'.repeat(6 * 1024 * 1024) });
       for (const order of [good[0], bad, good[1]]) await db.insertOrderWithCart(order);
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 

@@ -110,14 +110,22 @@ describe('UserStore', () => {
       });
     });
 
-    it('shows "Wrong email or password" for a refusal and stays', () => {
-      t.userService.login.mockReturnValue(of({ status: 401, msg: 'Invalid credentials' }));
+    it.each([
+      ['a refusal', 401, 'Invalid credentials', 'Wrong email or password'],
+      [
+        'a log-in held back after failed tries',
+        429,
+        'Too many failed log-ins. Try again in 1 minute.',
+        'Too many failed log-ins. Try again in 1 minute.',
+      ],
+    ])('shows %s and stays', (_label, status, msg, shown) => {
+      t.userService.login.mockReturnValue(of({ status, msg }));
       t.users.login(credentials);
-      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Wrong email or password');
+      expect(t.view.showFeedback).toHaveBeenCalledWith('error', shown);
       expect([t.users.loggedIn(), t.users.selectedUser(), t.users.error()]).toEqual([
         false,
         undefined,
-        'Invalid credentials',
+        msg,
       ]);
       expect(t.settings.getString('token')).toBeUndefined();
       vi.advanceTimersByTime(5000);
@@ -139,10 +147,18 @@ describe('UserStore', () => {
       expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Internal server error');
     });
 
-    it('shows "Internal server error" when the request fails', () => {
-      t.userService.login.mockReturnValue(throwError(() => failure(0)));
+    it.each([
+      ['no reply', failure(0), 'Internal server error'],
+      ['a 500', failure(500, { message: 'Internal server error' }), 'Internal server error'],
+      [
+        'a 400 with a reason',
+        failure(400, { message: 'email must have at most 320 characters' }),
+        'email must have at most 320 characters',
+      ],
+    ])('a failed request with %s shows the right text', (_, answer, shown) => {
+      t.userService.login.mockReturnValue(throwError(() => answer));
       t.users.login(credentials);
-      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'Internal server error');
+      expect(t.view.showFeedback).toHaveBeenCalledExactlyOnceWith('error', shown);
       expect([t.users.isLoading(), t.users.loggedIn()]).toEqual([false, false]);
     });
 

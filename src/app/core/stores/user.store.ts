@@ -17,7 +17,14 @@ import {
 
 import type { ModalParams } from '../../shared/services/modal-params';
 import { ViewService } from '../../shared/services/view.service';
-import { ApiRecord, LoginReply, errorMessage, isRefusal } from '../http/replies';
+import {
+  ApiRecord,
+  LoginReply,
+  errorMessage,
+  isRefusal,
+  isThrottled,
+  reasonOr,
+} from '../http/replies';
 import type { Store } from '../models/store';
 import { User, buildUser } from '../models/user';
 import { Clock, TimerHandle } from '../services/clock';
@@ -201,9 +208,9 @@ export const UserStore = signalStore(
     const signedOut = { selectedUser: undefined, loggedIn: false } as const;
 
     const onLoginReply = (reply: LoginReply | null) => {
-      if (isRefusal(reply)) {
+      if (isRefusal(reply) || isThrottled(reply)) {
         patchState(store, { isLoading: false, error: errorMessage(reply), ...signedOut });
-        view().showFeedback('error', WRONG_CREDENTIALS);
+        view().showFeedback('error', isThrottled(reply) ? errorMessage(reply) : WRONG_CREDENTIALS);
         return;
       }
       const token = reply?.access_token;
@@ -234,7 +241,7 @@ export const UserStore = signalStore(
         switchMap((credentials) =>
           run(userService.login(credentials), onLoginReply, (failure) => {
             patchState(store, { isLoading: false, error: errorMessage(failure), ...signedOut });
-            view().showFeedback('error', SERVER_ERROR);
+            view().showFeedback('error', reasonOr(failure, SERVER_ERROR));
           }),
         ),
       ),

@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 /** The title bar of the onboarding screens, with a back arrow. */
 @Component({
   selector: 'app-action-bar',
-  // The screen's header landmark, as a <header> element would be.
-  host: { role: 'banner' },
+  // The screen's header landmark, as a <header> element would be; feedback shows under it.
+  host: { role: 'banner', 'data-feedback-anchor': 'below' },
   template: `
     <button type="button" class="back" aria-label="Back" (click)="back.emit()">
       <span class="material-symbols-outlined">arrow_back_ios</span>

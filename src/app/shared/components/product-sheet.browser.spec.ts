@@ -229,6 +229,40 @@ describe('product options sheet', () => {
     expect(addButton()?.disabled).toBe(true);
   });
 
+  it('ticks an item from its whole row, name or amount, but not from its stepper', async () => {
+    const t = setup(burger);
+    await openSheet(t.card);
+    const row = (name: string) =>
+      Array.from(sheet()?.querySelectorAll<HTMLElement>('.item') ?? []).find((item) =>
+        item.textContent?.includes(name),
+      )!;
+    row('Mild').querySelector<HTMLElement>('.item-name')!.click();
+    await sleep(30);
+    expect(checkbox('mild')?.checked).toBe(true);
+    expect(addButton()?.disabled).toBe(false);
+    row('Mild').querySelector<HTMLElement>('.amount')!.click();
+    await sleep(30);
+    expect(checkbox('mild')?.checked).toBe(false);
+    row('Hot').querySelector<HTMLButtonElement>('button[aria-label="More hot"]')!.click();
+    row('Truffle').querySelector<HTMLElement>('.item-name')!.click();
+    await sleep(30);
+    expect([checkbox('hot')?.checked, checkbox('truffle')?.checked]).toEqual([false, false]);
+  });
+
+  it('names the first group still short of its least while "Add to order" is disabled', async () => {
+    const t = setup(burger);
+    await openSheet(t.card);
+    const note = () => sheet()?.querySelector('footer .short')?.textContent?.trim();
+    expect(note()).toBe('Choose Sauce: Required');
+    await tick('mild');
+    expect(note()).toBeUndefined();
+    await tick('fries');
+    await tick('salad');
+    // Over the most of a group: the badge shows it, and no group is short.
+    expect(addButton()?.disabled).toBe(true);
+    expect(note()).toBeUndefined();
+  });
+
   it('hands back every group with only its ticked items, and changes neither product nor store', async () => {
     const t = setup(burger);
     await openSheet(t.card);

@@ -347,6 +347,65 @@ describe('ViewService overlays', () => {
       linked.click();
       expect(navigate).toHaveBeenCalledWith('/dashboard/orders');
     });
+
+    const shownToasts = () =>
+      Array.from(document.querySelectorAll<HTMLIonToastElement>('ion-toast')).filter(
+        (toast) => !toast.classList.contains('overlay-hidden'),
+      );
+    const box = (toast: HTMLIonToastElement) =>
+      toast.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+
+    it('replaces the message on screen with the next one', async () => {
+      view.showFeedback('success', 'Order Created');
+      view.showFeedback('info', 'New Sale Started');
+      await waitFor(() => shownToasts().some((toast) => toast.message === 'New Sale Started'));
+      await waitFor(() => shownToasts().length === 1);
+      await sleep(100);
+      expect(shownToasts().map((toast) => toast.message)).toEqual(['New Sale Started']);
+    });
+
+    it('sits above a marked row of actions, within its column, and at the top without one', async () => {
+      const actions = document.createElement('div');
+      actions.setAttribute('data-feedback-anchor', 'above');
+      actions.style.cssText = 'position:fixed;left:40%;width:50%;bottom:0;height:200px';
+      document.body.append(actions);
+      try {
+        view.showFeedback('info', 'Delivery fee added');
+        const anchored = await waitFor(() => visible<HTMLIonToastElement>('ion-toast'));
+        await sleep(50);
+        const row = actions.getBoundingClientRect();
+        const placed = box(anchored);
+        expect(placed.bottom).toBeLessThanOrEqual(row.top);
+        expect(placed.left).toBeGreaterThanOrEqual(row.left);
+        expect(placed.right).toBeLessThanOrEqual(row.right);
+      } finally {
+        actions.remove();
+      }
+      view.showFeedback('info', 'Session Pended');
+      await waitFor(
+        () => shownToasts().length === 1 && shownToasts()[0].message === 'Session Pended',
+      );
+      await sleep(50);
+      expect(shownToasts()[0].position).toBe('top');
+      expect(box(shownToasts()[0]).top).toBeLessThan(window.innerHeight / 4);
+    });
+
+    it('on a sheet without a mark, shows at the top, not beside the screen below it', async () => {
+      const actions = document.createElement('div');
+      actions.setAttribute('data-feedback-anchor', 'above');
+      actions.style.cssText = 'position:fixed;left:0;right:0;bottom:0;height:100px';
+      document.body.append(actions);
+      try {
+        void view.openModal(TestPageComponent, { context: { greeting: 'Sheet' } });
+        await waitFor(() => visible('ion-modal')?.querySelector('.greeting'));
+        view.showFeedback('error', 'Email has already been used.');
+        const toast = await waitFor(() => visible<HTMLIonToastElement>('ion-toast'));
+        expect(toast.position).toBe('top');
+        expect(toast.positionAnchor).toBeUndefined();
+      } finally {
+        actions.remove();
+      }
+    });
   });
 
   it('generates six-digit barcodes that never start with 0', () => {

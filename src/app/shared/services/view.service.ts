@@ -9,6 +9,7 @@ import {
   ModalController,
   ModalOptions,
   ToastController,
+  ToastOptions,
 } from '@ionic/angular';
 import { Observable, filter, firstValueFrom, from } from 'rxjs';
 
@@ -70,6 +71,27 @@ const FEEDBACK_COLOR: Record<FeedbackKind, string> = {
   info: 'medium',
 };
 
+/**
+ * Marks the element feedback sits beside on its screen or sheet: "above" it (over the content
+ * before a row of actions) or "below" it (under a bar of actions). Without one on the surface on
+ * top, feedback shows at the top of the screen.
+ */
+export const FEEDBACK_ANCHOR = 'data-feedback-anchor';
+const OVERLAYS = 'ion-modal, ion-action-sheet, ion-alert, ion-popover, ion-loading, ion-picker';
+/** The gap a toast keeps from the sides of the column it is placed in. */
+const FEEDBACK_INSET = 8;
+
+interface FeedbackPlace {
+  position: 'top' | 'bottom';
+  positionAnchor?: HTMLElement;
+  /** The column the toast spans: the anchor's, so it stays within that panel. */
+  column?: { start: number; end: number };
+}
+
+function shown(element: Element): boolean {
+  return element.getClientRects().length > 0;
+}
+
 function orDefault(text: string | undefined, fallback: string): string {
   return text ? text : fallback;
 }
@@ -107,6 +129,8 @@ export class ViewService {
   private readonly entryPrefix = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   private readonly ownBacks: (() => void)[] = [];
   private readonly releases = new WeakMap<Overlay, Promise<Dismissal>>();
+  /** The feedback on screen, or on its way there; the next one replaces it. */
+  private feedback: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
 
   constructor() {
     const view = this.document.defaultView;
@@ -139,8 +163,11 @@ export class ViewService {
     return from(this.openSheet<R, C>(component, options));
   }
 
+  /** One feedback at a time: a new message replaces the one on screen. */
   showFeedback(kind: FeedbackKind, message: string, url?: string): void {
-    void this.presentFeedback(kind, message, url);
+    const previous = this.feedback;
+    const next = this.presentFeedback(previous, kind, message, url);
+    this.feedback = next.catch(() => null);
   }
 
   /**
@@ -422,20 +449,58 @@ export class ViewService {
     });
   }
 
-  private async presentFeedback(kind: FeedbackKind, message: string, url?: string): Promise<void> {
-    const toast = await this.toasts.create({
+  private async presentFeedback(
+    previous: Promise<HTMLIonToastElement | null>,
+    kind: FeedbackKind,
+    message: string,
+    url?: string,
+  ): Promise<HTMLIonToastElement> {
+    const { column, ...place } = this.feedbackPlace();
+    const options: ToastOptions = {
       message,
       color: FEEDBACK_COLOR[kind],
       duration: FEEDBACK_DURATION,
       cssClass: `mavulin-feedback-${kind}`,
-    });
+      ...place,
+    };
+    const toast = await this.toasts.create(options);
+    if (column) {
+      toast.style.setProperty('--start', `${column.start}px`);
+      toast.style.setProperty('--end', `${column.end}px`);
+    }
     if (url) {
       toast.addEventListener('click', () => {
         void toast.dismiss();
         void this.router.navigateByUrl(url);
       });
     }
+    const replaced = await previous;
+    void replaced?.dismiss().catch(() => false);
     await toast.present();
+    return toast;
+  }
+
+  /** Beside the anchor of the sheet or screen on top, else at the top, clear of its actions. */
+  private feedbackPlace(): FeedbackPlace {
+    const document = this.document;
+    const overlays = Array.from(document.querySelectorAll(OVERLAYS)).filter(
+      (overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay),
+    );
+    const surface: ParentNode = overlays.at(-1) ?? document;
+    const anchor = Array.from(surface.querySelectorAll<HTMLElement>(`[${FEEDBACK_ANCHOR}]`))
+      .filter(shown)
+      .at(-1);
+    if (!anchor) return { position: 'top' };
+    const box = anchor.getBoundingClientRect();
+    const width = document.documentElement.clientWidth;
+    return {
+      position: anchor.getAttribute(FEEDBACK_ANCHOR) === 'below' ? 'top' : 'bottom',
+      positionAnchor: anchor,
+      column: {
+        start: Math.max(0, box.left) + FEEDBACK_INSET,
+        end: Math.max(0, width - box.right) + FEEDBACK_INSET,
+      },
+    };
   }
 
   private readIsTablet(): boolean {

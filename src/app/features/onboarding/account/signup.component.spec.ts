@@ -1,12 +1,13 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserService } from '../../../core/services/user.service';
 import { ViewService } from '../../../shared/services/view.service';
 import { LocationService } from '../location/location.service';
-import { SignupComponent } from './signup.component';
+import { CHECK_FAILED, SignupComponent } from './signup.component';
 
 const ZONE = { country: 'Nigeria', currency: '₦', currencyCode: 'NGN', enabled: true, states: [] };
 
@@ -73,6 +74,17 @@ describe('SignupComponent', () => {
         'Password Must be at least 6 characters',
       ],
     ],
+    [
+      'texts over the back-end limits',
+      ['N'.repeat(5000), `${'a'.repeat(320)}@x.io`, '1'.repeat(41), '1234', 'p'.repeat(1025)],
+      [
+        'Name must have at most 200 characters.',
+        'Email must be a valid email address',
+        'Email must have at most 320 characters.',
+        'Phone Number must have at most 40 characters.',
+        'Password must have at most 1,024 characters.',
+      ],
+    ],
   ])('with %s shows each field its notes in order and checks nothing', (_, values, shown) => {
     const { type, tap, messages } = render();
     const hints = [
@@ -86,5 +98,30 @@ describe('SignupComponent', () => {
     tap();
     expect(messages()).toEqual(shown);
     expect(validate).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'a refusal with its reason',
+      new HttpErrorResponse({
+        status: 400,
+        error: { message: 'phoneNumber must have at most 40 characters' },
+      }),
+      'phoneNumber must have at most 40 characters',
+    ],
+    ['a server failure', new HttpErrorResponse({ status: 502 }), CHECK_FAILED],
+  ])('a failed availability check with %s shows the right text', (_, failure, shown) => {
+    validate.mockReturnValue(throwError(() => failure));
+    const { type, tap } = render();
+    type('Enter full name', 'Ada Obi');
+    type('Enter email address', 'ada@shop.test');
+    type('Enter phone number', '08031234567');
+    type('Enter pin', '1234');
+    type('Enter password', 'secret-pass');
+    tap();
+    expect(TestBed.inject(ViewService).showFeedback).toHaveBeenCalledExactlyOnceWith(
+      'error',
+      shown,
+    );
   });
 });

@@ -13,7 +13,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 
+import { reasonOr } from '../../../core/http/replies';
 import type { DeliveryZone } from '../../../core/models/delivery-zone';
+import { limitNotes, limitOf } from '../../../core/models/field-limits';
 import { lowercaseEmailValidator } from '../../../core/models/validators';
 import { UserService } from '../../../core/services/user.service';
 import { BaseClass } from '../../../shared/base/base-class';
@@ -40,15 +42,27 @@ const GENDERS = [{ name: 'Male' }, { name: 'Female' }] as const;
 
 /** What each field's notes say, by validator key. */
 const NOTES = {
-  name: { ...REQUIRED_NOTES, minlength: 'Name must be greater than 2 characters.' },
-  email: { ...EMAIL_NOTES, lowercaseEmail: 'Email address should be lowercase' },
-  phoneNumber: { ...REQUIRED_NOTES, minlength: 'Phone Number must be greater than 6 characters.' },
+  name: {
+    ...REQUIRED_NOTES,
+    minlength: 'Name must be greater than 2 characters.',
+    ...limitNotes('Name', 'name'),
+  },
+  email: {
+    ...EMAIL_NOTES,
+    lowercaseEmail: 'Email address should be lowercase',
+    ...limitNotes('Email', 'email'),
+  },
+  phoneNumber: {
+    ...REQUIRED_NOTES,
+    minlength: 'Phone Number must be greater than 6 characters.',
+    ...limitNotes('Phone Number', 'phone'),
+  },
   pin: {
     required: 'Pin field is required.',
     minlength: 'Pin Must be at least 4 characters',
     pattern: 'Pin must be four digits',
   },
-  password: PASSWORD_NOTES,
+  password: { ...PASSWORD_NOTES, ...limitNotes('Password', 'password') },
 };
 
 /** First sign-up step: the owner's details, checked for a free e-mail address and phone. */
@@ -216,11 +230,16 @@ export class SignupComponent extends BaseClass {
   );
 
   readonly form = new FormGroup({
-    name: new FormControl<string | null>(null, [Validators.required, Validators.minLength(3)]),
+    name: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(3),
+      limitOf('name'),
+    ]),
     email: new FormControl<string | null>(null, [
       Validators.required,
       Validators.email,
       lowercaseEmailValidator,
+      limitOf('email'),
     ]),
     gender: new FormControl<string | null>('Male', Validators.required),
     role: new FormControl<string | null>('Owner', Validators.required),
@@ -228,13 +247,18 @@ export class SignupComponent extends BaseClass {
     phoneNumber: new FormControl<string | null>(null, [
       Validators.required,
       Validators.minLength(6),
+      limitOf('phone'),
     ]),
     pin: new FormControl<string | null>(null, [
       Validators.required,
       Validators.minLength(4),
       Validators.pattern(/^\d*$/),
     ]),
-    password: new FormControl<string | null>(null, [Validators.required, Validators.minLength(6)]),
+    password: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(6),
+      limitOf('password'),
+    ]),
     currency: new FormControl<string | null>(null),
   });
 
@@ -298,7 +322,8 @@ export class SignupComponent extends BaseClass {
           else if (phone) this.viewService.showFeedback('error', EMAIL_TAKEN);
           else this.viewService.showFeedback('error', BOTH_TAKEN);
         },
-        error: () => this.viewService.showFeedback('error', CHECK_FAILED),
+        error: (failure: unknown) =>
+          this.viewService.showFeedback('error', reasonOr(failure, CHECK_FAILED)),
       });
   }
 

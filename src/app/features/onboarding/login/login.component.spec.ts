@@ -49,7 +49,31 @@ describe('LoginComponent', () => {
   });
 
   it.each([
-    ['', '', ['This field is required.', 'This field is required.']],
+    ['an empty e-mail', '', 'demo-pass', ['This field is required.']],
+    ['an empty password', 'owner@demo.shop', '', ['This field is required.']],
+    ['both empty', '', '', ['This field is required.', 'This field is required.']],
+    [
+      'a 5,000-character e-mail',
+      `${'a'.repeat(4990)}@demo.shop`,
+      'demo-pass',
+      ['Email must be a valid email address', 'Email must have at most 320 characters.'],
+    ],
+    [
+      'a password over 1,024 characters',
+      'owner@demo.shop',
+      'p'.repeat(1025),
+      ['Password must have at most 1,024 characters.'],
+    ],
+  ])('with %s shows its messages and sends nothing', (_case, email, password, shown) => {
+    const { type, tap, messages } = render();
+    type('Enter email address', email);
+    type('Enter Password', password);
+    tap();
+    expect(messages()).toEqual(shown);
+    expect(login).not.toHaveBeenCalled();
+  });
+
+  it.each([
     ['owner@demo', 'short', ['Password length must be greater than 6 character.']],
     ['not-an-email', 'demo-pass', ['Email must be a valid email address']],
     ['Owner@Demo.Shop', 'sixsix', []],

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
+import { limitNotes, limitOf } from '../../../core/models/field-limits';
 import { UserStore } from '../../../core/stores/user.store';
 import { BaseClass } from '../../../shared/base/base-class';
 import { EMAIL_NOTES, FieldNotesComponent, REQUIRED_NOTES } from '../field-notes.component';
@@ -122,20 +123,21 @@ export class LoginComponent extends BaseClass {
   protected readonly userStore = inject(UserStore);
   private readonly router = inject(Router);
 
-  protected readonly emailNotes = EMAIL_NOTES;
+  protected readonly emailNotes = { ...EMAIL_NOTES, ...limitNotes('Email', 'email') };
   protected readonly passwordNotes = {
     ...REQUIRED_NOTES,
     minlength: 'Password length must be greater than 6 character.',
+    ...limitNotes('Password', 'password'),
   };
   readonly submitted = signal(false);
   readonly registerForm = new FormGroup({
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email],
+      validators: [Validators.required, Validators.email, limitOf('email')],
     }),
     password: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
+      validators: [Validators.required, Validators.minLength(6), limitOf('password')],
     }),
   });
 
@@ -148,10 +150,17 @@ export class LoginComponent extends BaseClass {
     if (!(event.target instanceof HTMLInputElement)) this.closeKeyBoard();
   }
 
-  /** Sends what was typed even while messages show: the back-end's answer decides. */
+  /**
+   * Empty fields and texts the back-end would refuse unread stay on the screen; otherwise what
+   * was typed is sent even while messages show, and the back-end's answer decides.
+   */
   submit(): void {
     if (this.userStore.isLoading()) return;
     this.submitted.set(true);
+    const refused = Object.values(this.f).some(
+      (control) => control.hasError('required') || control.hasError('maxlength'),
+    );
+    if (refused) return;
     this.userStore.login(this.registerForm.getRawValue());
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
+import { reasonOr } from '../../../core/http/replies';
 import { UserService } from '../../../core/services/user.service';
 import { EMAIL_NOTES, FieldNotesComponent } from '../field-notes.component';
 import { RecoveryFieldDirective } from './recovery-field.directive';
@@ -81,7 +82,7 @@ export class ForgotPasswordComponent extends RecoveryForm {
         this.succeeded(this.resetMessage(email));
         void this.router.navigate(['/auth', 'forgot-token'], { queryParams: { email } });
       },
-      error: () => this.failed(RESET_REQUEST_FAILED),
+      error: (failure) => this.failed(reasonOr(failure, RESET_REQUEST_FAILED)),
     });
   }
 }

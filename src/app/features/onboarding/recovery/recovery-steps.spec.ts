@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
@@ -27,6 +28,22 @@ const steps = [
     next: ['/auth', 'forgot-token'],
     refusals: [
       ['a failed request', throwError(() => new Error('offline')), RESET_REQUEST_FAILED],
+      [
+        'a server failure',
+        throwError(() => new HttpErrorResponse({ status: 500, error: { message: 'Boom' } })),
+        RESET_REQUEST_FAILED,
+      ],
+      [
+        'a refusal with its reason',
+        throwError(
+          () =>
+            new HttpErrorResponse({
+              status: 400,
+              error: { message: 'email must be an e-mail address' },
+            }),
+        ),
+        'email must be an e-mail address',
+      ],
       ['an empty reply', of(null), undefined],
     ] as Refusal[],
   },

@@ -94,9 +94,18 @@ describe('ResetPasswordComponent', () => {
     [
       'an error with a reason',
       throwError(
-        () => new HttpErrorResponse({ status: 400, error: { msg: 'The reset code is wrong' } }),
+        () =>
+          new HttpErrorResponse({
+            status: 400,
+            error: { message: 'The reset code is wrong or has expired' },
+          }),
       ),
-      'The reset code is wrong',
+      'The reset code is wrong or has expired',
+    ],
+    [
+      'a server failure',
+      throwError(() => new HttpErrorResponse({ status: 503, error: { msg: 'Down' } })),
+      PASSWORD_UPDATE_FAILED,
     ],
     ['an error without one', throwError(() => new Error('offline')), PASSWORD_UPDATE_FAILED],
   ])('%s is shown as a failure and stays on the screen', (_, reply, message) => {

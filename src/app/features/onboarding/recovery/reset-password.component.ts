@@ -1,4 +1,3 @@
-import { HttpErrorResponse } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
@@ -13,7 +12,7 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { errorMessage, isRefusal } from '../../../core/http/replies';
+import { errorMessage, isRefusal, reasonOr } from '../../../core/http/replies';
 import { UserService } from '../../../core/services/user.service';
 import { FieldNotesComponent, PASSWORD_NOTES } from '../field-notes.component';
 import { RecoveryForm } from './recovery-form';
@@ -30,17 +29,6 @@ export const confirmPasswordValidator: ValidatorFn = (
   const password = control.parent?.get('password')?.value;
   return control.value === password ? null : { ConfirmPassword: true };
 };
-
-/** The back-end's own reason inside an HTTP error, if it gave one. */
-function failureText(failure: unknown): string {
-  if (failure instanceof HttpErrorResponse) {
-    const body = failure.error as { msg?: unknown } | null;
-    if (body && typeof body === 'object' && typeof body.msg === 'string' && body.msg) {
-      return body.msg;
-    }
-  }
-  return PASSWORD_UPDATE_FAILED;
-}
 
 /** Last recovery step: the new password, sent with the code verified on the token screen. */
 @Component({
@@ -159,7 +147,7 @@ export class ResetPasswordComponent extends RecoveryForm {
           this.succeeded(this.resetMessage);
           void this.nav.navigateRoot(['/auth']);
         },
-        error: (failure: unknown) => this.failed(failureText(failure)),
+        error: (failure: unknown) => this.failed(reasonOr(failure, PASSWORD_UPDATE_FAILED)),
       },
     );
   }

@@ -83,12 +83,10 @@ describe('CreateStoreFormComponent', () => {
     expect(form.contact.placeName.value).toBe('Marina, Lagos');
   });
 
-  it('Save emits only a valid form; a typed place name needs no coordinates', () => {
+  function filled() {
     const form = render();
     const emitted: unknown[] = [];
     form.submitEvent.subscribe((record) => emitted.push(record));
-    form.createStore();
-    expect(emitted).toEqual([]);
     form.f.name.setValue('Ada Kitchen');
     form.f.category.setValue('c1');
     form.contact.placeName.setValue('12 Marina Road');
@@ -99,12 +97,37 @@ describe('CreateStoreFormComponent', () => {
       enabled: true,
       states: [],
     });
+    return { form, emitted };
+  }
+
+  it('Save emits only a valid form; a typed place name needs no coordinates', () => {
+    const form = render();
+    const emitted: unknown[] = [];
+    form.submitEvent.subscribe((record) => emitted.push(record));
     form.createStore();
-    expect(emitted).toHaveLength(1);
-    expect(emitted[0]).toMatchObject({
+    expect(emitted).toEqual([]);
+    const valid = filled();
+    valid.form.createStore();
+    expect(valid.emitted).toHaveLength(1);
+    expect(valid.emitted[0]).toMatchObject({
       currencyCode: 'NGN',
       location: { type: 'Point', coordinates: null },
       contactInfo: { country: 'Nigeria', email: 'ada@shop.test', phone: '0801' },
     });
+  });
+
+  it.each([
+    ['store name', 'name', 200],
+    ['e-mail', 'email', 320],
+    ['phone', 'phone', 40],
+    ['place name', 'placeName', 500],
+  ] as const)('Save refuses a %s longer than the back-end takes', (_, field, limit) => {
+    const { form, emitted } = filled();
+    const control = field === 'name' ? form.f.name : form.contact[field];
+    const text = field === 'email' ? `${'a'.repeat(limit)}@shop.test` : 'x'.repeat(limit + 1);
+    control.setValue(text);
+    form.createStore();
+    expect(control.hasError('maxlength')).toBe(true);
+    expect(emitted).toEqual([]);
   });
 });

@@ -14,6 +14,7 @@ import { from, of, switchMap, catchError } from 'rxjs';
 
 import type { BusinessCategory } from '../../../core/http/replies';
 import type { DeliveryZone } from '../../../core/models/delivery-zone';
+import { limitNotes, limitOf } from '../../../core/models/field-limits';
 import { Clock, TimerHandle } from '../../../core/services/clock';
 import { StoreService } from '../../../core/services/store.service';
 import { UserStore } from '../../../core/stores/user.store';
@@ -23,7 +24,7 @@ import { BaseClass } from '../../../shared/base/base-class';
 import { ButtonComponent } from '../../../shared/components/button/button.component';
 import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
 import { CountryFieldComponent } from '../country-field/country-field.component';
-import { EMAIL_NOTES, FieldNotesComponent } from '../field-notes.component';
+import { EMAIL_NOTES, FieldNotesComponent, REQUIRED_NOTES } from '../field-notes.component';
 import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
 import { LocationService } from '../location/location.service';
 import { SubmitButtonComponent } from '../submit-button.component';
@@ -60,8 +61,14 @@ export interface StoreFormRecord {
 /** What each field's notes say, by validator key. */
 const NOTES = {
   placeName: { required: 'Search to enter store location, or use current location' },
-  name: { required: 'Store name is required.', minlength: 'Name character must be greater than 4' },
-  email: EMAIL_NOTES,
+  placeNameLength: limitNotes('Place name', 'placeName'),
+  name: {
+    required: 'Store name is required.',
+    minlength: 'Name character must be greater than 4',
+    ...limitNotes('Store name', 'name'),
+  },
+  email: { ...EMAIL_NOTES, ...limitNotes('Email', 'email') },
+  phone: { ...REQUIRED_NOTES, ...limitNotes('Phone number', 'phone') },
 };
 
 /** GeoJSON order: longitude first. */
@@ -124,6 +131,11 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
 
       <ng-container formGroupName="contactInfo">
         <input class="field" formControlName="placeName" placeholder="Enter place name" />
+        <mavulin-field-notes
+          [control]="contact.placeName"
+          [submitted]="submitted()"
+          [notes]="notes.placeNameLength"
+        />
       </ng-container>
 
       <input
@@ -175,7 +187,11 @@ function toCoordinates({ latitude, longitude }: Position): [number, number] {
           inputmode="tel"
           placeholder="Enter store phone number"
         />
-        <mavulin-field-notes [control]="contact.phone" [submitted]="submitted()" />
+        <mavulin-field-notes
+          [control]="contact.phone"
+          [submitted]="submitted()"
+          [notes]="notes.phone"
+        />
       </ng-container>
 
       <mavulin-submit-button label="Save" [busy]="userStore.isLoading()" />
@@ -249,7 +265,11 @@ export class CreateStoreFormComponent extends BaseClass implements OnInit {
 
   readonly form = new FormGroup({
     search: new FormControl<string | null>(null),
-    name: new FormControl<string | null>(null, [Validators.required, Validators.minLength(4)]),
+    name: new FormControl<string | null>(null, [
+      Validators.required,
+      Validators.minLength(4),
+      limitOf('name'),
+    ]),
     category: new FormControl<string | null>(null, Validators.required),
     currency: new FormControl<string | null>(null, Validators.required),
     currencyCode: new FormControl<string | null>(null, Validators.required),
@@ -259,9 +279,13 @@ export class CreateStoreFormComponent extends BaseClass implements OnInit {
     }),
     contactInfo: new FormGroup({
       country: new FormControl<string | null>(null, Validators.required),
-      email: new FormControl<string | null>(null, [Validators.required, Validators.email]),
-      phone: new FormControl<string | null>(null, Validators.required),
-      placeName: new FormControl<string | null>(null, Validators.required),
+      email: new FormControl<string | null>(null, [
+        Validators.required,
+        Validators.email,
+        limitOf('email'),
+      ]),
+      phone: new FormControl<string | null>(null, [Validators.required, limitOf('phone')]),
+      placeName: new FormControl<string | null>(null, [Validators.required, limitOf('placeName')]),
     }),
   });
 

@@ -29,7 +29,7 @@ import {
 import { MoneyPipe } from '../../../shared/pipes/money.pipe';
 import { AddCustomerComponent } from '../customer/add-customer.component';
 import { AddDeliveryComponent } from '../checkout/add-delivery.component';
-import { AddDiscountComponent } from '../checkout/add-discount.component';
+import { AddDiscountComponent, type DiscountContext } from '../checkout/add-discount.component';
 import { AddNoteComponent } from '../checkout/add-note.component';
 import { buildOrder, orderEditFields, type SaleParts } from '../order/order-record';
 import { lineOptions, lineTotal } from './cart-lines';
@@ -102,7 +102,8 @@ const ADD_CHOICES: readonly { name: AddChoice }[] = [
           <mavulin-empty-state icon="ramen_dining" emptyText="No items added" />
         }
       </div>
-      <mavulin-card backgroundColor="#1d1f21">
+      <!-- Feedback sits over the lines, clear of the payment and checkout rows. -->
+      <mavulin-card backgroundColor="#1d1f21" data-feedback-anchor="above">
         <div class="card">
           <mavulin-payment-total-details />
           @if (isQuick()) {
@@ -267,7 +268,13 @@ export class CartComponent extends BaseClass {
     const options = { fullscreen: true } as const;
     switch (choice) {
       case 'Discount': {
-        const given = cart?.discount ? { ...cart.discount } : {};
+        const store = this.storeStore.selectedStore();
+        // The sheet refuses a discount above what the cart costs before it.
+        const given: DiscountContext = {
+          ...cart?.discount,
+          subtotal: this.cartService.generateCartSummary(cart, store).subtotal,
+          currency: store?.currency,
+        };
         const result = await this.viewService.openModal<CartDiscount>(AddDiscountComponent, {
           ...options,
           context: given,

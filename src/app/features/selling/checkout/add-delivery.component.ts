@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
+import { FIELD_LIMITS, amountTooHighNote } from '../../../core/models/field-limits';
 import { BaseClass, ButtonComponent, NavbarComponent } from '../../../shared';
 import { parseAmount } from './payment-methods';
 import { SHEET_STYLES } from './sheet-styles';
@@ -10,7 +11,12 @@ export interface DeliveryContext {
   delivery?: string | number;
 }
 
-/** Collects the delivery fee; it is kept as typed, and must read as an amount of 0 or more. */
+export const DELIVERY_TOO_HIGH = amountTooHighNote('Delivery fee');
+
+/**
+ * Collects the delivery fee; it is kept as typed, and must read as an amount of 0 or more that
+ * an order can carry.
+ */
 @Component({
   selector: 'mavulin-add-delivery',
   imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent],
@@ -21,14 +27,17 @@ export interface DeliveryContext {
       </button>
       <span id="center" class="title">Apply Delivery </span>
     </mavulin-navbar>
-    <form [class.tablet]="isTablet" (ngSubmit)="apply()">
+    <form [class.tablet]="isTablet" [formGroup]="form" (ngSubmit)="apply()">
       <input
         type="text"
         inputmode="decimal"
         placeholder="Enter delivery fee"
         aria-label="Enter delivery fee"
-        [formControl]="delivery"
+        formControlName="delivery"
       />
+      @if (message(); as text) {
+        <div class="error">{{ text }}</div>
+      }
       <button mavulinButton type="submit" [disabled]="!canApply()" [isEnabled]="canApply()">
         Apply
       </button>
@@ -38,19 +47,25 @@ export interface DeliveryContext {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddDeliveryComponent extends BaseClass<DeliveryContext> {
-  readonly delivery = new FormControl(String(this.modalServiceParams?.context.delivery ?? ''), {
-    nonNullable: true,
+  readonly form = new FormGroup({
+    delivery: new FormControl(String(this.modalServiceParams?.context.delivery ?? ''), {
+      nonNullable: true,
+    }),
   });
-  private readonly text = toSignal(this.delivery.valueChanges, {
-    initialValue: this.delivery.value,
+  private readonly text = toSignal(this.form.controls.delivery.valueChanges, {
+    initialValue: this.form.controls.delivery.value,
   });
+  private readonly fee = computed(() => parseAmount(this.text()));
 
-  canApply(): boolean {
-    return parseAmount(this.text()) !== undefined;
-  }
+  /** Shown as soon as the typed fee is more than an order can carry. */
+  readonly message = computed(() => {
+    const fee = this.fee();
+    return fee !== undefined && fee > FIELD_LIMITS.amount ? DELIVERY_TOO_HIGH : undefined;
+  });
+  readonly canApply = computed(() => this.fee() !== undefined && !this.message());
 
   apply(): void {
     if (!this.canApply()) return;
-    this.back({ delivery: this.delivery.value });
+    this.back({ delivery: this.form.controls.delivery.value });
   }
 }

@@ -3,18 +3,40 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import type { CartDiscount, DiscountType } from '../../../core/models/cart';
+import { FIELD_LIMITS, amountTooHighNote, tooLongNote } from '../../../core/models/field-limits';
+import { formatMoney } from '../../../core/models/money';
 import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
-import { parseAmount } from './payment-methods';
 import { SHEET_STYLES } from './sheet-styles';
 
-export type DiscountContext = Partial<CartDiscount>;
+/** The cart's discount, with the subtotal it may not exceed and the currency to say it in. */
+export type DiscountContext = Partial<CartDiscount> & { subtotal?: number; currency?: string };
+
+export const DISCOUNT_NEGATIVE = 'Discount must not be negative.';
+export const PERCENTAGE_TOO_HIGH = 'Percentage must not be above 100.';
+export const REFERENCE_TOO_LONG = tooLongNote('Reference', 'reference');
+
+export function amountAboveSubtotal(subtotal: number, currency?: string): string {
+  return `Amount must not be above the subtotal of ${formatMoney(subtotal, currency)}.`;
+}
+
+/** The typed value as a number; none for empty or non-numeric text. */
+function typedNumber(text: string): number | undefined {
+  const trimmed = text.trim();
+  if (trimmed === '') return undefined;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
 
 const DISCOUNT_TYPES: readonly { name: DiscountType }[] = [
   { name: 'Amount' },
   { name: 'Percentage' },
 ];
 
-/** Collects a discount as an amount or a percentage; the value is kept as typed. */
+/**
+ * Collects a discount as an amount or a percentage; the value is kept as typed. A discount that
+ * would take the sale below nothing (a percentage above 100, an amount above the subtotal) or
+ * raise it (a negative value) is refused under its field.
+ */
 @Component({
   selector: 'mavulin-add-discount',
   imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, SelectFieldComponent],
@@ -40,12 +62,18 @@ const DISCOUNT_TYPES: readonly { name: DiscountType }[] = [
         [placeholder]="valueHint()"
         [attr.aria-label]="valueHint()"
       />
+      @if (valueMessage(); as text) {
+        <div class="error">{{ text }}</div>
+      }
       <input
         type="text"
         formControlName="reference"
         placeholder="Reference"
         aria-label="Reference"
       />
+      @if (referenceMessage(); as text) {
+        <div class="error">{{ text }}</div>
+      }
       <button mavulinButton type="submit" [disabled]="!canApply()" [isEnabled]="canApply()">
         Apply
       </button>
@@ -76,9 +104,36 @@ export class AddDiscountComponent extends BaseClass<DiscountContext> {
     this.values().discountType === 'Amount' ? 'Enter Amount' : 'Enter Percentage',
   );
 
+  /** Why the typed value cannot be applied, once it reads as a number. */
+  readonly valueMessage = computed(() => {
+    const { discountType, value } = this.values();
+    const amount = typedNumber(value ?? '');
+    if (amount === undefined) return undefined;
+    if (amount < 0) return DISCOUNT_NEGATIVE;
+    if (discountType === 'Percentage' && amount > 100) return PERCENTAGE_TOO_HIGH;
+    if (discountType === 'Amount') {
+      const { subtotal, currency } = this.given;
+      if (typeof subtotal === 'number' && amount > subtotal) {
+        return amountAboveSubtotal(subtotal, currency);
+      }
+      if (amount > FIELD_LIMITS.amount) return amountTooHighNote('Amount');
+    }
+    return undefined;
+  });
+  readonly referenceMessage = computed(() =>
+    (this.values().reference ?? '').length > FIELD_LIMITS.reference
+      ? REFERENCE_TOO_LONG
+      : undefined,
+  );
+
   readonly canApply = computed(() => {
     const { discountType, value } = this.values();
-    return !!discountType && parseAmount(value) !== undefined;
+    return (
+      !!discountType &&
+      typedNumber(value ?? '') !== undefined &&
+      !this.valueMessage() &&
+      !this.referenceMessage()
+    );
   });
 
   pickType(name: DiscountType): void {

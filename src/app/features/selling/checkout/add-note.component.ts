@@ -1,6 +1,8 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
+import { limitOf, tooLongNote } from '../../../core/models/field-limits';
 import { BaseClass, ButtonComponent, NavbarComponent } from '../../../shared';
 import { SHEET_STYLES } from './sheet-styles';
 
@@ -8,7 +10,9 @@ export interface NoteContext {
   note?: string;
 }
 
-/** Collects the order's note; an empty note is a valid one. */
+export const NOTE_TOO_LONG = tooLongNote('Note', 'note');
+
+/** Collects the order's note; an empty note is a valid one, a longer one than an order takes not. */
 @Component({
   selector: 'mavulin-add-note',
   imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent],
@@ -19,25 +23,37 @@ export interface NoteContext {
       </button>
       <span id="center" class="title">Apply Note</span>
     </mavulin-navbar>
-    <form [class.tablet]="isTablet" (ngSubmit)="apply()">
+    <form [class.tablet]="isTablet" [formGroup]="form" (ngSubmit)="apply()">
       <input
         type="text"
         placeholder="Say something about this order"
         aria-label="Say something about this order"
-        [formControl]="note"
+        formControlName="note"
       />
-      <button mavulinButton type="submit">Apply</button>
+      @if (message(); as text) {
+        <div class="error">{{ text }}</div>
+      }
+      <button mavulinButton type="submit" [disabled]="!!message()" [isEnabled]="!message()">
+        Apply
+      </button>
     </form>
   `,
   styles: SHEET_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddNoteComponent extends BaseClass<NoteContext> {
-  readonly note = new FormControl(this.modalServiceParams?.context.note ?? '', {
-    nonNullable: true,
+  readonly form = new FormGroup({
+    note: new FormControl(this.modalServiceParams?.context.note ?? '', {
+      nonNullable: true,
+      validators: limitOf('note'),
+    }),
   });
+  private readonly status = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+
+  readonly message = computed(() => (this.status() === 'INVALID' ? NOTE_TOO_LONG : undefined));
 
   apply(): void {
-    this.back({ note: this.note.value });
+    if (this.form.invalid) return;
+    this.back({ note: this.form.controls.note.value });
   }
 }

@@ -24,4 +24,9 @@ export const SHEET_STYLES =
     color: #fff;
     font-size: 16px;
   }
+  .error {
+    margin-top: -8px;
+    color: #e53935;
+    font-size: 13px;
+  }
 `;

@@ -3,7 +3,9 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
+import { reasonOr } from '../../../core/http/replies';
 import type { DeliveryZone } from '../../../core/models/delivery-zone';
+import { limitOf, tooLongNote } from '../../../core/models/field-limits';
 import { lowercaseEmailValidator } from '../../../core/models/validators';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
 import { UserService } from '../../../core/services/user.service';
@@ -16,7 +18,8 @@ import { customerPassword } from './customer-password';
   selector: 'mavulin-add-customer',
   imports: [ReactiveFormsModule, NavbarComponent, ButtonComponent, SelectFieldComponent],
   template: `
-    <mavulin-navbar>
+    <!-- Feedback shows under the bar, clear of its close button and of the form. -->
+    <mavulin-navbar data-feedback-anchor="below">
       <button id="left" type="button" class="close" aria-label="close" (click)="back()">
         <span class="material-symbols-outlined">close</span>
       </button>
@@ -77,16 +80,7 @@ import { customerPassword } from './customer-password';
       </button>
     </form>
   `,
-  styles: [
-    SHEET_STYLES,
-    `
-      .error {
-        margin-top: -8px;
-        color: #e53935;
-        font-size: 13px;
-      }
-    `,
-  ],
+  styles: SHEET_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddCustomerComponent extends BaseClass {
@@ -97,15 +91,20 @@ export class AddCustomerComponent extends BaseClass {
   readonly registerForm = new FormGroup({
     name: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(2)],
+      validators: [Validators.required, Validators.minLength(2), limitOf('name')],
     }),
     email: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.email, lowercaseEmailValidator],
+      validators: [
+        Validators.required,
+        Validators.email,
+        lowercaseEmailValidator,
+        limitOf('email'),
+      ],
     }),
     phoneNumber: new FormControl('', {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
+      validators: [Validators.required, Validators.minLength(6), limitOf('phone')],
     }),
     country: new FormControl('', { nonNullable: true, validators: Validators.required }),
     currency: new FormControl('', { nonNullable: true, validators: Validators.required }),
@@ -123,20 +122,26 @@ export class AddCustomerComponent extends BaseClass {
         ? 'This field is required.'
         : c.name.hasError('minlength')
           ? 'Name must be greater than 2 characters.'
-          : undefined,
+          : c.name.hasError('maxlength')
+            ? tooLongNote('Name', 'name')
+            : undefined,
       email: c.email.hasError('required')
         ? 'This field is required.'
         : c.email.hasError('email')
           ? 'Email must be a valid email address'
           : c.email.hasError('lowercaseEmail')
             ? 'Email address should be lowercase'
-            : undefined,
+            : c.email.hasError('maxlength')
+              ? tooLongNote('Email', 'email')
+              : undefined,
       country: c.country.hasError('required') ? 'This field is required.' : undefined,
       phoneNumber: c.phoneNumber.hasError('required')
         ? 'This field is required.'
         : c.phoneNumber.hasError('minlength')
           ? 'Phone Number must be greater than 6 characters.'
-          : undefined,
+          : c.phoneNumber.hasError('maxlength')
+            ? tooLongNote('Phone Number', 'phone')
+            : undefined,
     };
   };
 
@@ -170,9 +175,12 @@ export class AddCustomerComponent extends BaseClass {
         return;
       }
       this.back(reply?._doc);
-    } catch {
+    } catch (failure) {
       this.busy.set(false);
-      this.viewService.showFeedback('error', 'Server or internet error please try again');
+      this.viewService.showFeedback(
+        'error',
+        reasonOr(failure, 'Server or internet error please try again'),
+      );
     }
   }
 }

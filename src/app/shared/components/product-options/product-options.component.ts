@@ -1,5 +1,12 @@
 import { TitleCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonSpinner } from '@ionic/angular';
 
@@ -53,6 +60,7 @@ export class ProductOptionsComponent extends BaseClass<ProductOptionsContext> {
   private readonly storeStore = inject(StoreStore);
   private readonly environment = inject(ENVIRONMENT);
   private readonly alerts = inject(AlertController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   /** A copy: the sheet never changes the record the card shows. */
   readonly product = signal<CartItem>(
@@ -72,6 +80,10 @@ export class ProductOptionsComponent extends BaseClass<ProductOptionsContext> {
   protected readonly isLoading = this.variantStore.isLoading;
   /** Every group, touched or not, within its bounds. */
   readonly updateAreAllVariantsValid = computed(() => this.variants().every(withinBounds));
+  /** The first group with fewer items ticked than it needs: the footer names it. */
+  readonly firstShortGroup = computed(() =>
+    this.variants().find((group) => tickedCount(group) < toAmount(group.atLeast)),
+  );
   protected readonly currency = computed(() => currencyOf(this.product()));
   protected readonly photo = computed(() => this.product().photos?.[0] ?? '');
   protected readonly photoLoaded = signal(false);
@@ -135,6 +147,13 @@ export class ProductOptionsComponent extends BaseClass<ProductOptionsContext> {
 
   closeModal(): void {
     this.back();
+  }
+
+  /** Scrolls the sheet to a group. */
+  showGroup(id: string): void {
+    this.host.nativeElement
+      .querySelector(`[data-group="${CSS.escape(id)}"]`)
+      ?.scrollIntoView({ behavior: 'smooth', block: 'start' });
   }
 
   protected itemAmount(price: unknown, quantity: unknown): number {
