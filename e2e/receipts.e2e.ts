@@ -154,6 +154,26 @@ test.describe('on a tablet', () => {
     await expect(cards(page)).toHaveCount(1);
     await expect(card(page, sold)).toHaveCount(1);
     await expect(filterBar(page)).toContainText(now.toDateString());
+
+    // The day button's date picker: yesterday, with the cash filter still on.
+    const day = new Date(yesterday.createdAt);
+    await filterBar(page).getByRole('button', { name: now.toDateString() }).click();
+    const picker = page.locator('mavulin-date-picker-dialog');
+    await expect(picker).toContainText('Select a Date');
+    if (day.getMonth() !== now.getMonth()) {
+      await picker.locator('.calendar-next-prev ion-button').first().click();
+    }
+    await picker
+      .locator(
+        `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"]` +
+          `[data-year="${day.getFullYear()}"]`,
+      )
+      .click();
+    await picker.getByRole('button', { name: 'OK' }).click();
+    await expect(picker).toHaveCount(0);
+    await expect(filterBar(page)).toContainText(day.toDateString());
+    await expect(cards(page)).toHaveCount(1);
+    await expect(card(page, yesterday.reference)).toHaveCount(1);
   });
 
   test('a table order is paid in cash from its details, prints, and is settled with its table free', async ({
