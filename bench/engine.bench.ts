@@ -31,6 +31,8 @@ async function main(): Promise<void> {
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath(),
     headless: true,
+    // The bench's own page scripts are injected inline, which the app's policy refuses.
+    bypassCSP: true,
   });
   try {
     const login = (await (

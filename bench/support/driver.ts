@@ -85,6 +85,8 @@ export async function openLargeStore(
     viewport: TABLET,
     screen: TABLET,
     serviceWorkers: 'block',
+    // The bench's own page scripts are injected inline, which the app's policy refuses.
+    bypassCSP: true,
   });
   const close = async () => {
     await browser.close();
