@@ -70,7 +70,8 @@ const NEAR_END_PX = 600;
           <div class="grid" (scroll)="onScroll($event)">
             @for (column of columns(); track $index) {
               <div class="column">
-                @for (order of column; track order._id) {
+                <!-- Cards keep their slots and take new orders: a keystroke re-creates none. -->
+                @for (order of column; track $index) {
                   <mavulin-order-card [order]="order" (openTap)="selectOrder($event)" />
                 }
               </div>

@@ -37,10 +37,13 @@ export class SortByCreatedAtPipe implements PipeTransform {
   ): T[] {
     if (!orders?.length) return [];
     const sign = direction === 'desc' ? -1 : 1;
-    // Each time is read once, not once per comparison: lists run to thousands of orders.
-    const keyed = orders.map((order, index) => ({ order, index, time: this.timeOf(order) }));
-    keyed.sort((a, b) => (a.time === b.time ? a.index - b.index : sign * (a.time - b.time)));
-    keyed.forEach((entry, i) => (orders[i] = entry.order));
+    // Each time is read once, not once per comparison, into flat arrays: the list runs to
+    // thousands of orders and is sorted again on every keystroke.
+    const times = Float64Array.from(orders, (order) => this.timeOf(order));
+    const places = Uint32Array.from(orders.keys());
+    places.sort((a, b) => (times[a] === times[b] ? a - b : sign * (times[a] - times[b])));
+    const given = orders.slice();
+    places.forEach((from, to) => (orders[to] = given[from]));
     return orders;
   }
 }
