@@ -61,7 +61,8 @@ function gridMain(): HTMLElement {
 /** What a change of the list changes: its height, the cards drawn, or the empty state. */
 function gridLook(): string {
   const main = gridMain();
-  const spacer = main.querySelector<HTMLElement>('.spacer')?.style.height ?? 'none';
+  const spacer =
+    main.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height ?? 'none';
   const cards = Array.from(main.querySelectorAll('mavulin-product-card'))
     .map((card) => card.getAttribute('aria-label'))
     .join(',');
@@ -152,7 +153,9 @@ async function typeSearch(texts: string[], gapMs: number): Promise<SearchTimes> 
     const cards = main.querySelectorAll('mavulin-product-card').length;
     if (cards > result.mostCards) {
       result.mostCards = cards;
-      const height = parseFloat(main.querySelector<HTMLElement>('.spacer')?.style.height ?? '0');
+      const height = parseFloat(
+        main.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height ?? '0',
+      );
       result.mostRows = Math.round(height / 160);
     }
     await pause(gapMs);

@@ -41,3 +41,8 @@ export { SCREEN_LINKS, provideScreenLinks } from './services/screen-links';
 export type { ScreenLinks, ScreenLoader } from './services/screen-links';
 export type { DatePickerOptions } from './components/date-picker/date-picker-dialog.component';
 export { DatePickerService } from './services/date-picker.service';
+export {
+  VirtualGridCellDirective,
+  VirtualGridComponent,
+} from './components/virtual-grid/virtual-grid.component';
+export type { VirtualGridCellContext } from './components/virtual-grid/virtual-grid.component';

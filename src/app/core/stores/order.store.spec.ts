@@ -340,15 +340,14 @@ describe('OrderStore', () => {
       expect([t.orders.isLoading(), t.orders.isLoadingMore()]).toEqual([false, false]);
     });
 
-    it('lands two quick status changes in order and moves each order', () => {
+    it('lands two quick status changes in order, moves each order and selects each answer', () => {
       const first = new Subject<OnlineOrder>();
       const second = new Subject<OnlineOrder>();
       t.ordersService.updateOrderStatus.mockReturnValueOnce(first).mockReturnValueOnce(second);
       t.ordersService.getStoreOrder.mockReturnValue(of([online('a'), online('b')]));
       t.orders.getOnlineOrders({ orderType: 'New' });
       t.orders.updateOnlineSelectedOrder(online('b'));
-      const inStore = order('kept');
-      t.orders.selectOrder(inStore);
+      t.orders.selectOrder(order('kept'));
 
       t.orders.updateOrderStatus$({
         order: online('a'),
@@ -366,6 +365,7 @@ describe('OrderStore', () => {
       first.next({ ...online('a'), category: 'Processing', answer: 1 });
       first.complete();
       expect(t.orders.selectedOnlineOrder()?.category).toBe('New');
+      expect(t.orders.selectedOrder()).toMatchObject({ _id: 'a', answer: 1 });
       second.next({ ...online('b'), category: 'Cancel' });
       second.complete();
 
@@ -378,7 +378,7 @@ describe('OrderStore', () => {
       expect(t.orders.processingOnlineOrders().at(-1)).toMatchObject({ _id: 'a', answer: 1 });
       expect(t.orders.onlineOrders().cancel.map((kept) => kept._id)).toEqual(['b']);
       expect(t.orders.selectedOnlineOrder()).toMatchObject({ _id: 'b', category: 'Cancel' });
-      expect(t.orders.selectedOrder()).toBe(inStore);
+      expect(t.orders.selectedOrder()).toMatchObject({ _id: 'b', category: 'Cancel' });
       expect(t.orders.isAccepting()).toBe(false);
     });
 

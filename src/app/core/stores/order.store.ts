@@ -507,10 +507,12 @@ export const OrderStore = signalStore(
                     const to = onlineKey(targetStatus);
                     if (from) lists[from] = lists[from].filter((held) => held._id !== order._id);
                     if (to) lists[to] = [...lists[to], updated];
+                    // The details screens read the changed order from the selection.
                     patchState(store, {
                       onlineOrders: lists,
                       isLoading: false,
                       isAccepting: false,
+                      selectedOrder: updated as unknown as Order,
                     });
                   },
                   error: (failure: unknown) => {

@@ -46,6 +46,18 @@ export type ModalCloser = Pick<ModalParams, 'closeCallback'>;
 export interface SignupRequest {
   signupParams: Partial<User> & Credentials;
   storeParams: ApiRecord;
+  /** The merchant an earlier try made before its store failed: this try makes only the store. */
+  merchantId?: string;
+  /** Hears each step's outcome; the store itself shows no message for them. */
+  progress?: SignupProgress;
+}
+
+/** What a sign-up screen hears of the account creation before the log-in takes over. */
+export interface SignupProgress {
+  merchantCreated?(merchantId: string): void;
+  storeCreated?(): void;
+  /** The back-end's reason for a refusal, else "Internal server error"; `error` keeps the raw text. */
+  failed?(reason: string): void;
 }
 
 export interface AddStaffRequest {
@@ -247,54 +259,70 @@ export const UserStore = signalStore(
       ),
     );
 
+    // The screen hears the back-end's own reason, or a fixed text for a transport failure.
+    const signupFailed = (request: SignupRequest, failure: unknown, signOut = false) => {
+      const error = errorMessage(failure);
+      patchState(store, { isLoading: false, error, ...(signOut ? signedOut : {}) });
+      request.progress?.failed?.(reasonOr(failure, SERVER_ERROR));
+    };
+
     // Account creation is a write: a later call queues behind it instead of cancelling it.
     const createStore = rxMethod<SignupRequest>(
       pipe(
-        concatMap(({ signupParams, storeParams }) => {
+        concatMap((request) => {
           patchState(store, { isLoading: true, error: undefined });
           return run(
-            storeService.createStore(storeParams),
+            storeService.createStore(request.storeParams),
             (reply) => {
               if (isRefusal(reply)) {
-                patchState(store, { isLoading: false, error: errorMessage(reply) });
+                signupFailed(request, reply);
                 return;
               }
-              login({ email: signupParams.email, password: signupParams.password });
+              request.progress?.storeCreated?.();
+              const { email, password } = request.signupParams;
+              login({ email, password });
             },
-            (failure) => patchState(store, { isLoading: false, error: errorMessage(failure) }),
+            (failure) => signupFailed(request, failure),
           );
         }),
       ),
     );
 
+    const createStoreOf = (request: SignupRequest, merchantId: string) =>
+      createStore({
+        ...request,
+        storeParams: {
+          ...request.storeParams,
+          merchant: merchantId,
+          owner: merchantId,
+          staffs: [merchantId],
+        },
+      });
+
     const signupAndCreateAccount$ = rxMethod<SignupRequest>(
       pipe(
-        concatMap(({ signupParams, storeParams }) => {
+        concatMap((request) => {
           patchState(store, { isLoading: true, error: undefined });
+          if (request.merchantId) {
+            createStoreOf(request, request.merchantId);
+            return EMPTY;
+          }
           return run(
-            userService.createMerchant(signupParams),
+            userService.createMerchant(request.signupParams),
             (reply) => {
               if (isRefusal(reply)) {
-                patchState(store, { isLoading: false, error: errorMessage(reply) });
+                signupFailed(request, reply);
                 return;
               }
               const merchantId = reply?._doc?._id;
               if (!merchantId) {
-                patchState(store, { isLoading: false, error: SERVER_ERROR });
+                signupFailed(request, SERVER_ERROR);
                 return;
               }
-              createStore({
-                signupParams,
-                storeParams: {
-                  ...storeParams,
-                  merchant: merchantId,
-                  owner: merchantId,
-                  staffs: [merchantId],
-                },
-              });
+              request.progress?.merchantCreated?.(merchantId);
+              createStoreOf(request, merchantId);
             },
-            (failure) =>
-              patchState(store, { isLoading: false, error: errorMessage(failure), ...signedOut }),
+            (failure) => signupFailed(request, failure, true),
           );
         }),
       ),

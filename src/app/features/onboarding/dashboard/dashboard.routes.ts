@@ -42,6 +42,18 @@ export const DASHBOARD_ROUTING: Routes = [
           import('../../selling/orders/orders.routes').then((m) => m.ORDERS_ROUTE),
       },
       {
+        path: 'dashboard',
+        loadChildren: () =>
+          import('../../payouts/sales-dashboard/sales-dashboard.routes').then(
+            (m) => m.SALES_DASHBOARD_ROUTING,
+          ),
+      },
+      {
+        path: 'reports',
+        loadChildren: () =>
+          import('../../payouts/reports/reports.routes').then((m) => m.REPORTS_ROUTING),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },

@@ -1,0 +1,81 @@
+// What every browser benchmark stands on: a fresh back-end with its demo data serving the built
+// app, a Chromium profile of its own, the demo owner's log-in, and the road to the sales screen.
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, type Page, chromium } from 'playwright-core';
+
+import { ensureBuilt } from '../../scripts/lib.mjs';
+import { type ServerHandle, createServer } from '../../server/src/app';
+import { chromePath } from './browser';
+
+export interface BenchRun {
+  handle: ServerHandle;
+  url: string;
+  browser: BrowserContext;
+}
+
+/** Runs `work` against a new back-end and browser, and removes both afterwards. */
+export async function withBenchRun(
+  viewport: { width: number; height: number } | undefined,
+  work: (run: BenchRun) => Promise<void>,
+): Promise<void> {
+  ensureBuilt();
+  const dataDir = mkdtempSync(join(tmpdir(), 'mavulin-bench-'));
+  const profile = mkdtempSync(join(tmpdir(), 'mavulin-bench-profile-'));
+  const handle = await createServer({ dataDir });
+  await new Promise<void>((resolve) => handle.httpServer.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(handle.httpServer.address() as AddressInfo).port}`;
+  const browser = await chromium.launchPersistentContext(profile, {
+    executablePath: chromePath(),
+    headless: true,
+    // The benches' own page scripts are injected inline, which the app's policy refuses.
+    bypassCSP: true,
+    ...(viewport ? { viewport, screen: viewport, serviceWorkers: 'block' as const } : {}),
+  });
+  try {
+    await work({ handle, url, browser });
+  } finally {
+    await browser.close();
+    await handle.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** The demo owner's token and id, straight from the back-end. */
+export async function demoLogin(
+  run: BenchRun,
+): Promise<{ access_token: string; user: { _id: string } }> {
+  const { email, password } = run.handle.config.demo;
+  const reply = await fetch(`${run.url}/api/auth/login?user=merchant`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  return (await reply.json()) as { access_token: string; user: { _id: string } };
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  // A drawer still closing from the last entry tapped would refuse to open.
+  await page.locator('ion-menu#side.show-menu').waitFor({ state: 'hidden' });
+  await page.evaluate(() =>
+    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
+  );
+  await page.locator('ion-menu#side.show-menu').waitFor();
+}
+
+/** Logs the demo owner in through the app and unlocks with `pin` when the lock asks. */
+export async function signInToMenu(page: Page, run: BenchRun, pin: string): Promise<void> {
+  const { email, password } = run.handle.config.demo;
+  await page.goto(run.url);
+  await page.getByPlaceholder('Enter email address').fill(email);
+  await page.getByPlaceholder('Enter Password').fill(password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.waitForURL(/\/dashboard\/(menu|lock)$/, { timeout: 30_000 });
+  if (page.url().endsWith('/lock')) {
+    for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
+    await page.waitForURL(/\/dashboard\/menu$/);
+  }
+}
