@@ -40,6 +40,8 @@ export { TextFieldSecureComponent } from './components/textfield-secure/textfiel
 export { MoneyPipe } from './pipes/money.pipe';
 export { SCREEN_LINKS, provideScreenLinks } from './services/screen-links';
 export type { ScreenLinks, ScreenLoader } from './services/screen-links';
+export type { DatePickerOptions } from './components/date-picker/date-picker-dialog.component';
+export { DatePickerService } from './services/date-picker.service';
 export {
   VirtualGridCellDirective,
   VirtualGridComponent,

@@ -37,6 +37,11 @@ export const DASHBOARD_ROUTING: Routes = [
           import('../../selling/tables/tables.routes').then((m) => m.TABLES_ROUTE),
       },
       {
+        path: 'orders',
+        loadChildren: () =>
+          import('../../selling/orders/orders.routes').then((m) => m.ORDERS_ROUTE),
+      },
+      {
         path: 'dashboard',
         loadChildren: () =>
           import('../../payouts/sales-dashboard/sales-dashboard.routes').then(
