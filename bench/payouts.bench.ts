@@ -1,18 +1,18 @@
 // The withdrawals list of the built app with 1,000 transfers stored: a further page once the
 // list holds 600 rows, from the page's reply to its rows on screen, beside a bare page that
 // parses the same reply and appends its rows to 600 plain ones in the same run.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Page, chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ensureBuilt } from '../scripts/lib.mjs';
-import { createServer } from '../server/src/app';
 import type { Db, Doc } from '../server/src/db';
 import { objectId } from '../server/src/ids';
-import { openDrawer, signInToMenu } from './support/app-road';
-import { bundle, chromePath, percentile } from './support/browser';
+import {
+  type BenchRun,
+  demoLogin,
+  openDrawer,
+  signInToMenu,
+  withBenchRun,
+} from './support/bench-run';
+import { bundle, percentile } from './support/browser';
 import type { PageSample } from './support/payouts-page';
 
 const STORED = 1_000;
@@ -72,90 +72,69 @@ const pageScript = bundle('bench/support/payouts-page.ts', 'iife');
 
 async function inPage<T>(page: Page, call: string): Promise<T> {
   if (!(await page.evaluate('!!window.payoutsPage'))) {
-    // Evaluated, not added as a script tag: the back-end's policy refuses inline scripts.
-    await page.evaluate(pageScript);
+    await page.addScriptTag({ content: pageScript });
   }
   return (await page.evaluate(`window.payoutsPage.${call}`)) as T;
 }
 
-async function main(): Promise<void> {
-  ensureBuilt();
-  const dataDir = mkdtempSync(join(tmpdir(), 'mavulin-bench-'));
-  const handle = await createServer({ dataDir });
-  await new Promise<void>((resolve) => handle.httpServer.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(handle.httpServer.address() as AddressInfo).port}`;
-  const browser = await chromium.launch({ executablePath: chromePath(), headless: true });
-  try {
-    const { email, password } = handle.config.demo;
-    const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
-    const store = merchant && handle.db.stores.byMerchant(merchant._id)[0];
-    if (!store) throw new Error('The demo store is missing.');
-    storeTransfers(handle.db, store._id);
-    const total = handle.db.transfers.byStore(store._id).length;
-    console.log(
-      `${total} transfers stored for "${store['name']}"; phone ${PHONE.width}x${PHONE.height}; ` +
-        `pages of ${PAGE}.`,
-    );
+async function measure(run: BenchRun): Promise<void> {
+  const { handle, browser } = run;
+  const { email } = handle.config.demo;
+  const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
+  const store = merchant && handle.db.stores.byMerchant(merchant._id)[0];
+  if (!store) throw new Error('The demo store is missing.');
+  storeTransfers(handle.db, store._id);
+  const total = handle.db.transfers.byStore(store._id).length;
+  console.log(
+    `${total} transfers stored for "${store['name']}"; phone ${PHONE.width}x${PHONE.height}; ` +
+      `pages of ${PAGE}.`,
+  );
 
-    const context = await browser.newContext({ viewport: PHONE, serviceWorkers: 'block' });
-    const page = await context.newPage();
-    await signInToMenu(page, url, { email, password, pin: PIN });
-    // The shell closes its drawer a moment after its own navigation; wait for it first.
-    await page.waitForTimeout(1_000);
-    await openDrawer(page);
-    await page.locator('ion-menu#side').getByRole('button', { name: 'Payments' }).click();
-    await page.waitForURL(/\/dashboard\/payment\/tabs$/);
-    await page.getByRole('tab', { name: 'Withdrawals' }).click();
-    await page.locator('mavulin-transfers [role=listitem]').first().waitFor();
+  const page = await browser.newPage();
+  await signInToMenu(page, run, PIN);
+  await openDrawer(page);
+  await page.locator('ion-menu#side').getByRole('button', { name: 'Payments' }).click();
+  await page.waitForURL(/\/dashboard\/payment\/tabs$/);
+  await page.getByRole('tab', { name: 'Withdrawals' }).click();
+  await page.locator('mavulin-transfers [role=listitem]').first().waitFor();
 
-    // Up to 600 rows, page by page, as a merchant scrolling down would get there.
-    const size = () => inPage<number>(page, 'listSize()');
-    const further = (expected: number) =>
-      inPage<PageSample>(page, `furtherPage(${expected}, ${PAGE})`);
-    while ((await size()) < HELD) await further((await size()) + PAGE);
+  // Up to 600 rows, page by page, as a merchant scrolling down would get there.
+  const size = () => inPage<number>(page, 'listSize()');
+  const further = (expected: number) =>
+    inPage<PageSample>(page, `furtherPage(${expected}, ${PAGE})`);
+  while ((await size()) < HELD) await further((await size()) + PAGE);
 
-    const samples: PageSample[] = [];
-    for (let i = 0; i < SAMPLES; i++) samples.push(await further(HELD + (i + 1) * PAGE));
-    const drawn = await inPage<number>(page, 'rowsDrawn()');
+  const samples: PageSample[] = [];
+  for (let i = 0; i < SAMPLES; i++) samples.push(await further(HELD + (i + 1) * PAGE));
+  const drawn = await inPage<number>(page, 'rowsDrawn()');
 
-    const login = (await (
-      await fetch(`${url}/api/auth/login?user=merchant`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ email, password }),
-      })
-    ).json()) as { access_token: string };
-    const bare: number[] = [];
-    for (let i = 0; i < SAMPLES; i++) {
-      const skip = HELD + i * PAGE;
-      const path = `/api/transfers/${store._id}/store?limit=${PAGE}&skip=${skip}`;
-      bare.push(
-        await inPage<number>(
-          page,
-          `barePage(${JSON.stringify(path)}, ${JSON.stringify(login.access_token)}, ${HELD})`,
-        ),
-      );
-    }
-
-    const shown = samples.map((s) => s.shown - s.replied);
-    console.log(
-      `\nA further page of ${PAGE} at ${HELD} rows (${SAMPLES} pages, ${HELD} to ` +
-        `${HELD + SAMPLES * PAGE} rows):`,
-    );
-    console.log(figures('reply to rows shown (the app)', shown));
-    console.log(figures('reply to rows shown (bare page, same run)', bare));
-    console.log(
-      figures(
-        'request to reply (the back-end, for reference)',
-        samples.map((s) => s.replied - s.asked),
+  const login = await demoLogin(run);
+  const bare: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    const skip = HELD + i * PAGE;
+    const path = `/api/transfers/${store._id}/store?limit=${PAGE}&skip=${skip}`;
+    bare.push(
+      await inPage<number>(
+        page,
+        `barePage(${JSON.stringify(path)}, ${JSON.stringify(login.access_token)}, ${HELD})`,
       ),
     );
-    console.log(`  rows drawn: ${drawn} of ${HELD + SAMPLES * PAGE} (virtualised)`);
-  } finally {
-    await browser.close();
-    await handle.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
+
+  const shown = samples.map((s) => s.shown - s.replied);
+  console.log(
+    `\nA further page of ${PAGE} at ${HELD} rows (${SAMPLES} pages, ${HELD} to ` +
+      `${HELD + SAMPLES * PAGE} rows):`,
+  );
+  console.log(figures('reply to rows shown (the app)', shown));
+  console.log(figures('reply to rows shown (bare page, same run)', bare));
+  console.log(
+    figures(
+      'request to reply (the back-end, for reference)',
+      samples.map((s) => s.replied - s.asked),
+    ),
+  );
+  console.log(`  rows drawn: ${drawn} of ${HELD + SAMPLES * PAGE} (virtualised)`);
 }
 
-await main();
+await withBenchRun(PHONE, measure);
