@@ -286,6 +286,20 @@ function writeAccraMerchant(db: Db, demo: PayoutDemo): void {
   );
   db.merchants.insert(owner, { merchantId: owner._id });
   db.credentials.set(owner._id, demo.ownerHash);
+  const storeId = objectId(time);
+  const staff = (
+    [
+      ['Kojo Asante', 'kojo@osu.demo.shop', '+233241110011', 'Male', 'Cashier', '#DB4437'],
+      ['Ama Owusu', 'ama@osu.demo.shop', '+233241110012', 'Female', 'Waiter', '#4285F4'],
+    ] as const
+  ).map(([name, email, phoneNumber, gender, role, color]) =>
+    person({ name, email, phoneNumber, gender, role, color }, config.demo.pins[role], time, {
+      country: 'Ghana',
+      store: storeId,
+      merchant: owner._id,
+    }),
+  );
+  for (const member of staff) db.merchants.insert(member, { storeId, merchantId: owner._id });
 
   const restaurantCategory = db.categories.all().find((doc) => doc['name'] === 'Restaurant');
   const base = store(
@@ -303,11 +317,12 @@ function writeAccraMerchant(db: Db, demo: PayoutDemo): void {
       walletBalance: 18_450.5,
     },
     owner._id,
-    [owner],
+    [owner, ...staff],
     time,
   );
   const coffeeHouse: Doc = {
     ...base,
+    _id: storeId,
     contactInfo: {
       ...(base['contactInfo'] as object),
       city: 'Accra',

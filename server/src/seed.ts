@@ -1039,8 +1039,8 @@ function writeDemo(db: Db, config: Config, ownerHash: string): void {
     writeSettlement(db, doc._id, time);
   }
   writePayoutAccount(db, restaurantId, time);
-  writeInsights(db, config, time);
   writePayoutDemo(db, { config, ownerHash, time, restaurantId, customers });
+  writeInsights(db, config, time);
 }
 
 const BUSINESS_CATEGORIES = ['Restaurant', 'Bar & Lounge', 'Bakery', 'Grocery', 'Fashion'];
