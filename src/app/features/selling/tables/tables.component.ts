@@ -210,7 +210,8 @@ export class TablesComponent extends BaseClass {
         if (this.tableCategoryStore.tablesCategoryCount() === 0) {
           this.tableCategoryStore.getTablesCategories$(storeId);
         }
-        if (this.orderStore.orderCount() === 0) this.orderStore.getOrders$(storeId);
+        // Cheap when the held orders are current: the read skips an unchanged list.
+        this.orderStore.getOrders$(storeId);
       });
     });
   }
