@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewContainerRef,
-  computed,
   effect,
   inject,
   signal,
@@ -22,6 +21,8 @@ import {
   SearchComponent,
   SplitPanelComponent,
   TogglebarComponent,
+  VirtualGridCellDirective,
+  VirtualGridComponent,
 } from '../../../shared';
 import { LIST_PAGE_STYLES } from '../admin-page.styles';
 import { MENU_ACTION_DELAY_MS, screenTimers } from '../screen-timers';
@@ -34,8 +35,6 @@ import {
 /** The category editor opens this long after its menu choice. */
 export const CATEGORY_EDITOR_DELAY_MS = 2000;
 const ROW_HEIGHT = 80;
-/** Rows drawn beyond each edge of the view, so a quick scroll shows no gap. */
-const OVERSCAN = 4;
 
 /** The store's tables by category tab, with search, the table editor and the category menu. */
 @Component({
@@ -48,6 +47,8 @@ const OVERSCAN = 4;
     SearchComponent,
     SplitPanelComponent,
     TogglebarComponent,
+    VirtualGridCellDirective,
+    VirtualGridComponent,
   ],
   host: { class: 'ion-page' },
   template: `
@@ -101,43 +102,46 @@ const OVERSCAN = 4;
               <span role="columnheader">Number of person</span>
               <span role="columnheader" class="action">Action</span>
             </div>
-            <div class="rows" (scroll)="onScroll($event)">
-              <!-- Only the rows in view are drawn; they stay and take other tables as the list changes. -->
-              <div class="spacer" [style.height.px]="tables().length * rowHeight">
-                @for (row of visibleRows(); track row.slot) {
-                  @let table = row.table;
-                  <div
-                    class="line"
-                    role="row"
-                    tabindex="0"
-                    [style.top.px]="row.index * rowHeight"
-                    [class.picked]="table._id === selectedTableId()"
-                    (click)="setSelectedTable(table)"
-                    (keydown.enter)="setSelectedTable(table)"
-                  >
-                    <span role="cell" class="name">{{ table.name }}</span>
-                    <span role="cell">{{ table.active ? 'Yes' : 'No' }}</span>
-                    <span role="cell">{{ isFree(table) ? 'Empty' : 'Ordered' }}</span>
-                    <span role="cell">{{ table.numberOfGuest }}</span>
-                    <span role="cell" class="action">
-                      <button
-                        mavulinIconButton
-                        variant="clear"
-                        tint="secondary"
-                        class="row-menu"
-                        [attr.aria-label]="'Options of ' + table.name"
-                        [isMenuButton]="true"
-                        [options]="tableOptions"
-                        (click)="$event.stopPropagation()"
-                        (selectedOption)="openTableOptions($event, table)"
-                      >
-                        <span class="material-symbols-outlined">more_vert</span>
-                      </button>
-                    </span>
-                  </div>
-                }
-              </div>
-            </div>
+            <!-- Only the rows in view are drawn; they stay and take other tables as the list changes. -->
+            <mavulin-virtual-grid
+              class="rows"
+              [items]="tables()"
+              [rowHeight]="rowHeight"
+              [columns]="1"
+              [gap]="0"
+              [trailingRows]="1"
+            >
+              <ng-template [mavulinGridCell]="tables()" let-table>
+                <div
+                  class="line"
+                  role="row"
+                  tabindex="0"
+                  [class.picked]="table._id === selectedTableId()"
+                  (click)="setSelectedTable(table)"
+                  (keydown.enter)="setSelectedTable(table)"
+                >
+                  <span role="cell" class="name">{{ table.name }}</span>
+                  <span role="cell">{{ table.active ? 'Yes' : 'No' }}</span>
+                  <span role="cell">{{ isFree(table) ? 'Empty' : 'Ordered' }}</span>
+                  <span role="cell">{{ table.numberOfGuest }}</span>
+                  <span role="cell" class="action">
+                    <button
+                      mavulinIconButton
+                      variant="clear"
+                      tint="secondary"
+                      class="row-menu"
+                      [attr.aria-label]="'Options of ' + table.name"
+                      [isMenuButton]="true"
+                      [options]="tableOptions"
+                      (click)="$event.stopPropagation()"
+                      (selectedOption)="openTableOptions($event, table)"
+                    >
+                      <span class="material-symbols-outlined">more_vert</span>
+                    </button>
+                  </span>
+                </div>
+              </ng-template>
+            </mavulin-virtual-grid>
           </div>
           @if (!isTablet) {
             <button
@@ -236,17 +240,6 @@ const OVERSCAN = 4;
       .rows {
         flex: 1;
         min-height: 0;
-        overflow-y: auto;
-      }
-      .spacer {
-        position: relative;
-        /* Room under the last row for the floating add button. */
-        margin-bottom: 88px;
-      }
-      .spacer .line {
-        position: absolute;
-        left: 0;
-        right: 0;
       }
       .line {
         display: grid;
@@ -311,19 +304,6 @@ export class TableManagementComponent extends BaseClass {
   protected readonly isFree = isFree;
   protected readonly selectedTableId = () => this.tableStore.selectedTable()?._id;
   protected readonly rowHeight = ROW_HEIGHT;
-  private readonly scrollTop = signal(0);
-  private readonly viewportHeight = signal(
-    typeof window === 'undefined' ? 800 : window.innerHeight || 800,
-  );
-  /** The rows in view, each in a slot that keeps its elements while the list changes. */
-  readonly visibleRows = computed(() => {
-    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_HEIGHT) - OVERSCAN);
-    const count = Math.ceil(this.viewportHeight() / ROW_HEIGHT) + OVERSCAN * 2;
-    return this.tables()
-      .slice(first, first + count)
-      .map((table, offset) => ({ table, index: first + offset, slot: (first + offset) % count }));
-  });
-
   constructor() {
     super();
     // The tab shown is the selected category and the grid's filter, from the first opening on
@@ -342,12 +322,6 @@ export class TableManagementComponent extends BaseClass {
         if (this.tableStore.searchFilters() !== shown) this.tableStore.updateSearchFilter(shown);
       });
     });
-  }
-
-  protected onScroll(event: Event): void {
-    const target = event.target as HTMLElement;
-    this.scrollTop.set(target.scrollTop);
-    if (target.clientHeight) this.viewportHeight.set(target.clientHeight);
   }
 
   searchTable(text: string): void {

@@ -1,4 +1,3 @@
-import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrolling';
 import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -7,11 +6,14 @@ import {
   contentChild,
   input,
   output,
-  viewChild,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import { EmptyStateComponent } from '../../../shared';
+import {
+  EmptyStateComponent,
+  VirtualGridCellDirective,
+  VirtualGridComponent,
+} from '../../../shared';
 
 /** Rows closer to the end than this start the next page. */
 const END_ROWS = 2;
@@ -23,31 +25,42 @@ const END_ROWS = 2;
  */
 @Component({
   selector: 'mavulin-payout-list',
-  imports: [EmptyStateComponent, IonSpinner, NgTemplateOutlet, ScrollingModule],
+  imports: [
+    EmptyStateComponent,
+    IonSpinner,
+    NgTemplateOutlet,
+    VirtualGridCellDirective,
+    VirtualGridComponent,
+  ],
   template: `
     @if (loading()) {
       <div class="busy" role="progressbar"><ion-spinner name="crescent" /></div>
     } @else if (rows().length === 0) {
       <mavulin-empty-state icon="savings" [emptyText]="emptyText()" />
     } @else {
-      <cdk-virtual-scroll-viewport
+      <mavulin-virtual-grid
         class="viewport"
         role="list"
-        [itemSize]="rowHeight()"
-        (scroll)="onScroll()"
+        [items]="rows()"
+        [rowHeight]="rowHeight()"
+        [columns]="1"
+        [gap]="0"
+        [endThreshold]="endRows"
+        [askWhenGrown]="false"
+        (endReached)="onEnd()"
       >
         <!-- Only the rows in view are drawn; each tells its place in the whole list. -->
-        <div
-          *cdkVirtualFor="let row of rows(); let i = index; trackBy: track"
-          class="slot"
-          role="listitem"
-          [attr.aria-posinset]="i + 1"
-          [attr.aria-setsize]="rows().length"
-          [style.height.px]="rowHeight()"
-        >
-          <ng-container *ngTemplateOutlet="rowTemplate(); context: { $implicit: row }" />
-        </div>
-      </cdk-virtual-scroll-viewport>
+        <ng-template [mavulinGridCell]="rows()" let-row let-i="index">
+          <div
+            class="slot"
+            role="listitem"
+            [attr.aria-posinset]="i + 1"
+            [attr.aria-setsize]="rows().length"
+          >
+            <ng-container *ngTemplateOutlet="rowTemplate(); context: { $implicit: row }" />
+          </div>
+        </ng-template>
+      </mavulin-virtual-grid>
       @if (loadingMore()) {
         <div class="more" role="progressbar"><ion-spinner name="dots" /></div>
       }
@@ -73,6 +86,7 @@ const END_ROWS = 2;
     }
     .slot {
       box-sizing: border-box;
+      height: 100%;
     }
     .more {
       display: flex;
@@ -91,22 +105,10 @@ export class PayoutListComponent<T extends object> {
   readonly endReached = output<void>();
 
   protected readonly rowTemplate = contentChild.required(TemplateRef<{ $implicit: T }>);
-  private readonly viewport = viewChild(CdkVirtualScrollViewport);
-  private atEnd = false;
-  private endCount = 0;
+  protected readonly endRows = END_ROWS;
 
-  protected readonly track = (index: number, row: T) =>
-    (row as { _id?: unknown })._id ?? (row as { id?: unknown }).id ?? index;
-
-  protected onScroll(): void {
-    const viewport = this.viewport();
-    if (!viewport) return;
-    // Rows that arrived moved the end: being near it again is a new arrival there.
-    const count = this.rows().length;
-    if (count !== this.endCount) this.atEnd = false;
-    this.endCount = count;
-    const near = viewport.measureScrollOffset('bottom') <= this.rowHeight() * END_ROWS;
-    if (near && !this.atEnd && !this.loadingMore()) this.endReached.emit();
-    this.atEnd = near;
+  /** A page already on its way is not asked for again. */
+  protected onEnd(): void {
+    if (!this.loadingMore()) this.endReached.emit();
   }
 }

@@ -124,28 +124,38 @@ describe('VirtualGridComponent', () => {
     expect(t.rowLengths()).toEqual([3]);
   });
 
-  it('reports the end once per list length, also for a list too short to scroll', async () => {
+  it('reports the end on coming near it, and again once the list grew or after leaving it', async () => {
     const t = await setup({ items: list(40) });
     expect(t.host.ends).toEqual([]);
 
     t.viewport().scrollTop = 10 * 100;
     await waitFor(() => t.host.ends.length === 1);
     expect(t.host.ends).toEqual([40]);
+    // Staying at the end asks nothing more; leaving it and coming back asks again.
+    t.viewport().scrollTop = 10 * 100 - 50;
+    await sleep(50);
+    expect(t.host.ends).toEqual([40]);
     t.viewport().scrollTop = 0;
     await sleep(50);
     t.viewport().scrollTop = 10 * 100;
-    await sleep(50);
-    expect(t.host.ends).toEqual([40]);
+    await waitFor(() => t.host.ends.length === 2);
+    expect(t.host.ends).toEqual([40, 40]);
 
     // The next page arrives: reaching its end asks again.
     t.host.items.update((items) => [...items, ...list(40, 'Next')]);
     await t.settle();
     t.viewport().scrollTop = 20 * 100;
-    await waitFor(() => t.host.ends.length === 2);
-    expect(t.host.ends).toEqual([40, 80]);
-
-    t.host.items.set(list(6));
     await waitFor(() => t.host.ends.length === 3);
-    expect(t.host.ends[2]).toBe(6);
+    expect(t.host.ends).toEqual([40, 40, 80]);
+
+    // A list too short to scroll asks once, and again after each page it gets.
+    t.host.items.set(list(6));
+    await waitFor(() => t.host.ends.length === 4);
+    expect(t.host.ends[3]).toBe(6);
+    t.host.items.set(list(8));
+    await waitFor(() => t.host.ends.length === 5);
+    expect(t.host.ends[4]).toBe(8);
+    await sleep(50);
+    expect(t.host.ends).toHaveLength(5);
   });
 });

@@ -12,9 +12,11 @@ import {
   Directive,
   ElementRef,
   TemplateRef,
+  Injector,
   afterNextRender,
   computed,
   contentChild,
+  effect,
   inject,
   input,
   output,
@@ -76,31 +78,51 @@ const DEFAULT_MIN_COLUMN_WIDTH = 160;
   selector: 'mavulin-virtual-grid',
   imports: [CdkVirtualScrollViewport, CdkFixedSizeVirtualScroll, CdkVirtualForOf, NgTemplateOutlet],
   template: `
-    <cdk-virtual-scroll-viewport
-      class="viewport ion-content-scroll-host"
-      [itemSize]="rowHeight()"
-      [minBufferPx]="bufferPx()"
-      [maxBufferPx]="bufferPx()"
-    >
-      <!-- Rows are tracked by position: a changed list fills the drawn rows and cells again. -->
-      <div
-        *cdkVirtualFor="let row of rows(); trackBy: byPosition; templateCacheSize: 0"
-        class="row"
-        [style.height.px]="rowHeight()"
-        [style.grid-template-columns]="columnTemplate()"
-        [style.column-gap.px]="gap()"
-        [style.padding]="rowPadding()"
+    <ng-template #rowCells let-row>
+      @for (item of row.items; track $index) {
+        <ng-container
+          *ngTemplateOutlet="
+            cell().template;
+            context: { $implicit: item, index: row.first + $index }
+          "
+        />
+      }
+    </ng-template>
+    @if (withLayout) {
+      <cdk-virtual-scroll-viewport
+        class="viewport ion-content-scroll-host"
+        [itemSize]="rowHeight()"
+        [minBufferPx]="bufferPx()"
+        [maxBufferPx]="bufferPx()"
       >
-        @for (item of row.items; track $index) {
-          <ng-container
-            *ngTemplateOutlet="
-              cell().template;
-              context: { $implicit: item, index: row.first + $index }
-            "
-          />
+        <!-- Rows are tracked by position: a changed list fills the drawn rows and cells again. -->
+        <div
+          *cdkVirtualFor="let row of rows(); trackBy: byPosition; templateCacheSize: 0"
+          class="row"
+          [style.height.px]="rowHeight()"
+          [style.grid-template-columns]="columnTemplate()"
+          [style.column-gap.px]="gap()"
+          [style.padding]="rowPadding()"
+        >
+          <ng-container *ngTemplateOutlet="rowCells; context: { $implicit: row }" />
+        </div>
+      </cdk-virtual-scroll-viewport>
+    } @else {
+      <!-- Without layout there is nothing to measure: every row is drawn. -->
+      <div class="viewport plain">
+        @for (row of rows(); track $index) {
+          <div
+            class="row"
+            [style.height.px]="rowHeight()"
+            [style.grid-template-columns]="columnTemplate()"
+            [style.column-gap.px]="gap()"
+            [style.padding]="rowPadding()"
+          >
+            <ng-container *ngTemplateOutlet="rowCells; context: { $implicit: row }" />
+          </div>
         }
       </div>
-    </cdk-virtual-scroll-viewport>
+    }
   `,
   styles: `
     :host {
@@ -112,6 +134,9 @@ const DEFAULT_MIN_COLUMN_WIDTH = 160;
       flex: 1;
       min-height: 0;
       width: 100%;
+    }
+    .plain {
+      overflow-y: auto;
     }
     .row {
       display: grid;
@@ -134,20 +159,32 @@ export class VirtualGridComponent<T> {
   readonly gap = input(8);
   /** Rows drawn beyond each edge of the screen, so a fast scroll shows no blank. */
   readonly overscan = input(1);
+  /** Empty rows after the last, so the list scrolls clear of a button floating over its end. */
+  readonly trailingRows = input(0);
+  /**
+   * Whether a list that grew while its end is in view asks again at once (a list too short to
+   * fill the screen then fills it page by page); without it only coming back to the end asks.
+   */
+  readonly askWhenGrown = input(true);
   /** `endReached` fires once this many rows or fewer are left below the drawn ones. */
   readonly endThreshold = input(2);
   /**
-   * The end of the list is near: load the next page. Fires once per list length, with the length,
-   * so a list too short to fill the screen asks again after each page it gets.
+   * The end of the list is near: load the next page. Fires, with the list's length, on coming
+   * near the end and again whenever the list grew while there (a list too short to fill the
+   * screen asks after each page it gets); leaving the end and coming back asks again.
    */
   readonly endReached = output<number>();
 
   protected readonly cell =
     contentChild.required<VirtualGridCellDirective<T>>(VirtualGridCellDirective);
-  private readonly viewport = viewChild.required(CdkVirtualScrollViewport);
+  private readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** A DOM that lays nothing out (no ResizeObserver, as in unit tests) cannot be measured. */
+  protected readonly withLayout = typeof ResizeObserver !== 'undefined';
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly width = signal(0);
+  private readonly height = signal(0);
   private reportedLength = -1;
+  private nearEnd = false;
 
   /** Cells per row now in use. */
   readonly columnCount = computed(() => {
@@ -165,6 +202,7 @@ export class VirtualGridComponent<T> {
     for (let first = 0; first < items.length; first += perRow) {
       rows.push({ first, items: items.slice(first, first + perRow) });
     }
+    for (let i = 0; i < this.trailingRows(); i++) rows.push({ first: items.length, items: [] });
     return rows;
   });
 
@@ -172,20 +210,41 @@ export class VirtualGridComponent<T> {
     () => `repeat(${this.columnCount()}, minmax(0, 1fr))`,
   );
   protected readonly rowPadding = computed(() => `0 ${this.gap()}px ${this.gap()}px`);
-  protected readonly bufferPx = computed(() => Math.max(0, this.overscan()) * this.rowHeight());
+  protected readonly bufferPx = computed(
+    () =>
+      Math.max(0, this.overscan()) * this.rowHeight() +
+      // Not measured yet (or no layout, as under a DOM without one): rows for a window's height.
+      (this.height() > 0 ? 0 : (globalThis.innerHeight ?? 800)),
+  );
   protected readonly byPosition = (index: number) => index;
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const injector = inject(Injector);
+    // A list that changed without moving the drawn range (all of it on screen) may still be at
+    // its end.
+    effect(() => {
+      this.rows();
+      afterNextRender(
+        () =>
+          this.checkEnd(
+            this.viewport()?.getRenderedRange() ?? { start: 0, end: this.rows().length },
+          ),
+        { injector },
+      );
+    });
     afterNextRender(() => {
       const viewport = this.viewport();
+      if (!viewport) return;
       const ranges = viewport.renderedRangeStream.subscribe((range) => this.checkEnd(range));
       destroyRef.onDestroy(() => ranges.unsubscribe());
       this.width.set(this.host.clientWidth);
+      this.height.set(this.host.clientHeight);
       if (typeof ResizeObserver === 'undefined') return;
       // The toolkit only re-measures on window resizes; panels and pages change size on their own.
       const observer = new ResizeObserver(() => {
         this.width.set(this.host.clientWidth);
+        this.height.set(this.host.clientHeight);
         viewport.checkViewportSize();
       });
       observer.observe(this.host);
@@ -195,14 +254,17 @@ export class VirtualGridComponent<T> {
 
   /** Scrolls so the row holding the item at `index` is at the top. */
   scrollToItem(index: number, behavior: ScrollBehavior = 'auto'): void {
-    this.viewport().scrollToIndex(Math.floor(index / this.columnCount()), behavior);
+    this.viewport()?.scrollToIndex(Math.floor(index / this.columnCount()), behavior);
   }
 
   private checkEnd(range: ListRange): void {
     const length = this.items().length;
-    const rowCount = this.rows().length;
-    if (length === 0 || length === this.reportedLength) return;
-    if (range.end < rowCount - this.endThreshold()) return;
+    const rows = this.rows().length - this.trailingRows();
+    const near = length > 0 && range.end >= rows - this.endThreshold();
+    const grown = this.askWhenGrown() && length !== this.reportedLength;
+    const arrived = near && (!this.nearEnd || grown);
+    this.nearEnd = near;
+    if (!arrived) return;
     this.reportedLength = length;
     this.endReached.emit(length);
   }
