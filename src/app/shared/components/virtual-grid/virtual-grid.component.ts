@@ -99,10 +99,7 @@ const DEFAULT_MIN_COLUMN_WIDTH = 160;
         <div
           *cdkVirtualFor="let row of rows(); trackBy: byPosition; templateCacheSize: 0"
           class="row"
-          [style.height.px]="rowHeight()"
-          [style.grid-template-columns]="columnTemplate()"
-          [style.column-gap.px]="gap()"
-          [style.padding]="rowPadding()"
+          [style]="rowStyle()"
         >
           <ng-container *ngTemplateOutlet="rowCells; context: { $implicit: row }" />
         </div>
@@ -111,13 +108,7 @@ const DEFAULT_MIN_COLUMN_WIDTH = 160;
       <!-- Without layout there is nothing to measure: every row is drawn. -->
       <div class="viewport plain">
         @for (row of rows(); track $index) {
-          <div
-            class="row"
-            [style.height.px]="rowHeight()"
-            [style.grid-template-columns]="columnTemplate()"
-            [style.column-gap.px]="gap()"
-            [style.padding]="rowPadding()"
-          >
+          <div class="row" [style]="rowStyle()">
             <ng-container *ngTemplateOutlet="rowCells; context: { $implicit: row }" />
           </div>
         }
@@ -206,10 +197,12 @@ export class VirtualGridComponent<T> {
     return rows;
   });
 
-  protected readonly columnTemplate = computed(
-    () => `repeat(${this.columnCount()}, minmax(0, 1fr))`,
-  );
-  protected readonly rowPadding = computed(() => `0 ${this.gap()}px ${this.gap()}px`);
+  protected readonly rowStyle = computed(() => ({
+    height: `${this.rowHeight()}px`,
+    'grid-template-columns': `repeat(${this.columnCount()}, minmax(0, 1fr))`,
+    'column-gap': `${this.gap()}px`,
+    padding: `0 ${this.gap()}px ${this.gap()}px`,
+  }));
   protected readonly bufferPx = computed(
     () =>
       Math.max(0, this.overscan()) * this.rowHeight() +
