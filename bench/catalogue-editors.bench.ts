@@ -10,7 +10,7 @@ import { join } from 'node:path';
 
 import { createServer } from '../server/src/app';
 import type { Doc } from '../server/src/db';
-import { percentile } from './support/browser';
+import { median, p95 } from './support/browser';
 import type { PickerTimes } from '../src/app/features/catalogue/testing/pickers.bench-page';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
 
@@ -18,16 +18,6 @@ const PAGE = 'src/app/features/catalogue/testing/pickers.bench-page.ts';
 const MARK = 'CATALOGUE-BENCH ';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const median = (times: number[]) =>
-  percentile(
-    [...times].sort((a, b) => a - b),
-    50,
-  );
-const p95 = (times: number[]) =>
-  percentile(
-    [...times].sort((a, b) => a - b),
-    95,
-  );
 
 function line(label: string, figure: number, goal: number, raw: string): void {
   const verdict = figure <= goal ? 'met' : 'MISSED';

@@ -6,7 +6,7 @@ import type { Socket } from 'node:net';
 import type { OrderFigures, PullFigures } from './support/bench-page';
 import { type BenchRun, demoLogin, withBenchRun } from './support/bench-run';
 import { appWorkerScript, bundle, percentile } from './support/browser';
-import { LARGE_STORE, addLargeStore } from './support/large-store';
+import { LARGE_STORE, addLargeStore, catalogueLists } from './support/large-store';
 
 const STORED_ORDERS = 10_000;
 const MEASURED_WRITES = 200;
@@ -37,17 +37,8 @@ function wireCounter(run: BenchRun): () => number {
 
 /** The seven replies' size before compression. */
 async function listBytes(url: string, storeId: string, token: string): Promise<number> {
-  const paths = [
-    `menus/${storeId}/store/categories`,
-    `foods/${storeId}/store/products`,
-    `option-groups/${storeId}/store/option-groups`,
-    `option-items/${storeId}/store/option-group-items`,
-    `tables/store/${storeId}`,
-    `table-categories/store/${storeId}`,
-    `stations/store/${storeId}/stations`,
-  ];
   let total = 0;
-  for (const path of paths) {
+  for (const [path] of catalogueLists(storeId)) {
     const reply = await fetch(`${url}/api/${path}`, {
       headers: { Authorization: `Bearer ${token}`, 'Accept-Encoding': 'identity' },
     });

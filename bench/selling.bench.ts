@@ -45,8 +45,7 @@ function spread(label: string, times: number[], goal: number): void {
 
 async function inPage<T>(page: Page, call: string): Promise<T> {
   // Once per document: a navigation leaves a fresh page without it.
-  if (!(await page.evaluate('!!window.sellingPage')))
-    await page.evaluate(pageScript);
+  if (!(await page.evaluate('!!window.sellingPage'))) await page.evaluate(pageScript);
   return (await page.evaluate(`window.sellingPage.${call}`)) as T;
 }
 

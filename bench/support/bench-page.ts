@@ -1,5 +1,6 @@
 // Runs in the app's page: drives the app's database worker and the bare engine's side by side.
 import { type Call, checked, speak } from './app-worker';
+import { catalogueLists as lists } from './large-store';
 
 export interface PullArgs {
   workerUrl: string;
@@ -27,17 +28,6 @@ export interface OrderFigures {
   rawWrites: number[];
   ordersStored: number;
 }
-
-/** The seven lists in the order of the full pull, with the table each fills. */
-const lists = (storeId: string): [string, string][] => [
-  [`menus/${storeId}/store/categories`, 'categories'],
-  [`foods/${storeId}/store/products`, 'products'],
-  [`option-groups/${storeId}/store/option-groups`, 'variants'],
-  [`option-items/${storeId}/store/option-group-items`, 'options'],
-  [`tables/store/${storeId}`, 'tables'],
-  [`table-categories/store/${storeId}`, 'table_categories'],
-  [`stations/store/${storeId}/stations`, 'stations'],
-];
 
 let app: Call | undefined;
 let raw: Call | undefined;

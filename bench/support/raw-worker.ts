@@ -52,11 +52,12 @@ function insertAll(table: TableName, rows: ColumnValue[][]): void {
   }
 }
 
-async function open(origin: string): Promise<void> {
+/** Opens the bare engine's file; `keep` opens what an earlier worker left there. */
+async function open(origin: string, keep = false): Promise<void> {
   const sqlite3 = await sqlite3InitModule({
     locateFile: (file: string) => `${origin}/sqlite/${file}`,
   });
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', clearOnInit: true });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'bench-raw', clearOnInit: !keep });
   db = new pool.OpfsSAHPoolDb('/raw.db');
   for (const table of TABLES) db.exec(createTableStatement(table));
 }
@@ -78,6 +79,21 @@ async function pipeline(lists: [string, string][], token: string): Promise<numbe
     if (table === 'products') products = rows.length;
   }
   return products;
+}
+
+/** A category's products, whole rows, as a bare query finds them. */
+function category(id: string): number {
+  return db.selectArrays("SELECT * FROM products WHERE json_extract(category, '$._id') = ?", [id])
+    .length;
+}
+
+/** Products whose name, description or barcode holds the text, a page of whole rows. */
+function search(text: string, limit: number): number {
+  const like = `%${text}%`;
+  return db.selectArrays(
+    'SELECT * FROM products WHERE name LIKE ? OR description LIKE ? OR barcode LIKE ? LIMIT ?',
+    [like, like, like, limit],
+  ).length;
 }
 
 /** Stores `before` orders, then times each further order with its cart, one transaction each. */
@@ -118,7 +134,10 @@ addEventListener('message', async (event: MessageEvent) => {
   const { id, kind, args } = event.data as { id: number; kind: string; args: unknown[] };
   try {
     let value: unknown;
-    if (kind === 'open') value = await open(args[0] as string);
+    if (kind === 'open') value = await open(args[0] as string, args[1] === true);
+    else if (kind === 'category') value = category(args[0] as string);
+    else if (kind === 'search') value = search(args[0] as string, args[1] as number);
+    else if (kind === 'close') value = db.close();
     else if (kind === 'pipeline')
       value = await pipeline(args[0] as [string, string][], args[1] as string);
     else value = orderWrites(args[0] as Order, args[1] as number, args[2] as number);

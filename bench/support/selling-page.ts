@@ -34,14 +34,14 @@ export interface ImageCount {
   lazy: number;
 }
 
-function categoryCard(name: string): HTMLElement | undefined {
+export function categoryCard(name: string): HTMLElement | undefined {
   return Array.from(
     document.querySelectorAll<HTMLElement>('mavulin-menu mavulin-category-card'),
   ).find((card) => card.querySelector('.name')?.textContent?.trim() === name);
 }
 
 /** Product cards on screen that a tap adds at once: those without option groups. */
-function plainCards(): HTMLElement[] {
+export function plainCards(): HTMLElement[] {
   return Array.from(
     document.querySelectorAll<HTMLElement>('mavulin-menu mavulin-product-card'),
   ).filter((card) => visible(card) && !card.querySelector('.addons'));
@@ -59,7 +59,7 @@ function gridMain(): HTMLElement {
 }
 
 /** What a change of the list changes: its height, the cards drawn, or the empty state. */
-function gridLook(): string {
+export function gridLook(): string {
   const main = gridMain();
   const spacer =
     main.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height ?? 'none';
@@ -76,7 +76,7 @@ async function showCategory(name: string): Promise<void> {
   await until(() => plainCards().length > 0, `the products of "${name}"`);
 }
 
-async function tapPlain(index: number): Promise<number> {
+export async function tapPlain(index: number): Promise<number> {
   const cards = plainCards();
   if (!cards.length) throw new Error('No product without option groups on screen.');
   const before = cartText();
@@ -87,7 +87,7 @@ async function tapPlain(index: number): Promise<number> {
 }
 
 /** Types the PIN on the lock screen and times the sales screen that opens. */
-async function openByPin(pin: string, category: string): Promise<OpenTimes> {
+export async function openByPin(pin: string, category: string): Promise<OpenTimes> {
   let opened: number | undefined;
   const note = (url: string | URL | null | undefined) => {
     if (opened === undefined && url && String(url).endsWith('/dashboard/menu')) opened = now();
@@ -124,7 +124,7 @@ async function openByPin(pin: string, category: string): Promise<OpenTimes> {
 }
 
 /** Taps products without option groups one after another, a pause between taps. */
-async function tapProducts(count: number, gapMs: number): Promise<number[]> {
+export async function tapProducts(count: number, gapMs: number): Promise<number[]> {
   const times: number[] = [];
   for (let i = 0; i < count; i++) {
     times.push(await tapPlain(i));
@@ -134,7 +134,7 @@ async function tapProducts(count: number, gapMs: number): Promise<number[]> {
 }
 
 /** Sets the search field to each text in turn, as keystrokes would, and times the list. */
-async function typeSearch(texts: string[], gapMs: number): Promise<SearchTimes> {
+export async function typeSearch(texts: string[], gapMs: number): Promise<SearchTimes> {
   const field = document.querySelector<HTMLInputElement>('mavulin-menu mavulin-search input');
   if (!field) throw new Error('The sales screen shows no search field.');
   const result: SearchTimes = { times: [], unchanged: 0, mostCards: 0, mostRows: 0 };
@@ -225,7 +225,11 @@ function productCardImages(): ImageCount {
  * Each carries a product as the local database gives it back. The app must have let go of the
  * file first.
  */
-async function seedOrders(workerUrl: string, storeId: string, count: number): Promise<number> {
+export async function seedOrders(
+  workerUrl: string,
+  storeId: string,
+  count: number,
+): Promise<number> {
   const db = await openAppDatabase(workerUrl, storeId);
   try {
     await db.run('createTables');

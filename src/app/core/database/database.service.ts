@@ -160,6 +160,7 @@ export class DatabaseSession {
     this.run<OrdersSince>('getOrdersSince', storeId, version);
   getUnsyncedOrders = () => this.run<Order[]>('getUnsyncedOrders');
   getCarts = () => this.run<Cart[]>('getCarts');
+  getOpenOrderCarts = () => this.run<Cart[]>('getOpenOrderCarts');
   voidOrder = (id: string) => this.run<VoidResult>('voidOrder', id);
 
   async getUnsettledCompletedOrders(): Promise<Order[]> {

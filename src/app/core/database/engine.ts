@@ -143,6 +143,12 @@ export function createTables(db: SqlDb): void {
   } catch {
     // Without its products table a file has nothing to show on the sales grid.
   }
+  try {
+    // The open orders are found among all the sales ever made without reading them all.
+    db.exec('CREATE INDEX IF NOT EXISTS orders_category ON orders (category)');
+  } catch {
+    // Without its orders table a file has none to find.
+  }
 }
 
 // ---- Generic updates ----
@@ -386,6 +392,19 @@ export const getUnsettledCompletedOrders = (db: SqlDb) =>
 
 export const getCarts = (db: SqlDb) => select(db, 'SELECT * FROM carts WHERE active = 1', readCart);
 
+/**
+ * The saved carts of the orders that can still be edited (not "Complete", not "Cancel"): what the
+ * sales floor needs of them at start-up, where all of them would be one per sale ever made.
+ */
+export const getOpenOrderCarts = (db: SqlDb) =>
+  select(
+    db,
+    `SELECT * FROM carts WHERE active = 1 AND _id IN (
+       SELECT json_extract(cart, '$._id') FROM orders
+       WHERE category IN ('New', 'Processing', 'Ready') OR category IS NULL)`,
+    readCart,
+  );
+
 // ---- Orders and carts ----
 
 const ORDER_INSERT = insertStatement('orders');
@@ -504,6 +523,7 @@ export const OPERATIONS = {
   getUnsyncedOrders,
   getUnsettledCompletedOrders,
   getCarts,
+  getOpenOrderCarts,
   getProductCards,
   countProducts,
   findProductByBarcode,
@@ -531,6 +551,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set<OperationName>([
   'getUnsyncedOrders',
   'getUnsettledCompletedOrders',
   'getCarts',
+  'getOpenOrderCarts',
   'getProductCards',
   'countProducts',
   'findProductByBarcode',

@@ -185,3 +185,22 @@ describe('orders re-read only when they changed', () => {
     }
   });
 });
+
+describe('the saved carts read at start-up', () => {
+  it('are those of the orders still open, found through the orders index', async () => {
+    const { db, file } = await opened();
+    const sale = (id: string, category: string) =>
+      db.insertOrderWithCart(makeOrder({ _id: id, category, type: 'table' }));
+    await sale('o-open', 'Processing');
+    await sale('o-ready', 'Ready');
+    await sale('o-done', 'Complete');
+    await sale('o-void', 'Cancel');
+
+    const carts = await db.session()!.getOpenOrderCarts();
+
+    expect(carts.map((cart) => cart._id).sort()).toEqual(['cart-o-open', 'cart-o-ready']);
+    expect(
+      plan(file, "SELECT _id FROM orders WHERE category IN ('New', 'Processing')", []),
+    ).toMatch(/USING (COVERING )?INDEX orders_category/);
+  });
+});

@@ -198,9 +198,10 @@ export function createCardTables(db: SqlDb): void {
   db.exec(cardsTable(CARDS));
   db.exec(searchTable(SEARCH));
   for (const statement of CARD_INDEXES) db.exec(statement);
-  const products = Number(db.selectArrays('SELECT count(*) FROM products')[0]?.[0] ?? 0);
-  const cards = Number(db.selectArrays(`SELECT count(*) FROM ${CARDS}`)[0]?.[0] ?? 0);
-  if (products === cards) return;
+  // Cards are only ever written with their products, so a file has both or, made before the
+  // cards, products alone. Counting the products would read all of them on every start.
+  const hasCards = db.selectArrays(`SELECT 1 FROM ${CARDS} LIMIT 1`).length > 0;
+  if (hasCards || db.selectArrays('SELECT 1 FROM products LIMIT 1').length === 0) return;
   db.exec(`DELETE FROM ${CARDS}`);
   db.exec(`DELETE FROM ${SEARCH}`);
   const card = db.prepare(

@@ -34,7 +34,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-/** One database file per store id; `getCarts` answers when the test says so. */
+/** One database file per store id; its read of the saved carts answers when the test says so. */
 function setup() {
   const openStoreId = signal<string | undefined>(undefined);
   const reads = new Map<string, ReturnType<typeof deferred<Cart[]>>>();
@@ -47,7 +47,7 @@ function setup() {
     openStoreId,
     session: () => {
       const storeId = openStoreId();
-      return storeId ? { storeId, getCarts: () => getCarts(storeId) } : undefined;
+      return storeId ? { storeId, getOpenOrderCarts: () => getCarts(storeId) } : undefined;
     },
   };
   const selectedStore = signal<{ _id: string } | undefined>(undefined);

@@ -279,7 +279,9 @@ export const CartStore = signalStore(
               openId !== undefined && (selectedId === undefined || selectedId === openId);
             if (!ownFile || !session || readFor === openId) return;
             readFor = openId;
-            session.getCarts().then(
+            // Only the carts of orders that can still be edited: one cart per sale ever made
+            // would fill memory on a busy till.
+            session.getOpenOrderCarts().then(
               (saved) => {
                 // A switch while the read ran: these carts belong to the earlier store.
                 if (readFor !== session.storeId) return;

@@ -28,27 +28,46 @@ const products = Array.from({ length: 1000 }, (_, i) => ({
   station: {},
 }));
 
+/** The sales screen over the given local reads, at phone or tablet size. */
+function configure(sync: ReturnType<typeof catalogueSync>, isTablet: boolean): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideIonicAngular({ animated: false }),
+      provideRouter([]),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: SyncService, useValue: sync },
+      { provide: SettingsPort, useValue: new MemorySettings() },
+      { provide: NavController, useValue: { navigateForward: vi.fn() } },
+      {
+        provide: ViewService,
+        useValue: { isTablet, showFeedback: vi.fn(), closeKeyboard: vi.fn() },
+      },
+    ],
+  });
+}
+
 afterEach(() => TestBed.resetTestingModule());
 
 describe('MenuComponent product grid', () => {
+  it('draws a long category strip a screenful first and the rest on the frames after', async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({ _id: `c${i}`, name: `Shelf ${i}` }));
+    configure(
+      catalogueSync({ getCategories: of(many), getProducts: of(products.slice(0, 1)) }),
+      true,
+    );
+    const fixture = TestBed.createComponent(MenuComponent);
+    const strip = () =>
+      (fixture.nativeElement as HTMLElement).querySelectorAll('mavulin-category-card');
+    fixture.detectChanges();
+    expect(strip().length).toBeLessThanOrEqual(24);
+    await waitFor(() => strip().length === 300);
+  });
+
   it('draws a phone screen of a 1,000-product category, two to a row, and a tap sells', async () => {
     const sync = catalogueSync({ getCategories: of([drinks]), getProducts: of(products) });
-    TestBed.configureTestingModule({
-      providers: [
-        provideZonelessChangeDetection(),
-        provideIonicAngular({ animated: false }),
-        provideRouter([]),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: SyncService, useValue: sync },
-        { provide: SettingsPort, useValue: new MemorySettings() },
-        { provide: NavController, useValue: { navigateForward: vi.fn() } },
-        {
-          provide: ViewService,
-          useValue: { isTablet: false, showFeedback: vi.fn(), closeKeyboard: vi.fn() },
-        },
-      ],
-    });
+    configure(sync, false);
     const fixture = TestBed.createComponent(MenuComponent);
     const element = fixture.nativeElement as HTMLElement;
     element.style.height = '800px';

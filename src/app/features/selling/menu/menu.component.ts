@@ -5,6 +5,7 @@ import {
   ViewContainerRef,
   afterNextRender,
   computed,
+  effect,
   inject,
   signal,
 } from '@angular/core';
@@ -48,6 +49,10 @@ import { SelectedSalesTypeTitleComponent } from './selected-sales-type-title.com
 export const CLEAR_AFTER_SCAN_MS = 100;
 /** A card of 150 and the gap below it. */
 const ROW_HEIGHT = 160;
+/** Category cards drawn with the screen; more than a tablet's width of them. */
+const FIRST_CATEGORIES = 24;
+/** Category cards added on each following task, so a long strip never holds up the screen. */
+const CATEGORIES_PER_FRAME = 30;
 
 /** The sales screen: categories, products, search and scan, and the cart beside or below. */
 @Component({
@@ -99,7 +104,7 @@ const ROW_HEIGHT = 160;
       <mavulin-split-panel class="panel">
         <div id="main" class="main">
           <div class="categories">
-            @for (category of categories(); track category._id) {
+            @for (category of shownCategories(); track category._id) {
               <mavulin-category-card
                 class="category"
                 [class.tablet]="isTablet"
@@ -247,6 +252,10 @@ export class MenuComponent extends BaseClass {
 
   protected readonly rowHeight = ROW_HEIGHT;
   protected readonly categories = this.categoryStore.categories;
+  private readonly drawnCategories = signal(FIRST_CATEGORIES);
+  protected readonly shownCategories = computed(() =>
+    this.categories().slice(0, this.drawnCategories()),
+  );
   protected readonly pendingCartsCount = this.cartStore.pendingCartsCount;
   protected readonly selectedCartProducts = this.cartStore.selectedCartProducts;
   /** What the field shows; in scanner mode it is not the product search text. */
@@ -280,6 +289,18 @@ export class MenuComponent extends BaseClass {
     // The service worker waits for this on a first visit.
     const firstScreen = inject(FirstScreenSignal);
     afterNextRender(() => firstScreen.markShown());
+    // The rest of a long category strip comes a task at a time after the screen is drawn.
+    const destroyRef = inject(DestroyRef);
+    effect(() => {
+      const total = this.categories().length;
+      const drawn = this.drawnCategories();
+      if (drawn >= total) return;
+      const timer = this.clock.setTimeout(
+        () => this.drawnCategories.set(Math.min(total, drawn + CATEGORIES_PER_FRAME)),
+        0,
+      );
+      destroyRef.onDestroy(() => this.clock.clearTimeout(timer));
+    });
   }
 
   /**
