@@ -6,7 +6,8 @@ import type { Socket } from 'node:net';
 import type { OrderFigures, PullFigures } from './support/bench-page';
 import { type BenchRun, demoLogin, withBenchRun } from './support/bench-run';
 import { appWorkerScript, bundle, percentile } from './support/browser';
-import { LARGE_STORE, addLargeStore, catalogueLists } from './support/large-store';
+import { catalogueLists } from './support/catalogue-lists';
+import { LARGE_STORE, addLargeStore } from './support/large-store';
 
 const STORED_ORDERS = 10_000;
 const MEASURED_WRITES = 200;

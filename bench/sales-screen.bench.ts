@@ -9,7 +9,7 @@ import { setProductGroups } from '../server/src/links';
 import { storeRoom } from '../server/src/socket';
 import { demoLogin, openDrawer, signInToBenchStore, withLargeStore } from './support/bench-run';
 import { appWorkerScript, bundle, median, p95 } from './support/browser';
-import { catalogueLists } from './support/large-store';
+import { catalogueLists } from './support/catalogue-lists';
 import type { TimedTap } from './support/sales-screen-page';
 import type { OpenTimes, SearchTimes } from './support/selling-page';
 

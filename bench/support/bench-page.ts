@@ -1,6 +1,6 @@
 // Runs in the app's page: drives the app's database worker and the bare engine's side by side.
 import { type Call, checked, speak } from './app-worker';
-import { catalogueLists as lists } from './large-store';
+import { catalogueLists as lists } from './catalogue-lists';
 
 export interface PullArgs {
   workerUrl: string;
