@@ -92,13 +92,14 @@ export function securityHeaders(config: Config, options: HeaderOptions = {}): Re
 }
 
 /**
- * Replies and files go compressed, brotli where the browser takes it and gzip otherwise. A low
- * brotli quality keeps a large catalogue reply quick to make (34 MB in about 0.1 s, to a
- * hundredth of its size); already compressed types (images, fonts) go as they are.
+ * Replies and files go compressed, brotli where the browser takes it and gzip otherwise. A middle
+ * brotli quality keeps a large catalogue reply quick to make (34 MB in about 0.13 s, to a
+ * hundredth of its size) and the app's files small (its first screen's scripts to about a
+ * quarter); already compressed types (images, fonts) go as they are.
  */
 export function compressReplies(): RequestHandler {
   return compression({
-    brotli: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+    brotli: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
   }) as RequestHandler;
 }
 

@@ -231,6 +231,14 @@ export class DatabaseService {
     return this.current;
   }
 
+  /**
+   * Starts the database worker and loads its engine, so that the first open does not wait for
+   * them: the log-in's pause before the sync screen is spent on it. Never fails.
+   */
+  warmUp(): void {
+    void this.channel.send({ kind: 'warm' }).catch(() => undefined);
+  }
+
   /** Opens the store's file (created when absent), makes it current and runs the schema step. */
   initializeDatabase(store: { _id?: string } | null | undefined): Promise<void> {
     const run = this.opening.then(() => this.open(store?._id));

@@ -1,8 +1,8 @@
 // The database worker: one per tab, holding the open store file.
 import { DatabaseHost, type HostRequest } from './host';
-import { openInPool } from './opfs-files';
+import { loadEngine, openInPool } from './opfs-files';
 
-const host = new DatabaseHost(openInPool);
+const host = new DatabaseHost(openInPool, undefined, loadEngine);
 
 addEventListener('message', (event: MessageEvent<{ id: number; request: HostRequest }>) => {
   const { id, request } = event.data;

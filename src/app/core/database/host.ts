@@ -18,6 +18,7 @@ export interface PullRequest {
 
 /** A message to the database host: open a store's file, close it, run one operation, or pull. */
 export type HostRequest =
+  | { kind: 'warm' }
   | { kind: 'open'; storeId: string }
   | { kind: 'close'; connection: number }
   | { kind: 'run'; connection: number; operation: string; args: unknown[] }
@@ -118,9 +119,13 @@ export class DatabaseHost {
   constructor(
     private readonly opener: FileOpener,
     private readonly fetcher: Fetcher = (url, init) => fetch(url, init),
+    /** Loads the engine ahead of the first open. */
+    private readonly warmer: () => Promise<unknown> = async () => undefined,
   ) {}
 
   handle(request: HostRequest): Promise<unknown> {
+    // Out of order: it touches no file, and an open that comes meanwhile waits for the same load.
+    if (request.kind === 'warm') return this.warmer().then(() => undefined);
     if (request.kind === 'pull') {
       // One pull at a time: two lists never write into the same staging tables.
       const result = this.pulls.then(() => this.pull(request));
@@ -211,7 +216,8 @@ export class DatabaseHost {
       case 'run':
         return runOperation(this.file(request.connection).db, request.operation, request.args);
       case 'pull':
-        throw new Error('A pull is not run in order.');
+      case 'warm':
+        throw new Error(`A ${request.kind} request is not run in order.`);
     }
   }
 

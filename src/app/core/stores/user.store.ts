@@ -28,6 +28,7 @@ import {
 import type { Store } from '../models/store';
 import { User, buildUser } from '../models/user';
 import { Clock, TimerHandle } from '../services/clock';
+import { DatabaseService } from '../database/database.service';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
 import { Credentials, UserService } from '../services/user.service';
@@ -132,6 +133,8 @@ export const UserStore = signalStore(
     };
     const navigateLater = () => {
       cancelNavigation();
+      // The sync screen opens the store's database next: its engine loads during the pause.
+      injector.get(DatabaseService).warmUp();
       pendingNavigation = clock.setTimeout(() => {
         pendingNavigation = undefined;
         goToDashboard();
