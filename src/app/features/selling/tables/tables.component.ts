@@ -26,6 +26,8 @@ import {
   SplitPanelComponent,
   TableCardComponent,
   TogglebarComponent,
+  VirtualGridCellDirective,
+  VirtualGridComponent,
 } from '../../../shared';
 import { TableReservationsManagementComponent } from './reservations-management.component';
 import { TableCategoryTabsControlsComponent } from './table-category-tabs-controls.component';
@@ -48,6 +50,8 @@ export interface TableTap {
     TableCategoryTabsControlsComponent,
     TableReservationsInfoComponent,
     TableReservationsManagementComponent,
+    VirtualGridCellDirective,
+    VirtualGridComponent,
     TogglebarComponent,
   ],
   host: { class: 'ion-page' },
@@ -70,8 +74,15 @@ export interface TableTap {
     <mavulin-divider />
     <mavulin-split-panel class="panel">
       <div id="main" class="main">
-        <div class="grid" [class.tablet]="isTablet">
-          @for (table of tables(); track table._id) {
+        <!-- Only the rows in view are drawn: a large floor has hundreds of tables. -->
+        <mavulin-virtual-grid
+          class="grid"
+          [items]="tables()"
+          [rowHeight]="rowHeight"
+          [columns]="isTablet ? 4 : 1"
+          [gap]="gap"
+        >
+          <ng-template [mavulinGridCell]="tables()" let-table>
             <mavulin-table-card
               class="cell"
               role="button"
@@ -80,8 +91,8 @@ export interface TableTap {
               (click)="selectTable({ item: table })"
               (keydown.enter)="selectTable({ item: table })"
             />
-          }
-        </div>
+          </ng-template>
+        </mavulin-virtual-grid>
         <mavulin-table-reservations-info class="info" />
       </div>
       <div id="side" class="side">
@@ -145,22 +156,11 @@ export interface TableTap {
     .grid {
       flex: 1;
       min-height: 0;
-      overflow-y: auto;
-      display: flex;
-      flex-direction: column;
-      align-content: flex-start;
-      gap: 8px;
-    }
-    .grid.tablet {
-      flex-direction: row;
-      flex-wrap: wrap;
-      column-gap: 1.33%;
+      /* The grid keeps its own gap at the sides. */
+      margin: 0 -8px;
     }
     .cell {
       cursor: pointer;
-    }
-    .grid.tablet .cell {
-      width: 24%;
     }
     .info {
       flex: none;
@@ -175,6 +175,9 @@ export interface TableTap {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TablesComponent extends BaseClass {
+  /** An occupied table's card (its order's time and total under its name) and the gap below. */
+  protected readonly rowHeight = 96;
+  protected readonly gap = 8;
   private readonly tableStore = inject(TableStore);
   private readonly tableCategoryStore = inject(TableCategoryStore);
   private readonly orderStore = inject(OrderStore);
