@@ -4,6 +4,7 @@ import { STAFF_ROLES, type Config, type StaffRole } from './config.js';
 import type { Db, Doc } from './db.js';
 import { objectId } from './ids.js';
 import { writeInsights } from './seed-insights.js';
+import { shapeOnlineOrders } from './seed-online-orders.js';
 
 const SEEDED_KEY = 'seededAt';
 
@@ -1030,6 +1031,7 @@ function writeDemo(db: Db, config: Config, ownerHash: string): void {
       { storeId: doc._id, tax: doc['tax'] as number, catalogue, customers, activity },
       time,
     );
+    shapeOnlineOrders(db, { storeId: doc._id, customers, deliveries: !activity }, time);
     writeSettlement(db, doc._id, time);
   }
   writePayoutAccount(db, restaurantId, time);
