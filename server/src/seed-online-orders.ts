@@ -76,7 +76,7 @@ function priced(order: Doc, lines: Doc[], tax: number): Doc {
   };
 }
 
-const RIDERS: Doc[] = [
+const RIDERS: Record<string, string>[] = [
   { firstName: 'Segun', lastName: 'Alabi', phoneNumber: '+2348061110001' },
   { firstName: 'Halima', lastName: 'Bako', phoneNumber: '+2348061110002' },
 ];

@@ -8,6 +8,7 @@ import {
 
 import { ENVIRONMENT, loadEnvironment } from '../core/config/environment';
 import { BluetoothPort, WebBluetooth } from './bluetooth';
+import { BrowserDialer, DialerPort } from './dialer';
 import { BrowserLocation, LocationPort } from './location';
 import { GoogleMapsPlaces, PlacesPort } from './places';
 import { EncryptedSettings } from './settings/encrypted-settings';
@@ -24,6 +25,7 @@ export function provideBrowserPlatform(): EnvironmentProviders {
     { provide: BluetoothPort, useFactory: () => new WebBluetooth() },
     { provide: SharePort, useFactory: () => new BrowserShare() },
     { provide: LocationPort, useFactory: () => new BrowserLocation() },
+    { provide: DialerPort, useFactory: () => new BrowserDialer() },
     {
       provide: PlacesPort,
       useFactory: () => {

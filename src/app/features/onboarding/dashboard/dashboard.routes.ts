@@ -73,6 +73,18 @@ export const DASHBOARD_ROUTING: Routes = [
           ),
       },
       {
+        path: 'online-orders',
+        loadChildren: () =>
+          import('../../selling/online-orders/online-orders.routes').then((m) => m.ONLINE_ORDERS),
+      },
+      {
+        path: 'reservations',
+        loadChildren: () =>
+          import('../../selling/reservations/reservations.routes').then(
+            (m) => m.RESERVATION_ROUTING,
+          ),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },
