@@ -445,7 +445,11 @@ export const OrderStore = signalStore(
       getOnlineOrder: rxMethod<string>(
         pipe(
           tap(() =>
-            patchState(store, { isLoading: true, selectedOnlineOrder: undefined, error: undefined }),
+            patchState(store, {
+              isLoading: true,
+              selectedOnlineOrder: undefined,
+              error: undefined,
+            }),
           ),
           switchMap((id) =>
             ordersService.getOrder(id).pipe(
