@@ -106,10 +106,14 @@ describe('demo data', () => {
         order['reference'] as string,
       );
       assert.equal(order['vendorCommission'], 7.5);
-      assert.equal((order['store'] as Doc)['currency'], '₦');
+      const store = db.stores.get(order['storeId'] as string) as Doc;
+      assert.equal((order['store'] as Doc)['currency'], store['currency']);
       if (order['category'] === 'Cancel') assert.ok(order['orderCancellationReason']);
     }
-    const gifts = online.filter((order) => order['gift'] === true);
+    const restaurant = stores.find((store) => store['name'] === 'Lagoon Grill & Kitchen') as Doc;
+    const gifts = online.filter(
+      (order) => order['gift'] === true && order['storeId'] === restaurant._id,
+    );
     const notes = gifts.map((order) => (order['receiver'] as Doc)['note']);
     assert.deepEqual(notes, ['Happy birthday!', '']);
     const [withNote] = gifts;

@@ -85,6 +85,11 @@ export const DASHBOARD_ROUTING: Routes = [
           ),
       },
       {
+        path: 'payment',
+        loadChildren: () =>
+          import('../../payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },
