@@ -56,7 +56,7 @@ export function categoryTone(category: unknown): string {
       <mavulin-virtual-grid class="list" [items]="rows()" [rowHeight]="rowHeight" [columns]="1">
         <ng-template [mavulinGridCell]="rows()" let-row>
           <div
-            class="row"
+            class="entry"
             role="button"
             tabindex="0"
             (click)="openOrder(row.order)"
@@ -92,7 +92,7 @@ export function categoryTone(category: unknown): string {
         min-height: 0;
         padding-top: 8px;
       }
-      .row {
+      .entry {
         display: grid;
         grid-template-columns: 1fr auto;
         align-items: center;
