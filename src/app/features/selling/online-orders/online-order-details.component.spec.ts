@@ -118,6 +118,22 @@ describe('the details of an online order', () => {
     expect(t.text('.actions button')).toEqual([]);
   });
 
+  it.each([
+    ['Item out of stock', 'Item out of stock'],
+    ['Customer found a better deal', 'Customer found a better deal'],
+    ['We are closed for today', 'Vendor is closed'],
+    ['Price of an item has changed', 'Price of an item has changed'],
+  ])('cancelling with "%s" records "%s"', async (shown, recorded) => {
+    const t = await details(onlineOrder('n3'));
+    t.orders.updateOrderStatus.mockReturnValue(of({ ...onlineOrder('n3'), category: 'Cancel' }));
+    t.view.openSelect.mockImplementation((context: { items: { name: string }[] }) =>
+      of({ eventType: 'select', value: context.items.find((item) => item.name === shown) }),
+    );
+    await t.tap('CANCEL');
+    expect(t.view.openSelect.mock.calls[0][0]).toMatchObject({ hint: 'Options' });
+    expect(t.text('.banner')).toEqual([`This order was Canceled: ${recorded}`]);
+  });
+
   it('keeps a refused cancel unrecorded and the buttons ready again', async () => {
     const t = await details(onlineOrder('n2'));
     t.orders.updateOrderStatus.mockReturnValue(throwError(() => new Error('closed')));

@@ -66,7 +66,9 @@ export function openOnlineOrders(options: HarnessOptions = {}) {
   const view = {
     isTablet: options.isTablet ?? false,
     showFeedback: vi.fn(),
-    openSelect: vi.fn((): Observable<unknown> => EMPTY),
+    openSelect: vi.fn(
+      (_context: { items: { name: string }[]; hint?: string }): Observable<unknown> => EMPTY,
+    ),
     closeKeyboard: vi.fn(),
   };
   const nav = { navigateForward: vi.fn(), navigateBack: vi.fn(), back: vi.fn() };
