@@ -9,6 +9,7 @@ import {
 import { ENVIRONMENT, loadEnvironment } from '../core/config/environment';
 import { BluetoothPort, WebBluetooth } from './bluetooth';
 import { BrowserLocation, LocationPort } from './location';
+import { GoogleMap, MapPort } from './map';
 import { GoogleMapsPlaces, PlacesPort } from './places';
 import { EncryptedSettings } from './settings/encrypted-settings';
 import { SettingsPort } from './settings/settings-port';
@@ -29,6 +30,13 @@ export function provideBrowserPlatform(): EnvironmentProviders {
       useFactory: () => {
         const environment = inject(ENVIRONMENT);
         return new GoogleMapsPlaces(() => environment.GOOGLE_API_KEY);
+      },
+    },
+    {
+      provide: MapPort,
+      useFactory: () => {
+        const environment = inject(ENVIRONMENT);
+        return new GoogleMap(() => environment.GOOGLE_API_KEY);
       },
     },
   ];
