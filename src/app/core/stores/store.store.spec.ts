@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySettings } from '../../platform/settings/memory-settings';
 import { SettingsPort } from '../../platform/settings/settings-port';
 import { ViewService } from '../../shared/services/view.service';
-import { Store, buildStore } from '../models/store';
+import { Store, type StoreUpdate, buildStore } from '../models/store';
 import type { User } from '../models/user';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
@@ -261,7 +261,7 @@ describe('mergeStoreUpdate', () => {
     ],
     ['other fields replace the held ones', { tax: 5, staffs: [] }, { tax: 5, staffs: [] }],
   ])('%s', (_, partial, expected) => {
-    const merged = mergeStoreUpdate(current, partial as Partial<Store>);
+    const merged = mergeStoreUpdate(current, partial as StoreUpdate);
     expect(merged).toMatchObject(expected);
     expect(merged).not.toHaveProperty('isStorefrontSetup');
     expect(merged).not.toHaveProperty('updatedProgress');

@@ -6,7 +6,7 @@ import { EMPTY, catchError, concatMap, pipe, tap } from 'rxjs';
 import { ViewService } from '../../shared/services/view.service';
 import { errorMessage, isRefusal, reasonOr } from '../http/replies';
 import type { AttachedFile } from '../models/attached-file';
-import { Store, type UpdateProgress, buildStore } from '../models/store';
+import { Store, type StoreUpdate, type UpdateProgress, buildStore } from '../models/store';
 import type { User } from '../models/user';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
@@ -31,10 +31,8 @@ const PROGRESS_FLAGS = [
  * held one, and the progress flags (at the top level, in `updatedProgress` or `updateProgress`)
  * merged into `updateProgress`; every other sent field replaces the held one.
  */
-export function mergeStoreUpdate(current: Store, partial: Partial<Store>): Store {
-  const { contactInfo, updateProgress, updatedProgress, ...fields } = partial as Partial<Store> & {
-    updatedProgress?: Partial<UpdateProgress>;
-  };
+export function mergeStoreUpdate(current: Store, partial: StoreUpdate): Store {
+  const { contactInfo, updateProgress, updatedProgress, ...fields } = partial;
   const merged: Store = { ...current };
   const flags: Partial<UpdateProgress> = {};
   for (const [key, value] of Object.entries(fields)) {
@@ -57,7 +55,7 @@ export function mergeStoreUpdate(current: Store, partial: Partial<Store>): Store
 }
 
 interface UpdateJob {
-  partial: Partial<Store>;
+  partial: StoreUpdate;
   settle(outcome: StoreUpdateOutcome): void;
 }
 
@@ -94,7 +92,7 @@ export const StoreStore = signalStore(
     const userStore = () => injector.get(UserStore);
     const view = () => injector.get(ViewService);
 
-    const mergeIntoSelected = (storeId: string, partial: Partial<Store>) => {
+    const mergeIntoSelected = (storeId: string, partial: StoreUpdate) => {
       const current = store.selectedStore();
       // A reply that lands after a store switch must not write into the other store.
       if (current?._id !== storeId) return;
@@ -152,11 +150,11 @@ export const StoreStore = signalStore(
        * Sends the change and merges it into the selected store once the back-end took it. Calls
        * queue and all run, in order. Resolves with the outcome; callers may ignore it.
        */
-      updateStore$(partial: Partial<Store>): Promise<StoreUpdateOutcome> {
+      updateStore$(partial: StoreUpdate): Promise<StoreUpdateOutcome> {
         return new Promise((settle) => sendUpdates({ partial, settle }));
       },
 
-      updateStore(partial: Partial<Store>): void {
+      updateStore(partial: StoreUpdate): void {
         const current = store.selectedStore();
         if (current) patchState(store, { selectedStore: mergeStoreUpdate(current, partial) });
       },
