@@ -2,6 +2,8 @@ import { playwright } from '@vitest/browser-playwright';
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from 'vitest/config';
 
+import { localBackend } from './scripts/test-backend.mjs';
+
 // Component tests of overlays and device APIs run in the Chromium installed on this machine.
 function chromePath(): string {
   if (process.env['CHROME_PATH']) return process.env['CHROME_PATH'];
@@ -16,6 +18,8 @@ function chromePath(): string {
 }
 
 export default defineConfig({
+  // Component tests that talk to the local back-end reach it under /backend on the runner's origin.
+  plugins: [localBackend()],
   test: {
     // Overlays animate; a busy machine needs more than the 5 s default.
     testTimeout: 20_000,

@@ -7,13 +7,13 @@ import {
   signal,
 } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonToggle } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
 import type { Store } from '../../../core/models/store';
 import { Clock } from '../../../core/services/clock';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass, ButtonComponent, DividerComponent, TogglebarComponent } from '../../../shared';
+import { SWITCH_STYLES } from '../../../shared/components/switch.styles';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import {
   type DayForm,
@@ -34,7 +34,7 @@ type TimeField = 'openingTime' | 'closingTime';
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the screen's given name
   selector: 'business-hours',
-  imports: [ReactiveFormsModule, IonToggle, ButtonComponent, DividerComponent, TogglebarComponent],
+  imports: [ReactiveFormsModule, ButtonComponent, DividerComponent, TogglebarComponent],
   host: { class: 'ion-page' },
   template: `
     <mavulin-togglebar>
@@ -51,7 +51,15 @@ type TimeField = 'openingTime' | 'closingTime';
           <div class="day" [formGroup]="row.group">
             <div class="cell open">
               <span class="label">Open's on</span>
-              <ion-toggle formControlName="open" [attr.aria-label]="'Open on ' + title(row.key)" />
+              <label class="switch">
+                <input
+                  type="checkbox"
+                  role="switch"
+                  formControlName="open"
+                  [attr.aria-label]="'Open on ' + title(row.key)"
+                />
+                <span class="track"></span>
+              </label>
               <strong>{{ title(row.key) }}</strong>
             </div>
             <div class="cell">
@@ -98,6 +106,7 @@ type TimeField = 'openingTime' | 'closingTime';
   `,
   styles: [
     STORE_SETTINGS_STYLES,
+    SWITCH_STYLES,
     `
       .day {
         display: grid;

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonDatetime } from '@ionic/angular';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
 import { BaseClass, NavbarComponent } from '../../../shared';
 import type { WallTime } from './hours-times';
@@ -10,30 +9,38 @@ export interface TimePickerContext {
   value?: WallTime | null;
 }
 
-/** The time picker: closes with the picked wall time, or with nothing when cancelled. */
+/**
+ * The toolkit's time picker in a sheet: closes with the picked wall time, or with nothing when
+ * cancelled. Its element is defined on first use, so the picker's code stays out of the start-up
+ * bundle.
+ */
 @Component({
   selector: 'mavulin-time-picker',
-  imports: [IonDatetime, NavbarComponent],
+  imports: [NavbarComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <mavulin-navbar>
       <h2 id="center" class="title">{{ title }}</h2>
     </mavulin-navbar>
-    <ion-datetime
-      presentation="time"
-      hourCycle="h12"
-      [value]="value"
-      [showDefaultButtons]="true"
-      doneText="Done"
-      cancelText="Cancel"
-      (ionChange)="picked($event.detail.value)"
-      (ionCancel)="back()"
-    />
+    @if (ready()) {
+      <ion-datetime
+        presentation="time"
+        hour-cycle="h12"
+        done-text="Done"
+        cancel-text="Cancel"
+        [value]="value"
+        [showDefaultButtons]="true"
+        (ionChange)="picked($any($event).detail.value)"
+        (ionCancel)="back()"
+      />
+    }
   `,
   styles: `
     :host {
       display: flex;
       flex-direction: column;
       align-items: center;
+      min-height: 300px;
       padding-bottom: 12px;
       background: #1d1f21;
       color: #fff;
@@ -56,6 +63,15 @@ export interface TimePickerContext {
 export class TimePickerComponent extends BaseClass<TimePickerContext> {
   protected readonly title = this.modalServiceParams?.context.title ?? '';
   protected readonly value = this.modalServiceParams?.context.value ?? undefined;
+  protected readonly ready = signal(false);
+
+  constructor() {
+    super();
+    void import('@ionic/core/components/ion-datetime.js').then(({ defineCustomElement }) => {
+      defineCustomElement();
+      this.ready.set(true);
+    });
+  }
 
   picked(value: string | string[] | null | undefined): void {
     this.back(typeof value === 'string' && value ? value : undefined);

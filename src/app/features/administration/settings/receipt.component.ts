@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonToggle } from '@ionic/angular';
 
 import type { ReceiptSettings } from '../../../core/models/store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass, DividerComponent, NavbarComponent } from '../../../shared';
+import { SWITCH_STYLES } from '../../../shared/components/switch.styles';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 
 /** The longest footer and disclaimer the back-end keeps. */
@@ -23,7 +23,7 @@ const SWITCHES: readonly { key: Switch; label: string }[] = [
 /** The receipt options of the store: what the printed and shared receipts show. */
 @Component({
   selector: 'mavulin-receipt',
-  imports: [ReactiveFormsModule, IonToggle, DividerComponent, NavbarComponent],
+  imports: [ReactiveFormsModule, DividerComponent, NavbarComponent],
   host: { class: 'ion-page' },
   template: `
     <mavulin-navbar>
@@ -40,7 +40,15 @@ const SWITCHES: readonly { key: Switch; label: string }[] = [
         @for (row of switches; track row.key) {
           <div class="row">
             <span>{{ row.label }}</span>
-            <ion-toggle [formControlName]="row.key" [attr.aria-label]="row.label" />
+            <label class="switch">
+              <input
+                type="checkbox"
+                role="switch"
+                [formControlName]="row.key"
+                [attr.aria-label]="row.label"
+              />
+              <span class="track"></span>
+            </label>
           </div>
           <mavulin-divider />
         }
@@ -69,6 +77,7 @@ const SWITCHES: readonly { key: Switch; label: string }[] = [
   `,
   styles: [
     STORE_SETTINGS_STYLES,
+    SWITCH_STYLES,
     `
       .row {
         display: flex;

@@ -1,13 +1,14 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
   ViewContainerRef,
   computed,
   inject,
   linkedSignal,
   signal,
+  viewChild,
 } from '@angular/core';
-import { IonToggle } from '@ionic/angular';
 
 import { ConnectivityType } from '../../../core/models/enums';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
@@ -22,6 +23,7 @@ import {
   ListItemTitleComponent,
   TogglebarComponent,
 } from '../../../shared';
+import { SWITCH_STYLES } from '../../../shared/components/switch.styles';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import { BluetoothScannerComponent, type ScannerContext } from './bluetooth-scanner.component';
 import { ReceiptComponent } from './receipt.component';
@@ -36,7 +38,6 @@ import {
   selector: 'mavulin-settings',
   imports: [
     DividerComponent,
-    IonToggle,
     ListItemComponent,
     ListItemPrefixComponent,
     ListItemSubtitleComponent,
@@ -75,11 +76,17 @@ import {
               }
               <mavulin-list-item-suffix>
                 @if (item.actionType === 'switch') {
-                  <ion-toggle
-                    [attr.aria-label]="item.name"
-                    [checked]="barcodeScanner()"
-                    (ionChange)="checkedChange({ value: $event.detail.checked })"
-                  />
+                  <label class="switch">
+                    <input
+                      #barcodeSwitch
+                      type="checkbox"
+                      role="switch"
+                      [attr.aria-label]="item.name"
+                      [checked]="barcodeScanner()"
+                      (change)="checkedChange({ value: $any($event.target).checked })"
+                    />
+                    <span class="track"></span>
+                  </label>
                 } @else {
                   <span class="material-symbols-outlined">chevron_right</span>
                 }
@@ -96,6 +103,7 @@ import {
   `,
   styles: [
     STORE_SETTINGS_STYLES,
+    SWITCH_STYLES,
     `
       .list {
         padding: 8px 0;
@@ -138,6 +146,7 @@ export class SettingsComponent extends BaseClass {
   );
   /** The store's flag; a flip shows at once and falls back if its save fails. */
   protected readonly barcodeScanner = linkedSignal(() => this.storeFlag());
+  private readonly barcodeSwitch = viewChild<ElementRef<HTMLInputElement>>('barcodeSwitch');
 
   constructor() {
     super();
@@ -167,7 +176,11 @@ export class SettingsComponent extends BaseClass {
     this.barcodeScanner.set(value);
     const outcome = await this.storeStore.updateStore$({ useBarcodeScanner: value });
     if (outcome.ok) return;
-    this.barcodeScanner.set(this.storeFlag());
+    const flag = this.storeFlag();
+    this.barcodeScanner.set(flag);
+    // The tap may have flipped the box after the last render; it follows the store again.
+    const box = this.barcodeSwitch()?.nativeElement;
+    if (box) box.checked = flag;
     this.viewService.showFeedback('error', outcome.message);
   }
 
