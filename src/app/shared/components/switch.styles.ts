@@ -36,6 +36,9 @@ export const SWITCH_STYLES = `
     background: #fff;
     transition: transform 150ms;
   }
+  .switch input:checked + .track {
+    background: var(--ion-color-success, #2dd55b);
+  }
   .switch input:checked + .track::after {
     transform: translateX(20px);
   }

@@ -56,6 +56,8 @@ export interface TimePickerContext {
     }
     ion-datetime {
       --background: #1d1f21;
+      width: 100%;
+      max-width: none;
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -36,7 +36,13 @@ const SWITCHES: readonly { key: Switch; label: string }[] = [
       </button>
     </mavulin-navbar>
     <div class="scroll">
-      <form class="column" [class.tablet]="isTablet" [formGroup]="receiptForm" (ngSubmit)="save()">
+      <form
+        class="column"
+        data-feedback-anchor="below"
+        [class.tablet]="isTablet"
+        [formGroup]="receiptForm"
+        (ngSubmit)="save()"
+      >
         @for (row of switches; track row.key) {
           <div class="row">
             <span>{{ row.label }}</span>

@@ -51,7 +51,7 @@ import {
       <h1 id="center" class="title">Settings</h1>
     </mavulin-togglebar>
     <div class="scroll">
-      <div class="list" [class.tablet]="isTablet">
+      <div class="list" data-feedback-anchor="below" [class.tablet]="isTablet">
         @for (section of settingsMenu(); track section.title; let last = $last) {
           <h2 class="section">{{ section.title }}</h2>
           <mavulin-divider />

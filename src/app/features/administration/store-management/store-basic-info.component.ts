@@ -133,7 +133,7 @@ interface PickedPreview {
           mavulinButton
           class="main-button"
           type="submit"
-          data-feedback-anchor="above"
+          data-feedback-anchor="below"
           [isEnabled]="!storeStore.isLoading()"
         >
           {{ storeStore.isLoading() ? 'Saving...' : 'Save' }}

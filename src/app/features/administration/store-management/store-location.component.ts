@@ -100,7 +100,7 @@ export const CLEAR_DELAY_MS = 500;
           mavulinButton
           class="main-button"
           type="submit"
-          data-feedback-anchor="above"
+          data-feedback-anchor="below"
           [isEnabled]="!storeStore.isLoading()"
         >
           {{ storeStore.isLoading() ? 'Saving...' : 'Save' }}

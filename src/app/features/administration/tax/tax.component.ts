@@ -44,7 +44,7 @@ import {
           mavulinButton
           class="main-button"
           type="submit"
-          data-feedback-anchor="above"
+          data-feedback-anchor="below"
           [isEnabled]="!storeStore.isLoading()"
         >
           {{ storeStore.isLoading() ? 'Checking...' : 'Save' }}
