@@ -28,6 +28,11 @@ const NOTES = {
 } as const;
 
 const CROP = { width: 600, height: 400 };
+/** The longest description the back-end keeps. */
+export const DESCRIPTION_MAX = 2000;
+const DESCRIPTION_NOTES = {
+  maxlength: `Description must have at most ${DESCRIPTION_MAX.toLocaleString('en-US')} characters.`,
+};
 
 /** A picked image on show, until the store's own address for it changes. */
 interface PickedPreview {
@@ -95,7 +100,11 @@ interface PickedPreview {
           placeholder="Enter Store Description"
           autocorrect="off"
           enterkeyhint="next"
+          [class.invalid]="shows(f.description)"
         />
+        @for (note of notesOf(f.description, descriptionNotes); track note) {
+          <small class="error"> {{ note }} </small>
+        }
         <ng-container formGroupName="contactInfo">
           <label class="label" for="store-email">Email</label>
           <input
@@ -184,6 +193,7 @@ export class StoreBasicInfoComponent extends BaseClass {
   private readonly pickedImages = inject(PickedImages);
 
   protected readonly notes = NOTES;
+  protected readonly descriptionNotes = DESCRIPTION_NOTES;
   private readonly opened = this.storeStore.selectedStore();
 
   readonly editBasicInfoForm = new FormGroup({
@@ -194,7 +204,10 @@ export class StoreBasicInfoComponent extends BaseClass {
       nonNullable: true,
       validators: [Validators.required, limitOf('name')],
     }),
-    description: new FormControl(this.opened?.description ?? '', { nonNullable: true }),
+    description: new FormControl(this.opened?.description ?? '', {
+      nonNullable: true,
+      validators: [Validators.maxLength(DESCRIPTION_MAX)],
+    }),
     contactInfo: new FormGroup({
       email: new FormControl(this.opened?.contactInfo?.email ?? '', {
         nonNullable: true,
