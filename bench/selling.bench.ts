@@ -1,16 +1,11 @@
 // The sales screen of the built app with a large store: opening it, a product tap, a search
 // keystroke and a quick-sale checkout with 10,000 orders stored, each beside its goal.
-import { mkdtempSync, rmSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type Page, chromium } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { ensureBuilt } from '../scripts/lib.mjs';
-import { createServer } from '../server/src/app';
 import type { Doc } from '../server/src/db';
 import { setProductGroups } from '../server/src/links';
-import { appWorkerScript, bundle, chromePath, percentile } from './support/browser';
+import { type BenchRun, openDrawer, signInToMenu, withBenchRun } from './support/bench-run';
+import { appWorkerScript, bundle, percentile } from './support/browser';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
 import type { CheckoutTimes, ImageCount, OpenTimes, SearchTimes } from './support/selling-page';
 
@@ -55,139 +50,103 @@ async function inPage<T>(page: Page, call: string): Promise<T> {
   return (await page.evaluate(`window.sellingPage.${call}`)) as T;
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
+async function measure(run: BenchRun): Promise<void> {
+  const { handle, url, browser } = run;
+  const { email } = handle.config.demo;
+  const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
+  if (!merchant) throw new Error('The demo merchant is missing.');
+  const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
+  const storeId = addLargeStore(handle.db, merchant._id);
+  const plainMenu = handle.db.menus
+    .byStore(storeId)
+    .find((menu: Doc) => menu['name'] === PLAIN_CATEGORY);
+  const plain = handle.db.foods
+    .byStore(storeId)
+    .filter((product: Doc) => product['menu'] === plainMenu?._id);
+  for (const product of plain) setProductGroups(handle.db, product._id, []);
+  console.log(
+    `Large store: ${LARGE_STORE.products} products (the ${plain.length} of "${PLAIN_CATEGORY}" ` +
+      `without option groups), ${LARGE_STORE.categories} categories, ${STORED_ORDERS} orders ` +
+      `stored; tablet ${TABLET.width}x${TABLET.height}.`,
   );
-  await page.locator('ion-menu#side.show-menu').waitFor();
-}
 
-async function main(): Promise<void> {
-  ensureBuilt();
-  const dataDir = mkdtempSync(join(tmpdir(), 'mavulin-bench-'));
-  const profile = mkdtempSync(join(tmpdir(), 'mavulin-bench-profile-'));
-  const handle = await createServer({ dataDir });
-  await new Promise<void>((resolve) => handle.httpServer.listen(0, '127.0.0.1', resolve));
-  const url = `http://127.0.0.1:${(handle.httpServer.address() as AddressInfo).port}`;
-  const browser = await chromium.launchPersistentContext(profile, {
-    executablePath: chromePath(),
-    headless: true,
-    viewport: TABLET,
-    screen: TABLET,
-    serviceWorkers: 'block',
-  });
-  try {
-    const { email, password } = handle.config.demo;
-    const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
-    if (!merchant) throw new Error('The demo merchant is missing.');
-    const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
-    const storeId = addLargeStore(handle.db, merchant._id);
-    const plainMenu = handle.db.menus
-      .byStore(storeId)
-      .find((menu: Doc) => menu['name'] === PLAIN_CATEGORY);
-    const plain = handle.db.foods
-      .byStore(storeId)
-      .filter((product: Doc) => product['menu'] === plainMenu?._id);
-    for (const product of plain) setProductGroups(handle.db, product._id, []);
-    console.log(
-      `Large store: ${LARGE_STORE.products} products (the ${plain.length} of "${PLAIN_CATEGORY}" ` +
-        `without option groups), ${LARGE_STORE.categories} categories, ${STORED_ORDERS} orders ` +
-        `stored; tablet ${TABLET.width}x${TABLET.height}.`,
-    );
+  // The road in: log-in, then a switch to the large store, which pulls it in full.
+  const page = await browser.newPage();
+  await signInToMenu(page, run, PIN);
+  await openDrawer(page);
+  await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
+  await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
+  const switched = Date.now();
+  await page.waitForURL(/\/dashboard\/sync$/);
+  await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
+  const switchTime = Date.now() - switched;
 
-    // The road in: log-in, then a switch to the large store, which pulls it in full.
-    const page = await browser.newPage();
-    await page.goto(url);
-    await page.getByPlaceholder('Enter email address').fill(email);
-    await page.getByPlaceholder('Enter Password').fill(password);
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForURL(/\/dashboard\/(menu|lock)$/, { timeout: 30_000 });
-    if (page.url().endsWith('/lock')) {
-      for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
-      await page.waitForURL(/\/dashboard\/menu$/);
-    }
+  await page.goto(`${url}/favicon.png`);
+  const stored = await inPage<number>(
+    page,
+    `seedOrders(${JSON.stringify(appWorkerScript())}, ${JSON.stringify(storeId)}, ${STORED_ORDERS})`,
+  );
+  if (stored !== STORED_ORDERS) throw new Error(`${stored} orders stored, not ${STORED_ORDERS}.`);
+
+  // Start-up, the lock screen, and the sales screen it opens; then locked and opened again.
+  await page.goto(`${url}/dashboard`);
+  await page.locator('key-pad').waitFor({ timeout: 30_000 });
+  const open = (call: string) => inPage<OpenTimes>(page, call);
+  const opens = [await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`)];
+  const images = await inPage<ImageCount>(page, 'productCardImages()');
+  for (let i = 0; i < REOPENS; i++) {
     await openDrawer(page);
-    await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
-    await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
-    const switched = Date.now();
-    await page.waitForURL(/\/dashboard\/sync$/);
-    await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
-    const switchTime = Date.now() - switched;
-
-    await page.goto(`${url}/favicon.png`);
-    const stored = await inPage<number>(
-      page,
-      `seedOrders(${JSON.stringify(appWorkerScript())}, ${JSON.stringify(storeId)}, ${STORED_ORDERS})`,
-    );
-    if (stored !== STORED_ORDERS) throw new Error(`${stored} orders stored, not ${STORED_ORDERS}.`);
-
-    // Start-up, the lock screen, and the sales screen it opens; then locked and opened again.
-    await page.goto(`${url}/dashboard`);
-    await page.locator('key-pad').waitFor({ timeout: 30_000 });
-    const open = (call: string) => inPage<OpenTimes>(page, call);
-    const opens = [await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`)];
-    const images = await inPage<ImageCount>(page, 'productCardImages()');
-    for (let i = 0; i < REOPENS; i++) {
-      await openDrawer(page);
-      await page.locator('ion-menu#side').getByRole('button', { name: 'Lock' }).click();
-      await page.locator('key-pad').waitFor();
-      opens.push(await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`));
-    }
-    const taps = await inPage<number[]>(page, `tapProducts(${TAPS}, ${GAP_MS})`);
-    const search = await inPage<SearchTimes>(
-      page,
-      `typeSearch(${JSON.stringify(SEARCHES)}, ${GAP_MS})`,
-    );
-    const sales = await inPage<CheckoutTimes>(
-      page,
-      `checkouts(${CHECKOUTS}, 2, '${PLAIN_CATEGORY}')`,
-    );
-
-    console.log(
-      `\nStore switch and full pull of the large store: ${ms(switchTime)} (no goal here).`,
-    );
-    console.log('\nOpening the sales screen, from the route change to the first product card:');
-    opens.forEach((times, i) => {
-      const label = i === 0 ? 'after start-up and PIN' : `again after lock and PIN (${i})`;
-      line(
-        label,
-        times.products,
-        1000,
-        `; strip ${ms(times.categories)}, category tap to card ${ms(times.afterCategoryTap)}`,
-      );
-    });
-    console.log(`\nProduct tap to its cart line (${taps.length} taps, cart beside the grid):`);
-    spread('tap', taps, 100);
-    console.log(
-      `\nSearch keystroke to the list (${search.times.length} keystrokes` +
-        `${search.unchanged ? `, ${search.unchanged} left the list as it was` : ''}):`,
-    );
-    spread('keystroke', search.times, 50);
-    console.log(
-      `\nQuick sale, "Complete" to "Thank You!" (${CHECKOUTS} sales, ${STORED_ORDERS}+ stored):`,
-    );
-    line('first sale since start-up', sales.shown[0], 300);
-    spread('dialog drawn', sales.shown, 300);
-    const presented = [...sales.presented].sort((a, b) => a - b);
-    console.log(
-      `  dialog presented (its entrance animation done): median ${ms(percentile(presented, 50))}, ` +
-        `p95 ${ms(percentile(presented, 95))}`,
-    );
-    console.log('\nLong lists:');
-    console.log(
-      `  product grid drew at most ${search.mostCards} cards while holding ` +
-        `${search.mostRows} rows of matches (virtualised)`,
-    );
-    console.log(
-      `  product cards hold ${images.images} images, ${images.lazy} of them loading lazily` +
-        `${images.images === 0 ? ' (the cards show no photo)' : ''}`,
-    );
-  } finally {
-    await browser.close();
-    await handle.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await page.locator('ion-menu#side').getByRole('button', { name: 'Lock' }).click();
+    await page.locator('key-pad').waitFor();
+    opens.push(await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`));
   }
+  const taps = await inPage<number[]>(page, `tapProducts(${TAPS}, ${GAP_MS})`);
+  const search = await inPage<SearchTimes>(
+    page,
+    `typeSearch(${JSON.stringify(SEARCHES)}, ${GAP_MS})`,
+  );
+  const sales = await inPage<CheckoutTimes>(
+    page,
+    `checkouts(${CHECKOUTS}, 2, '${PLAIN_CATEGORY}')`,
+  );
+
+  console.log(`\nStore switch and full pull of the large store: ${ms(switchTime)} (no goal here).`);
+  console.log('\nOpening the sales screen, from the route change to the first product card:');
+  opens.forEach((times, i) => {
+    const label = i === 0 ? 'after start-up and PIN' : `again after lock and PIN (${i})`;
+    line(
+      label,
+      times.products,
+      1000,
+      `; strip ${ms(times.categories)}, category tap to card ${ms(times.afterCategoryTap)}`,
+    );
+  });
+  console.log(`\nProduct tap to its cart line (${taps.length} taps, cart beside the grid):`);
+  spread('tap', taps, 100);
+  console.log(
+    `\nSearch keystroke to the list (${search.times.length} keystrokes` +
+      `${search.unchanged ? `, ${search.unchanged} left the list as it was` : ''}):`,
+  );
+  spread('keystroke', search.times, 50);
+  console.log(
+    `\nQuick sale, "Complete" to "Thank You!" (${CHECKOUTS} sales, ${STORED_ORDERS}+ stored):`,
+  );
+  line('first sale since start-up', sales.shown[0], 300);
+  spread('dialog drawn', sales.shown, 300);
+  const presented = [...sales.presented].sort((a, b) => a - b);
+  console.log(
+    `  dialog presented (its entrance animation done): median ${ms(percentile(presented, 50))}, ` +
+      `p95 ${ms(percentile(presented, 95))}`,
+  );
+  console.log('\nLong lists:');
+  console.log(
+    `  product grid drew at most ${search.mostCards} cards while holding ` +
+      `${search.mostRows} rows of matches (virtualised)`,
+  );
+  console.log(
+    `  product cards hold ${images.images} images, ${images.lazy} of them loading lazily` +
+      `${images.images === 0 ? ' (the cards show no photo)' : ''}`,
+  );
 }
 
-await main();
+await withBenchRun(TABLET, measure);

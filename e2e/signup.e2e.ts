@@ -1,7 +1,8 @@
-import { type Locator, type Page } from '@playwright/test';
+import { type Page } from '@playwright/test';
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { fillStoreForm } from './support/account-steps';
 import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
 
@@ -35,14 +36,6 @@ function recordUrls(page: Page): string[] {
   return seen;
 }
 
-async function pick(page: Page, form: Locator, hint: string, option: string): Promise<void> {
-  await form.getByRole('button', { name: hint, exact: true }).click();
-  const sheet = page.getByRole('heading', { name: hint, level: 2 });
-  await expect(sheet).toBeVisible();
-  await page.getByRole('button', { name: option, exact: true }).last().click();
-  await expect(sheet).toHaveCount(0);
-}
-
 async function api<T>(path: string, init: RequestInit = {}): Promise<T> {
   const response = await fetch(`${server.url}/api/${path}`, {
     ...init,
@@ -64,21 +57,6 @@ async function storesOf(email: string, password: string) {
     `stores/${user?._id}/vendors`,
     { headers: { Authorization: `Bearer ${access_token}` } },
   );
-}
-
-/** Fills the store form with the device position and a typed place name. */
-async function fillStoreForm(page: Page, form: Locator, name: string): Promise<void> {
-  await form.getByRole('button', { name: 'Use location' }).click();
-  // No Maps key on this server: the position comes, the address does not.
-  await expect(
-    page.getByText('Unable to get location address, please use the search.'),
-  ).toBeVisible();
-  await expect(form.getByText('Place search is unavailable', { exact: false })).toBeVisible();
-  await form.getByPlaceholder('Enter place name').fill('12 Marina Road, Lagos');
-  await form.getByPlaceholder('Enter store name').fill(name);
-  await pick(page, form, 'Select store category', 'Restaurant');
-  const [zone] = await api<{ country: string }[]>('delivery-zones');
-  await pick(page, form, 'Country', zone!.country);
 }
 
 test.describe('merchant sign-up', () => {
@@ -112,7 +90,7 @@ test.describe('merchant sign-up', () => {
     const step = page.locator('mavulin-create-store');
     await expect(step.getByPlaceholder('Enter store email address')).toHaveValue(email);
 
-    await fillStoreForm(page, step, 'Ada Kitchen');
+    await fillStoreForm(page, step, 'Ada Kitchen', server.url);
     await step.getByRole('button', { name: 'Save' }).click();
     await expect(page).toHaveURL(/\/dashboard\/(sync|menu)$/, { timeout: 20_000 });
     await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
@@ -124,6 +102,48 @@ test.describe('merchant sign-up', () => {
       expect(url).not.toContain(password);
       expect(url).not.toContain(`pin=${pin}`);
     }
+  });
+
+  test('a refused store shows its reason, and Save again makes only the store and signs in', async ({
+    page,
+  }) => {
+    const email = 'retry.owner@shop.test';
+    const password = 'secret-pass-9';
+    const posts: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST') posts.push(new URL(request.url()).pathname);
+    });
+    // The first store creation is refused as the back-end refuses one, inside a good reply.
+    await page.route(
+      '**/api/stores/web',
+      (route) =>
+        route.fulfill({ json: { status: 401, msg: 'A store with this name already exists' } }),
+      { times: 1 },
+    );
+
+    await page.goto(`${server.url}/account/signup`);
+    const signup = page.locator('signup');
+    await signup.getByPlaceholder('Enter full name').fill('Ngozi Eze');
+    await signup.getByPlaceholder('Enter email address').fill(email);
+    await signup.getByPlaceholder('Enter phone number').fill('+2348033334444');
+    await signup.getByPlaceholder('Enter pin').fill('5173');
+    await signup.getByPlaceholder('Enter password').fill(password);
+    await signup.getByRole('button', { name: 'Continue' }).click();
+    await expect(page).toHaveURL(/\/account\/create-store$/);
+
+    const step = page.locator('mavulin-create-store');
+    await fillStoreForm(page, step, 'Ngozi Foods', server.url);
+    const save = step.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect(page.getByText('A store with this name already exists')).toBeVisible();
+    await expect(page).toHaveURL(/\/account\/create-store$/);
+    await expect(save).toBeEnabled();
+
+    await save.click();
+    await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 30_000 });
+    expect(posts.filter((path) => path === '/api/merchants')).toHaveLength(1);
+    expect(posts.filter((path) => path === '/api/stores/web')).toHaveLength(2);
+    expect(posts.filter((path) => path === '/api/auth/login')).toHaveLength(1);
   });
 
   test('the store step opened without the first step goes back to sign-up', async ({ page }) => {
@@ -194,7 +214,7 @@ test.describe('the shell', () => {
     await page.getByRole('button', { name: 'Add new store' }).click();
     const modal = page.locator('mavulin-add-store');
     await expect(modal.getByText('Create new store')).toBeVisible();
-    await fillStoreForm(page, modal, 'Lagoon Express');
+    await fillStoreForm(page, modal, 'Lagoon Express', server.url);
     await modal.getByRole('button', { name: 'Save' }).click();
     await expect(page.getByText('Store created successfully')).toBeVisible();
     await expect(page.getByText('Create new store')).toHaveCount(0);

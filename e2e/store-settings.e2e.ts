@@ -1,4 +1,6 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './support/csp';
 
 import { addPlain, lagoon, openPhoneCart, signInToMenu } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';

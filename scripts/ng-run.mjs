@@ -23,7 +23,9 @@ const watch = (chunk, stream) => {
     if (/Output location: /.test(plain)) verdict = /Application bundle generation failed/.test(plain) ? 1 : 0;
     else if (/Application bundle generation failed/.test(plain)) verdict = 1;
     else if (/^\s*Duration\s/m.test(plain) && /^\s*Tests\s/m.test(plain)) {
-      verdict = /^\s*(Tests|Test Files)\s.*\bfailed\b/m.test(plain) ? 1 : 0;
+      // An unhandled error (a test that reloaded the page, say) fails the run as vitest does.
+      const failed = /^\s*(Tests|Test Files)\s.*\bfailed\b/m.test(plain);
+      verdict = failed || /^\s*Errors\s+\d+ errors?\b/m.test(plain) ? 1 : 0;
     }
     if (verdict !== undefined) {
       timer = setTimeout(() => {

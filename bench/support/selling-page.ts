@@ -2,6 +2,7 @@
 // driver takes longer than some of the goals. Every time is from the change made in the page (a
 // tap, a keystroke) to the first task after the next frame that shows its effect.
 import { openAppDatabase } from './app-worker';
+import { now, pause, until, visible } from './page-timing';
 
 export interface OpenTimes {
   /** From the change of route to the category strip. */
@@ -33,68 +34,6 @@ export interface ImageCount {
   lazy: number;
 }
 
-interface Shown {
-  at: number;
-}
-
-const now = () => performance.now();
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** The first task after the next frame: by then the change has been painted. */
-function afterNextFrame(): Promise<number> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => resolve(now()))));
-}
-
-function visible(element: Element | null | undefined): element is HTMLElement {
-  if (!element) return false;
-  const box = element.getBoundingClientRect();
-  return (
-    box.width > 0 &&
-    box.height > 0 &&
-    box.bottom > 0 &&
-    box.right > 0 &&
-    box.top < innerHeight &&
-    box.left < innerWidth
-  );
-}
-
-/** Waits for `test` to hold, looking at every change of the page and at every frame. */
-function until(test: () => boolean, what: string, timeout = 15_000): Promise<Shown> {
-  return new Promise((resolve, reject) => {
-    let done = false;
-    let frame = 0;
-    const stop = () => {
-      done = true;
-      observer.disconnect();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-    const look = () => {
-      if (done || !test()) return;
-      stop();
-      void afterNextFrame().then((at) => resolve({ at }));
-    };
-    const observer = new MutationObserver(look);
-    const timer = setTimeout(() => {
-      if (done) return;
-      stop();
-      reject(new Error(`Timed out waiting for ${what}`));
-    }, timeout);
-    observer.observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      characterData: true,
-    });
-    // An animation or layout change alters no node: look at each frame as well.
-    const eachFrame = () => {
-      look();
-      if (!done) frame = requestAnimationFrame(eachFrame);
-    };
-    eachFrame();
-  });
-}
-
 function categoryCard(name: string): HTMLElement | undefined {
   return Array.from(
     document.querySelectorAll<HTMLElement>('mavulin-menu mavulin-category-card'),
@@ -122,7 +61,8 @@ function gridMain(): HTMLElement {
 /** What a change of the list changes: its height, the cards drawn, or the empty state. */
 function gridLook(): string {
   const main = gridMain();
-  const spacer = main.querySelector<HTMLElement>('.spacer')?.style.height ?? 'none';
+  const spacer =
+    main.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height ?? 'none';
   const cards = Array.from(main.querySelectorAll('mavulin-product-card'))
     .map((card) => card.getAttribute('aria-label'))
     .join(',');
@@ -213,7 +153,9 @@ async function typeSearch(texts: string[], gapMs: number): Promise<SearchTimes> 
     const cards = main.querySelectorAll('mavulin-product-card').length;
     if (cards > result.mostCards) {
       result.mostCards = cards;
-      const height = parseFloat(main.querySelector<HTMLElement>('.spacer')?.style.height ?? '0');
+      const height = parseFloat(
+        main.querySelector<HTMLElement>('.cdk-virtual-scroll-spacer')?.style.height ?? '0',
+      );
       result.mostRows = Math.round(height / 160);
     }
     await pause(gapMs);

@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import http from 'node:http';
 import { createGuards } from './access.js';
 import { createAuthenticator, loadOrCreateSecret } from './auth.js';
-import { loadConfig, type Config } from './config.js';
+import { loadConfig, reportOrigins, type Config } from './config.js';
 import { openDb, type Db } from './db.js';
 import { ChangeEvents } from './events.js';
 import { securityHeaders } from './headers.js';
@@ -46,8 +46,8 @@ export async function createServer(options: Partial<Config> = {}): Promise<Serve
 
   const app = express();
   app.disable('x-powered-by');
-  // Origins of pages the app shows in a frame go in `securityHeaders(config, { frameOrigins })`.
-  app.use(securityHeaders(config));
+  // The report pages are the only other origins the app frames.
+  app.use(securityHeaders(config, { frameOrigins: reportOrigins(config) }));
   // Connectivity probe of the app.
   app.get('/generate_204', (_req, res) => {
     res.set('Cache-Control', 'no-store').status(204).end();

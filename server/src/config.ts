@@ -5,6 +5,19 @@ import { fileURLToPath } from 'node:url';
 export const STAFF_ROLES = ['Owner', 'Admin', 'Waiter', 'Cashier', 'Kitchen'] as const;
 export type StaffRole = (typeof STAFF_ROLES)[number];
 
+/** One web address setting per report tile, under the same names in config.json. */
+export const REPORT_SETTINGS = [
+  'PROFIT_AND_LOSS_REPORT_URL',
+  'CREDIT_REPORT_URL',
+  'SALE_REPORT_URL',
+  'CUSTOMER_PERFORMANCE_REPORT_URL',
+  'STOCK_OUT_REPORT_URL',
+  'EXPENSE_REPORT_URL',
+  'PAYMENT_TYPES_REPORT_URL',
+  'TOP_REPORT_BY_USER_URL',
+] as const;
+export type ReportSetting = (typeof REPORT_SETTINGS)[number];
+
 export interface Config {
   port: number;
   dataDir: string;
@@ -15,6 +28,8 @@ export interface Config {
   versionSettingsId: string;
   activityCategoryId: string;
   distDir: string;
+  /** The report pages' addresses that the deployment sets; none by default. */
+  reports: Partial<Record<ReportSetting, string>>;
   /** Version of the app build, from the repository's package.json. */
   appVersion: string;
   demo: {
@@ -118,6 +133,42 @@ function firebaseConfig(env: Env): Record<string, string> | undefined {
   return Object.fromEntries(keys.map((key) => [key, record[key] as string]));
 }
 
+const LOOPBACK = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** A report page the app may frame: https, or http on this machine only. */
+function reportUrl(env: Env, name: ReportSetting): string | undefined {
+  const value = env[name]?.trim();
+  if (!value) return undefined;
+  const problem = `${name} must be an https address (http only on localhost)`;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(problem);
+  }
+  const local = url.protocol === 'http:' && LOOPBACK.has(url.hostname);
+  if (url.protocol !== 'https:' && !local) throw new Error(problem);
+  // config.json is public: an address must not carry a log-in.
+  if (url.username || url.password)
+    throw new Error(`${name} must not hold a user name or password`);
+  return url.href;
+}
+
+function reports(env: Env): Partial<Record<ReportSetting, string>> {
+  const set: Partial<Record<ReportSetting, string>> = {};
+  for (const name of REPORT_SETTINGS) {
+    const value = reportUrl(env, name);
+    if (value) set[name] = value;
+  }
+  return set;
+}
+
+/** The origins of the configured report pages: what the app's frame-src must allow. */
+export function reportOrigins(config: Pick<Config, 'reports'>): string[] {
+  const origins = Object.values(config.reports).map((value) => new URL(value as string).origin);
+  return [...new Set(origins)];
+}
+
 export function readAppVersion(): string {
   const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
     version?: unknown;
@@ -139,6 +190,7 @@ export function loadConfig(env: Env = process.env): Config {
       repoRoot,
       env['DIST_DIR']?.trim() || path.join('dist', 'mavulin-pos', 'browser'),
     ),
+    reports: reports(env),
     appVersion: readAppVersion(),
     demo: {
       email: demoEmail(env),

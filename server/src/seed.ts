@@ -3,6 +3,7 @@ import { recipientFor } from './bank-directory.js';
 import { STAFF_ROLES, type Config, type StaffRole } from './config.js';
 import type { Db, Doc } from './db.js';
 import { objectId } from './ids.js';
+import { writeInsights } from './seed-insights.js';
 
 const SEEDED_KEY = 'seededAt';
 
@@ -1032,6 +1033,7 @@ function writeDemo(db: Db, config: Config, ownerHash: string): void {
     writeSettlement(db, doc._id, time);
   }
   writePayoutAccount(db, restaurantId, time);
+  writeInsights(db, config, time);
 }
 
 const BUSINESS_CATEGORIES = ['Restaurant', 'Bar & Lounge', 'Bakery', 'Grocery', 'Fashion'];

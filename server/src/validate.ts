@@ -95,6 +95,25 @@ function numeric(
   };
 }
 
+/** A code kept as sent: text, or a finite number (a stock-keeping code may be either). */
+function textOrNumber(options: { max?: number } = {}): Validator<string | number> {
+  const text = string(options);
+  return (value, path) => {
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) fail(`${path} must be a text or a number`);
+      return value;
+    }
+    if (!isMissing(value) && typeof value !== 'string') fail(`${path} must be a text or a number`);
+    return text(value, path);
+  };
+}
+
+/** A switch of a new record: null, sent for a switch never touched, is stored as off. */
+function untouchedOff(value: unknown, path: string): boolean | undefined {
+  if (value === null) return false;
+  return optional(boolean)(value, path);
+}
+
 /** A link to another record: its id, or the record itself (of which only `_id` counts). */
 const ref: Validator<string> = (value, path) => {
   if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
@@ -198,6 +217,8 @@ export const v = {
   string,
   number,
   numeric,
+  textOrNumber,
+  untouchedOff,
   boolean,
   id,
   ref,

@@ -25,6 +25,7 @@ export function createWebRouter(config: Config): Router {
       VERSION_SETTINGS_ID: config.versionSettingsId,
       ACTIVITY_CATEGORY_ID: config.activityCategoryId,
       ...(config.firebaseConfig ? { FIREBASE_CONFIG: config.firebaseConfig } : {}),
+      ...config.reports,
     });
   });
 

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { io as connect, type Socket } from 'socket.io-client';
 import type { Doc } from '../src/db.js';
 import { objectId } from '../src/ids.js';
 import { addOtherMerchant, call, demoSession, start, type Running } from './helpers.js';
+import { storeRoomEvents } from './room-events.js';
 
 describe('catalogue and floor', () => {
   let server: Running;
@@ -132,6 +132,68 @@ describe('catalogue and floor', () => {
     }
   });
 
+  it('takes a product code as text or a number, and stores a new untouched switch as off', async () => {
+    const product = (sku: unknown) =>
+      request('POST', 'foods', {
+        name: `Code ${String(sku)}`,
+        store: session.storeId,
+        menu: own('menus'),
+        sku,
+      });
+    const codes = [0, 'AB-12', 4006381333931];
+    for (const sku of codes) {
+      const reply = await product(sku);
+      assert.equal(reply.status, 201, JSON.stringify(reply.body));
+      assert.equal(reply.body['sku'], sku);
+    }
+    for (const sku of [[], true, { code: 1 }]) {
+      assert.equal((await product(sku)).status, 400, JSON.stringify(sku));
+    }
+
+    // null is the switch never touched; a missing field keeps the default, a set one stays.
+    const cases: [string, string, unknown, boolean][] = [
+      ['menus', 'activate', null, false],
+      ['menus', 'activate', undefined, true],
+      ['menus', 'activate', true, true],
+      ['option-groups', 'enabled', null, false],
+      ['option-groups', 'enabled', undefined, true],
+      ['option-groups', 'enabled', true, true],
+    ];
+    for (const [resource, flag, sent, stored] of cases) {
+      const reply = await request('POST', resource, {
+        name: `Switch ${flag} ${String(sent)}`,
+        store: session.storeId,
+        [flag]: sent,
+      });
+      assert.equal(reply.status, 201, `${resource} ${String(sent)}`);
+      const collection = resource === 'menus' ? 'menus' : 'option_groups';
+      assert.equal(
+        server.handle.db[collection].get(reply.body._id)?.[flag],
+        stored,
+        `${resource} ${String(sent)}`,
+      );
+    }
+    assert.equal(
+      (await request('POST', 'menus', { name: 'Odd', store: session.storeId, activate: 'yes' }))
+        .status,
+      400,
+    );
+  });
+
+  it('stores a table or table category sent with `active` null as off, and absent as on', async () => {
+    const made = async (path: string, body: Record<string, unknown>) =>
+      (await request('POST', path, { store: session.storeId, ...body })).body as unknown as Doc;
+    const cases: [string, Record<string, unknown>, boolean][] = [
+      ['tables', { name: 'Null table', active: null, numberOfGuest: 2 }, false],
+      ['tables', { name: 'Plain table' }, true],
+      ['table-categories', { name: 'Null area', active: null }, false],
+      ['table-categories', { name: 'Plain area' }, true],
+    ];
+    for (const [path, body, active] of cases) {
+      assert.equal((await made(path, body))['active'], active, `${path} ${String(body['name'])}`);
+    }
+  });
+
   it('refuses a second record with an id that is taken', async () => {
     const reply = await request('POST', 'menus', {
       _id: own('menus')._id,
@@ -164,15 +226,7 @@ describe('catalogue and floor', () => {
   });
 
   it("announces each kind of change to the store's room", async () => {
-    const socket: Socket = connect(server.url, {
-      auth: { token: session.token },
-      transports: ['websocket'],
-      reconnection: false,
-    });
-    after(() => socket.close());
-    await socket.emitWithAck('joinStore', session.storeId);
-    const heard: string[] = [];
-    socket.onAny((event: string) => heard.push(event));
+    const heard = await storeRoomEvents(server.url, session.token, session.storeId);
     const cases: [string, string, unknown, string][] = [
       ['POST', 'menus', { name: 'Soups', store: session.storeId }, 'categoryChange'],
       ['PUT', `foods/${own('foods')._id}`, { active: false }, 'productChange'],

@@ -67,7 +67,7 @@ describe('demo data', () => {
 
   it('holds online orders in every state for every store, with consistent totals', () => {
     for (const store of stores) {
-      const orders = db.orders.byStore(store._id);
+      const orders = db.orders.byStore(store._id).filter((order) => order['type'] === 'online');
       const states = new Set(orders.map((order) => order['category']));
       assert.deepEqual([...states].sort(), ['Cancel', 'Complete', 'New', 'Processing', 'Ready']);
       for (const order of orders) {
@@ -80,5 +80,38 @@ describe('demo data', () => {
         assert.ok((order['cart'] as { products: unknown[] }).products.length > 0);
       }
     }
+  });
+
+  it('holds paid in-store sales by named staff in this month and the five before it', () => {
+    const now = new Date();
+    const monthKey = (date: Date) => date.getFullYear() * 12 + date.getMonth();
+    for (const store of stores) {
+      const sales = db.orders.byStore(store._id).filter((order) => order['type'] !== 'online');
+      const months = new Set(
+        sales.map((order) => monthKey(new Date(order['createdAt'] as string))),
+      );
+      const thisMonth = monthKey(now);
+      assert.deepEqual(
+        [...months].sort((a, b) => a - b),
+        [5, 4, 3, 2, 1, 0].map((back) => thisMonth - back),
+        store['name'] as string,
+      );
+      const sellers = new Set(sales.map((order) => (order['staff'] as Doc)['name']));
+      assert.ok(sellers.size >= 3, `${store['name']} sellers`);
+      assert.ok(new Set(sales.map((order) => order['payment'])).size >= 2);
+      for (const order of sales) {
+        assert.ok(Date.parse(order['createdAt'] as string) <= now.getTime());
+        assert.equal(order['category'], 'Complete');
+        assert.equal(order['settled'], true);
+        assert.ok(
+          Math.abs(
+            (order['subTotal'] as number) + (order['tax'] as number) - (order['total'] as number),
+          ) < 1e-9,
+        );
+        assert.equal((order['staff'] as Doc)['pin'], undefined);
+      }
+    }
+    // Settled sales hold no table.
+    assert.ok(db.tables.all().every((table) => table['orderId'] === null));
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { loadConfig } from '../src/config.js';
+import { loadConfig, reportOrigins } from '../src/config.js';
 import { cspDirectives } from '../src/headers.js';
 import { start, tempDir, type Running } from './helpers.js';
 
@@ -65,6 +65,45 @@ describe('web origin without a build', () => {
       hostUrl: string;
     };
     assert.equal(settings.hostUrl, 'https://pos.example.com/api');
+  });
+});
+
+describe('report addresses', () => {
+  it('are served as set, one setting per report, and their origins listed for framing', async () => {
+    const config = loadConfig({
+      SALE_REPORT_URL: ' https://reports.example.com/sales?embed=1 ',
+      EXPENSE_REPORT_URL: 'http://127.0.0.1:9000/expenses',
+      CREDIT_REPORT_URL: 'https://reports.example.com/credit',
+    });
+    assert.deepEqual(reportOrigins(config), [
+      'https://reports.example.com',
+      'http://127.0.0.1:9000',
+    ]);
+    const server = await start({ distDir: tempDir(), reports: config.reports });
+    after(() => server.handle.close());
+    const reply = await fetch(`${server.url}/config.json`);
+    // The app's page may frame exactly those origins.
+    const policy = reply.headers.get('content-security-policy') ?? '';
+    assert.match(
+      policy,
+      /frame-src 'self' blob: https:\/\/reports\.example\.com http:\/\/127\.0\.0\.1:9000;/,
+    );
+    const settings = (await reply.json()) as Record<string, unknown>;
+    assert.equal(settings['SALE_REPORT_URL'], 'https://reports.example.com/sales?embed=1');
+    assert.equal(settings['EXPENSE_REPORT_URL'], 'http://127.0.0.1:9000/expenses');
+    assert.equal(settings['STOCK_OUT_REPORT_URL'], undefined);
+  });
+
+  it('refuse plain http away from this machine, other schemes and embedded log-ins', () => {
+    for (const value of [
+      'http://reports.example.com/sales',
+      'javascript:alert(1)',
+      'ftp://reports.example.com/',
+      'reports.example.com/sales',
+      'https://user:secret@reports.example.com/',
+    ]) {
+      assert.throws(() => loadConfig({ SALE_REPORT_URL: value }), /SALE_REPORT_URL/, value);
+    }
   });
 });
 

@@ -11,7 +11,9 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
 import { authInterceptor } from './core/http/auth.interceptor';
+import { CATALOGUE_SCREEN_LINKS } from './features/catalogue/catalogue.links';
 import { provideBrowserPlatform } from './platform/provide-platform';
+import { provideScreenLinks } from './shared/services/screen-links';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -21,6 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideBrowserPlatform(),
+    provideScreenLinks(CATALOGUE_SCREEN_LINKS),
     provideServiceWorker('ngsw-worker.js', {
       enabled: !isDevMode(),
       registrationStrategy: 'registerWhenStable:30000',

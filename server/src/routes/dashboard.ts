@@ -1,17 +1,42 @@
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { authOf } from '../auth.js';
-import { queryText } from './common.js';
+import { newestFirst, queryText } from './common.js';
 import type { Resource } from './index.js';
+
+/** The reviews panel lists the newest ones; the average takes in every rated order. */
+const REVIEWS_LISTED = 50;
 
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
 const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
 
-function dateQuery(text: string | undefined, name: string): number | undefined {
-  if (text === undefined) return undefined;
-  const time = Date.parse(text);
-  if (Number.isNaN(time)) throw new HttpError(400, `${name} is not a date`);
-  return time;
+/** The app's date form: a local date and time followed by a literal Z (not a UTC marker). */
+const WALL_CLOCK = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})Z$/;
+
+/**
+ * A dashboard date read as wall-clock time in this server's own time zone: the app sends its
+ * local month edges with a trailing Z, and app and back-end share a machine.
+ */
+export function readWallClock(text: string | undefined, name: string): number {
+  const match = text === undefined ? null : WALL_CLOCK.exec(text);
+  if (!match) throw new HttpError(400, `${name} must be written as YYYY-MM-DDTHH:mm:ssZ`);
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const daysInMonth = new Date(year, month, 0).getDate();
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth) {
+    throw new HttpError(400, `${name} is not a calendar date`);
+  }
+  if (hour > 23 || minute > 59 || second > 59) {
+    throw new HttpError(400, `${name} is not a time of day`);
+  }
+  // A time that a clock change skips resolves to the first instant after it.
+  return new Date(year, month - 1, day, hour, minute, second).getTime();
 }
 
 function sumBy(orders: Doc[], key: (order: Doc) => string | undefined) {
@@ -32,12 +57,56 @@ function profitOf(order: Doc): number {
   }, 0);
 }
 
+/** The sales type as a merchant reads it: its name, else the bare type id. */
+function orderType(order: Doc): string | undefined {
+  const name = (order['salesType'] as { name?: unknown } | null | undefined)?.name;
+  if (typeof name === 'string' && name) return name;
+  return typeof order['type'] === 'string' ? order['type'] : undefined;
+}
+
+interface MonthTotal {
+  year: number;
+  month: number;
+  totalAmount: number;
+  count: number;
+}
+
+/**
+ * Sales per local calendar month over the twelve months that end with the period's last month;
+ * only months that have sales are listed, oldest first.
+ */
+function salesByMonth(orders: Doc[], end: number): MonthTotal[] {
+  const last = new Date(end);
+  const first = new Date(last.getFullYear(), last.getMonth() - 11, 1).getTime();
+  const stop = new Date(last.getFullYear(), last.getMonth() + 1, 1).getTime();
+  const months = new Map<number, MonthTotal>();
+  for (const order of orders) {
+    if (order['category'] === 'Cancel') continue;
+    const time = Date.parse(String(order['createdAt'] ?? ''));
+    if (!(time >= first && time < stop)) continue;
+    const date = new Date(time);
+    const key = date.getFullYear() * 12 + date.getMonth();
+    const entry = months.get(key) ?? {
+      year: date.getFullYear(),
+      month: date.getMonth() + 1,
+      totalAmount: 0,
+      count: 0,
+    };
+    entry.totalAmount = round2(entry.totalAmount + num(order['total']));
+    entry.count++;
+    months.set(key, entry);
+  }
+  return [...months].sort(([a], [b]) => a - b).map(([, entry]) => entry);
+}
+
 /** Sales figures of a store over a period, for the sales dashboard. */
 export const dashboardRoutes: Resource = (api, { db, guards }) => {
   api.get('/dashboard/total-store-sales', (req, res) => {
     const store = guards.storeAccess(authOf(req), queryText(req, 'storeId'));
-    const start = dateQuery(queryText(req, 'startDate'), 'startDate') ?? -Infinity;
-    const end = dateQuery(queryText(req, 'endDate'), 'endDate') ?? Infinity;
+    const start = readWallClock(queryText(req, 'startDate'), 'startDate');
+    // The end names its last second, which it covers in full.
+    const end = readWallClock(queryText(req, 'endDate'), 'endDate') + 999;
+    if (end < start) throw new HttpError(400, 'endDate is before startDate');
     const all = db.orders.byStore(store._id);
     const inPeriod = all.filter((order) => {
       const time = Date.parse(String(order['createdAt'] ?? ''));
@@ -50,29 +119,6 @@ export const dashboardRoutes: Resource = (api, { db, guards }) => {
     const completed = inPeriod.filter((order) => order['category'] === 'Complete');
     const canceled = inPeriod.filter((order) => order['category'] === 'Cancel');
     const rated = inPeriod.filter((order) => typeof order['rating'] === 'number');
-
-    // Twelve months up to the end of the period (or up to now).
-    const last = Number.isFinite(end) ? new Date(end) : new Date();
-    const months = Array.from({ length: 12 }, (_, index) => {
-      const date = new Date(Date.UTC(last.getUTCFullYear(), last.getUTCMonth() - 11 + index, 1));
-      return {
-        year: date.getUTCFullYear(),
-        month: date.getUTCMonth() + 1,
-        totalAmount: 0,
-        count: 0,
-      };
-    });
-    for (const order of all) {
-      if (order['category'] === 'Cancel') continue;
-      const date = new Date(String(order['createdAt'] ?? ''));
-      const entry = months.find(
-        (month) => month.year === date.getUTCFullYear() && month.month === date.getUTCMonth() + 1,
-      );
-      if (entry) {
-        entry.totalAmount = round2(entry.totalAmount + num(order['total']));
-        entry.count++;
-      }
-    }
 
     res.json({
       storeSales: { amount: total(inStore), count: inStore.length },
@@ -90,18 +136,21 @@ export const dashboardRoutes: Resource = (api, { db, guards }) => {
       paymentSummary: sumBy(sold, (order) =>
         typeof order['payment'] === 'string' ? order['payment'] : undefined,
       ).map(({ name, total }) => ({ payment: name, amount: total })),
-      orderTypeSummary: sumBy(sold, (order) =>
-        typeof order['type'] === 'string' ? order['type'] : undefined,
-      ).map(({ name, total }) => ({ type: name, totalAmount: total })),
+      orderTypeSummary: sumBy(sold, orderType).map(({ name, total }) => ({
+        type: name,
+        totalAmount: total,
+      })),
       averageRating: rated.length
         ? round2(rated.reduce((sum, order) => sum + num(order['rating']), 0) / rated.length)
         : 0,
-      reviews: rated.map((order) => ({
-        user: { name: (order['user'] as { name?: unknown } | undefined)?.name ?? '' },
-        rating: order['rating'],
-        review: order['review'] ?? '',
-      })),
-      ordersByYearMonth: months,
+      reviews: newestFirst(rated)
+        .slice(0, REVIEWS_LISTED)
+        .map((order) => ({
+          user: { name: (order['user'] as { name?: unknown } | undefined)?.name ?? '' },
+          rating: order['rating'],
+          review: order['review'] ?? '',
+        })),
+      ordersByYearMonth: salesByMonth(all, end),
     });
   });
 };

@@ -36,7 +36,7 @@ const fields = {
   qty: v.numeric({ min: -1e9, max: 1e9 }),
   active: v.boolean,
   featured: v.boolean,
-  sku: v.string({ max: 100 }),
+  sku: v.textOrNumber({ max: 100 }),
   barcode: v.string({ max: 100 }),
   stockLevelAlert: v.boolean,
   options: v.array(v.ref, { max: 50 }),

@@ -18,7 +18,7 @@ const createBody = v.object({
   name: fields.name,
   icon: v.optional(fields.icon),
   color: v.optional(fields.color),
-  activate: v.optional(fields.activate),
+  activate: v.untouchedOff,
   position: v.optional(fields.position),
 });
 const updateBody = v.partial(fields);

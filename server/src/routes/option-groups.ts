@@ -17,7 +17,12 @@ const fields = {
   products: v.array(v.ref, { max: 5000 }),
 };
 const updateBody = v.partial(fields);
-const createHead = v.object({ _id: givenId, store: v.ref, name: fields.name });
+const createHead = v.object({
+  _id: givenId,
+  store: v.ref,
+  name: fields.name,
+  enabled: v.untouchedOff,
+});
 const productBody = v.object({ productId: v.ref });
 
 function checkLinks(
@@ -60,8 +65,12 @@ export const optionGroupRoutes: Resource = (api, ctx) => {
 
   api.post('/option-groups', (req, res) => {
     const auth = authOf(req);
-    const { _id, store, name } = parseBody(createHead, req.body);
-    const body = { ...parseBody(updateBody, req.body), name };
+    const { _id, store, name, enabled } = parseBody(createHead, req.body);
+    const body = {
+      ...parseBody(updateBody, req.body),
+      name,
+      ...(enabled === undefined ? {} : { enabled }),
+    };
     const storeId = guards.storeAccess(auth, store)._id;
     checkLinks(ctx, auth, storeId, body);
     const time = nowIso();

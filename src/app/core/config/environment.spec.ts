@@ -28,6 +28,11 @@ describe('deployment settings', () => {
       { hostUrl: base.hostUrl, production: false },
     ],
     ['no document', null, {}],
+    [
+      'report addresses, dropping blank and non-text ones',
+      { SALE_REPORT_URL: ' https://r.example/sale ', CREDIT_REPORT_URL: '', EXPENSE_REPORT_URL: 7 },
+      { SALE_REPORT_URL: 'https://r.example/sale' },
+    ],
   ])('merge %s over the defaults', (_name, source, expected) => {
     expect(mergeEnvironment(base, source)).toEqual({ ...base, ...expected });
   });

@@ -1,7 +1,20 @@
 import { InjectionToken } from '@angular/core';
 
+/** One web address setting per report tile, as config.json names them. */
+export const REPORT_URL_KEYS = [
+  'PROFIT_AND_LOSS_REPORT_URL',
+  'CREDIT_REPORT_URL',
+  'SALE_REPORT_URL',
+  'CUSTOMER_PERFORMANCE_REPORT_URL',
+  'STOCK_OUT_REPORT_URL',
+  'EXPENSE_REPORT_URL',
+  'PAYMENT_TYPES_REPORT_URL',
+  'TOP_REPORT_BY_USER_URL',
+] as const;
+export type ReportUrlKey = (typeof REPORT_URL_KEYS)[number];
+
 /** Deployment settings; the local back-end serves them as /config.json. */
-export interface Environment {
+export interface Environment extends Partial<Record<ReportUrlKey, string>> {
   production: boolean;
   /** Back-end base URL: scheme and host (and the API prefix), no trailing slash. */
   hostUrl: string;
@@ -62,6 +75,11 @@ export function mergeEnvironment(base: Environment, source: unknown): Environmen
         keys.map((key) => [key, fields[key]]),
       ) as unknown as FirebaseWebConfig;
     }
+  }
+  // Report addresses are only carried here; the reports screen decides which it may open.
+  for (const key of REPORT_URL_KEYS) {
+    const value = record[key];
+    if (typeof value === 'string' && value.trim() !== '') merged[key] = value.trim();
   }
   merged.hostUrl = merged.hostUrl.replace(/\/+$/, '');
   return merged;

@@ -18,7 +18,8 @@ export interface Product {
   options?: Variant[];
   category?: Partial<_Category>;
   store?: string | Partial<Store>;
-  featured?: boolean;
+  /** The back-end's flag; a product record built for the editor keeps 0 for off. */
+  featured?: boolean | number;
   location?: Record<string, unknown>;
   stockLevelAlert?: boolean;
   initialStock?: number;
@@ -29,11 +30,12 @@ export interface Product {
   units?: string;
   barcode?: string;
   costPrice?: number;
-  sku?: string;
+  /** The merchant's stock-keeping code, as typed: text or a number. */
+  sku?: string | number;
   criticalStockLevel?: number;
   /** Stock on hand. */
   qty?: number;
   /** Preparation station record (or its id, when the back-end sends one). */
-  station?: string | Record<string, unknown>;
+  station?: string | Record<string, unknown> | null;
   [field: string]: unknown;
 }

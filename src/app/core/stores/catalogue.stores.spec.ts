@@ -308,5 +308,36 @@ describe('catalogue stores', () => {
       t.options.deleteOption$('cheese');
       expect(t.options.options().map((kept) => kept._id)).toEqual(['bacon', 'cheese']);
     });
+
+    it('option writes tell their caller the outcome; a refusal or failure changes nothing', () => {
+      t.sync.getOptions.mockReturnValue(of([item('cheese')]));
+      t.options.getOptions$(undefined);
+      const settled = vi.fn();
+      t.productService.saveOption.mockReturnValueOnce(of({ status: 401, msg: 'Not your store' }));
+      t.options.createOption$({ option: item('bacon'), settled });
+      t.productService.updateOption.mockReturnValueOnce(
+        throwError(() => ({ message: 'Network down' })),
+      );
+      t.options.updateOption$({ option: { price: 9 }, optionId: 'cheese', settled });
+      expect(t.options.options()).toEqual([item('cheese')]);
+      t.productService.saveOption.mockReturnValueOnce(of(item('bacon')));
+      t.options.createOption$({ option: item('bacon'), settled });
+      t.productService.updateOption.mockReturnValueOnce(of({ ...item('cheese'), price: 9 }));
+      t.options.updateOption$({ option: { price: 9 }, optionId: 'cheese', settled });
+      expect(settled.mock.calls.map(([outcome]) => outcome.ok ?? outcome)).toEqual([
+        false,
+        false,
+        true,
+        true,
+      ]);
+      expect(settled.mock.calls.slice(0, 2).map(([outcome]) => outcome.error)).toEqual([
+        'Not your store',
+        'Network down',
+      ]);
+      expect(t.options.options().map((kept) => [kept._id, kept.price])).toEqual([
+        ['bacon', 1],
+        ['cheese', 9],
+      ]);
+    });
   });
 });

@@ -3,16 +3,30 @@ import { patchState, signalStore, withComputed, withMethods, withState } from '@
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 
+import { errorMessage, isRefusal } from '../http/replies';
 import type { OptionItem } from '../models/variant';
 import { ProductService } from '../services/product.service';
 import { SyncService } from '../services/sync.service';
+
+/** How a write ended, for a caller that waits on it: the back-end's answer, or why it failed. */
+export type WriteOutcome<R = unknown> = { ok: true; reply: R } | { ok: false; error: string };
 
 export interface OptionUpdate {
   option: Partial<OptionItem>;
   optionId: string;
   /** Show the loading state; list screens pass false for quick switches. */
   reload?: boolean;
+  /** Told once the write has ended, after the store has patched itself. */
+  settled?: (outcome: WriteOutcome<OptionItem>) => void;
 }
+
+export interface OptionCreation {
+  option: OptionItem;
+  settled?: (outcome: WriteOutcome<OptionItem>) => void;
+}
+
+const asCreation = (given: OptionItem | OptionCreation): OptionCreation =>
+  'option' in given && typeof given.option === 'object' ? given : { option: given as OptionItem };
 
 interface OptionState {
   options: OptionItem[];
@@ -38,6 +52,11 @@ export const OptionStore = signalStore(
     const productService = inject(ProductService);
     const done = () => patchState(store, { isLoading: false, error: undefined });
     const failed = (error: unknown) => patchState(store, { isLoading: false, error });
+    /** A failure, or a refusal inside a successful answer: the list stays as it was. */
+    const refused = (failure: unknown, settled?: (outcome: WriteOutcome<OptionItem>) => void) => {
+      failed(failure);
+      settled?.({ ok: false, error: errorMessage(failure) });
+    };
     const mergeInto = (id: string, partial: Partial<OptionItem>) =>
       patchState(store, {
         options: store.options().map((item) => (item._id === id ? { ...item, ...partial } : item)),
@@ -74,17 +93,21 @@ export const OptionStore = signalStore(
       ),
 
       // Writes run one after another and are never cancelled by a later call.
-      createOption$: rxMethod<OptionItem>(
+      /** Takes the item, or the item with a callback told how the write ended. */
+      createOption$: rxMethod<OptionItem | OptionCreation>(
         pipe(
-          concatMap((item) => {
+          concatMap((given) => {
+            const { option, settled } = asCreation(given);
             patchState(store, { isLoading: true, error: undefined });
-            return productService.saveOption(item).pipe(
+            return productService.saveOption(option).pipe(
               tap({
-                next: () => {
+                next: (reply) => {
+                  if (isRefusal(reply)) return refused(reply, settled);
                   done();
-                  patchState(store, { options: [item, ...store.options()] });
+                  patchState(store, { options: [option, ...store.options()] });
+                  settled?.({ ok: true, reply });
                 },
-                error: failed,
+                error: (failure: unknown) => refused(failure, settled),
               }),
               catchError(() => EMPTY),
             );
@@ -94,15 +117,17 @@ export const OptionStore = signalStore(
 
       updateOption$: rxMethod<OptionUpdate>(
         pipe(
-          concatMap(({ option, optionId, reload = true }) => {
+          concatMap(({ option, optionId, reload = true, settled }) => {
             patchState(store, { isLoading: reload, error: undefined });
             return productService.updateOption(option, optionId).pipe(
               tap({
-                next: () => {
+                next: (reply) => {
+                  if (isRefusal(reply)) return refused(reply, settled);
                   done();
                   mergeInto(optionId, option);
+                  settled?.({ ok: true, reply });
                 },
-                error: failed,
+                error: (failure: unknown) => refused(failure, settled),
               }),
               catchError(() => EMPTY),
             );

@@ -31,6 +31,7 @@ import { Clock, TimerHandle } from '../services/clock';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
 import { Credentials, UserService } from '../services/user.service';
+import { NO_ANSWER } from './record-list';
 import { StoreStore } from './store.store';
 
 export const WRONG_CREDENTIALS = 'Wrong email or password';
@@ -46,6 +47,18 @@ export type ModalCloser = Pick<ModalParams, 'closeCallback'>;
 export interface SignupRequest {
   signupParams: Partial<User> & Credentials;
   storeParams: ApiRecord;
+  /** The merchant an earlier try made before its store failed: this try makes only the store. */
+  merchantId?: string;
+  /** Hears each step's outcome; the store itself shows no message for them. */
+  progress?: SignupProgress;
+}
+
+/** What a sign-up screen hears of the account creation before the log-in takes over. */
+export interface SignupProgress {
+  merchantCreated?(merchantId: string): void;
+  storeCreated?(): void;
+  /** The back-end's reason for a refusal, else "Internal server error"; `error` keeps the raw text. */
+  failed?(reason: string): void;
 }
 
 export interface AddStaffRequest {
@@ -152,6 +165,13 @@ export const UserStore = signalStore(
       runningWrites = Math.max(0, runningWrites - 1);
       patchState(store, { isLoading: runningWrites > 0, error });
     };
+    /** A staff write the back-end refused or that failed: the reason is shown, the form stays. */
+    const staffWriteFailed = (reason: string, shown = reason) => {
+      endWrite(reason);
+      view().showFeedback('error', shown);
+    };
+    const staffRequestFailed = (failure: unknown) =>
+      staffWriteFailed(errorMessage(failure), reasonOr(failure, NO_ANSWER));
 
     const setSelectedUser = (user: User) => {
       session.saveUser(user);
@@ -247,54 +267,70 @@ export const UserStore = signalStore(
       ),
     );
 
+    // The screen hears the back-end's own reason, or a fixed text for a transport failure.
+    const signupFailed = (request: SignupRequest, failure: unknown, signOut = false) => {
+      const error = errorMessage(failure);
+      patchState(store, { isLoading: false, error, ...(signOut ? signedOut : {}) });
+      request.progress?.failed?.(reasonOr(failure, SERVER_ERROR));
+    };
+
     // Account creation is a write: a later call queues behind it instead of cancelling it.
     const createStore = rxMethod<SignupRequest>(
       pipe(
-        concatMap(({ signupParams, storeParams }) => {
+        concatMap((request) => {
           patchState(store, { isLoading: true, error: undefined });
           return run(
-            storeService.createStore(storeParams),
+            storeService.createStore(request.storeParams),
             (reply) => {
               if (isRefusal(reply)) {
-                patchState(store, { isLoading: false, error: errorMessage(reply) });
+                signupFailed(request, reply);
                 return;
               }
-              login({ email: signupParams.email, password: signupParams.password });
+              request.progress?.storeCreated?.();
+              const { email, password } = request.signupParams;
+              login({ email, password });
             },
-            (failure) => patchState(store, { isLoading: false, error: errorMessage(failure) }),
+            (failure) => signupFailed(request, failure),
           );
         }),
       ),
     );
 
+    const createStoreOf = (request: SignupRequest, merchantId: string) =>
+      createStore({
+        ...request,
+        storeParams: {
+          ...request.storeParams,
+          merchant: merchantId,
+          owner: merchantId,
+          staffs: [merchantId],
+        },
+      });
+
     const signupAndCreateAccount$ = rxMethod<SignupRequest>(
       pipe(
-        concatMap(({ signupParams, storeParams }) => {
+        concatMap((request) => {
           patchState(store, { isLoading: true, error: undefined });
+          if (request.merchantId) {
+            createStoreOf(request, request.merchantId);
+            return EMPTY;
+          }
           return run(
-            userService.createMerchant(signupParams),
+            userService.createMerchant(request.signupParams),
             (reply) => {
               if (isRefusal(reply)) {
-                patchState(store, { isLoading: false, error: errorMessage(reply) });
+                signupFailed(request, reply);
                 return;
               }
               const merchantId = reply?._doc?._id;
               if (!merchantId) {
-                patchState(store, { isLoading: false, error: SERVER_ERROR });
+                signupFailed(request, SERVER_ERROR);
                 return;
               }
-              createStore({
-                signupParams,
-                storeParams: {
-                  ...storeParams,
-                  merchant: merchantId,
-                  owner: merchantId,
-                  staffs: [merchantId],
-                },
-              });
+              request.progress?.merchantCreated?.(merchantId);
+              createStoreOf(request, merchantId);
             },
-            (failure) =>
-              patchState(store, { isLoading: false, error: errorMessage(failure), ...signedOut }),
+            (failure) => signupFailed(request, failure, true),
           );
         }),
       ),
@@ -307,20 +343,22 @@ export const UserStore = signalStore(
           return run(
             userService.createMerchant(userParams),
             (reply) => {
-              if (!isRefusal(reply)) {
-                const created = reply?._doc;
-                if (!created) {
-                  endWrite(SERVER_ERROR);
-                  return;
-                }
-                const target = storeStore();
-                const staffs = [...(target.selectedStore()?.staffs ?? []), created];
-                target.updateStore$({ staffs });
-                modalParams?.closeCallback(userParams);
+              if (isRefusal(reply)) {
+                staffWriteFailed(errorMessage(reply));
+                return;
               }
+              const created = reply?._doc;
+              if (!created) {
+                staffWriteFailed(SERVER_ERROR);
+                return;
+              }
+              const target = storeStore();
+              const staffs = [...(target.selectedStore()?.staffs ?? []), created];
+              target.updateStore$({ staffs });
+              modalParams?.closeCallback(userParams);
               endWrite(undefined);
             },
-            (failure) => endWrite(errorMessage(failure)),
+            staffRequestFailed,
           );
         }),
       ),
@@ -333,16 +371,18 @@ export const UserStore = signalStore(
           return run(
             userService.deleteMerchant(userId),
             (reply) => {
-              if (!isRefusal(reply)) {
-                const target = storeStore();
-                const staffs = (target.selectedStore()?.staffs ?? []).filter(
-                  (staff) => staff._id !== userId,
-                );
-                target.updateStore$({ staffs });
+              if (isRefusal(reply)) {
+                staffWriteFailed(errorMessage(reply));
+                return;
               }
+              const target = storeStore();
+              const staffs = (target.selectedStore()?.staffs ?? []).filter(
+                (staff) => staff._id !== userId,
+              );
+              target.updateStore$({ staffs });
               endWrite(undefined);
             },
-            (failure) => endWrite(errorMessage(failure)),
+            staffRequestFailed,
           );
         }),
       ),
@@ -351,15 +391,18 @@ export const UserStore = signalStore(
     const sendStaffUpdate = (request: UpdateStaffRequest) => {
       beginWrite();
       const { userId, userParams, modalParams, link } = request;
+      // Background stamps fail quietly and are sent again later; the staff form says why.
+      const background = isBackgroundUpdate(request);
+      const fail = background ? endWrite : staffWriteFailed;
       if (!userId) {
-        endWrite(NO_USER_SELECTED);
+        fail(NO_USER_SELECTED);
         return EMPTY;
       }
       return run(
         userService.updateMerchant(userId, userParams),
         (reply) => {
           if (isRefusal(reply)) {
-            endWrite(errorMessage(reply));
+            fail(errorMessage(reply));
             return;
           }
           endWrite(undefined);
@@ -368,7 +411,7 @@ export const UserStore = signalStore(
           if (typeof link === 'string') void router.navigateByUrl(link);
           else if (link) void router.navigate([...link]);
         },
-        (failure) => endWrite(errorMessage(failure)),
+        (failure) => (background ? endWrite(errorMessage(failure)) : staffRequestFailed(failure)),
       );
     };
 

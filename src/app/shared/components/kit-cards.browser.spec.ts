@@ -44,17 +44,7 @@ import { StarComponent } from './star/star.component';
 import { STATICS_COLORS, StaticsCardComponent } from './statics-card/statics-card.component';
 import { TableCardComponent } from './table-card/table-card.component';
 import { TextFieldSecureComponent } from './textfield-secure/textfield-secure.component';
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-async function waitFor<T>(read: () => T | null | undefined | false, timeout = 3000): Promise<T> {
-  const started = Date.now();
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (Date.now() - started > timeout) throw new Error('timed out');
-    await sleep(10);
-  }
-}
+import { sleep, waitFor } from '../testing/wait';
 
 /** A clock whose timers run only when told, so delays can be checked without waiting. */
 class ManualClock extends Clock {

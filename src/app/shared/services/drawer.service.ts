@@ -1,59 +1,53 @@
-import { Injectable, inject } from '@angular/core';
-import { MenuController } from '@ionic/angular';
+import { Injectable } from '@angular/core';
 
-/** The sides the app slides panes in from: Ionic's start and end menus. */
-export type DrawerSide = 'left' | 'right';
+/** The four edges a drawer pane slides in from. */
+export type DrawerSide = 'left' | 'right' | 'top' | 'bottom';
 
-/** The menu id of each side's pane. */
-export type DrawerMenus = Partial<Record<DrawerSide, string>>;
+/** The order in which `toggleDrawer` closes the other open sides. */
+export const DRAWER_SIDES: readonly DrawerSide[] = ['left', 'right', 'top', 'bottom'];
 
-const SIDES: readonly DrawerSide[] = ['left', 'right'];
+/** A view whose four sides slide in over the screen. */
+export interface DrawerView {
+  /** Each resolves once the side has finished moving. */
+  open(side: DrawerSide, durationMs?: number): Promise<void>;
+  close(side: DrawerSide, durationMs?: number): Promise<void>;
+  toggle(side: DrawerSide, durationMs?: number): Promise<void>;
+  isOpen(side: DrawerSide): boolean;
+  setGesturesEnabled(enabled: boolean): void;
+}
 
 /**
- * Handle on the side panes other than the shell's navigation drawer. Until `setDrawer` has run
- * every operation does nothing.
+ * Handle on the drawer of panes that code opens (the card-payment pane among them); the shell's
+ * navigation drawer is not one of them. Until `setDrawer` has run every operation does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class DrawerService {
-  private readonly menus = inject(MenuController);
-  private drawer: DrawerMenus = {};
+  private drawer: DrawerView | undefined;
 
-  /** Keeps the panes and turns their swipe gestures off: only code opens or closes them. */
-  setDrawer(drawer: DrawerMenus): void {
-    this.drawer = { ...drawer };
-    for (const side of SIDES) {
-      const id = this.drawer[side];
-      if (id) void this.menus.swipeGesture(false, id);
-    }
+  /** Keeps the drawer and turns its swipe gestures off: only code opens or closes a side. */
+  setDrawer(drawer: DrawerView): void {
+    this.drawer = drawer;
+    drawer.setGesturesEnabled(false);
   }
 
   async openDrawer(side: DrawerSide): Promise<void> {
-    const menu = await this.menu(side);
-    await menu?.open();
+    await this.drawer?.open(side);
   }
 
-  /** Closes every other open side first, then toggles this one. */
+  /** Closes every other open side first, one after another in side order, then toggles this one. */
   async toggleDrawer(side: DrawerSide): Promise<void> {
-    for (const other of SIDES) {
-      if (other !== side && (await this.isDrawerOpen(other))) await this.closeDrawer(other);
+    for (const other of DRAWER_SIDES) {
+      if (other !== side && this.isDrawerOpen(other)) await this.closeDrawer(other);
     }
-    const menu = await this.menu(side);
-    await menu?.toggle();
+    await this.drawer?.toggle(side);
   }
 
   /** Closes at once, without the closing animation. */
   async closeDrawer(side: DrawerSide): Promise<void> {
-    const menu = await this.menu(side);
-    await menu?.close(false);
+    await this.drawer?.close(side, 0);
   }
 
-  async isDrawerOpen(side: DrawerSide): Promise<boolean> {
-    const menu = await this.menu(side);
-    return menu ? menu.isOpen() : false;
-  }
-
-  private async menu(side: DrawerSide): Promise<HTMLIonMenuElement | undefined> {
-    const id = this.drawer[side];
-    return id ? this.menus.get(id) : undefined;
+  isDrawerOpen(side: DrawerSide): boolean {
+    return this.drawer?.isOpen(side) ?? false;
   }
 }

@@ -1,12 +1,15 @@
-import { signal } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
-import { of, throwError } from 'rxjs';
+import { NEVER, Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { StoreService } from '../../../core/services/store.service';
 import { UserService } from '../../../core/services/user.service';
-import { UserStore } from '../../../core/stores/user.store';
+import { SERVER_ERROR, UserStore } from '../../../core/stores/user.store';
+import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { SettingsPort } from '../../../platform/settings/settings-port';
 import { ViewService } from '../../../shared/services/view.service';
 import type { StoreFormRecord } from '../store-form/create-store-form.component';
 import { CreateStoreComponent } from './create-store.component';
@@ -31,23 +34,22 @@ describe('CreateStoreComponent', () => {
   let login: ReturnType<typeof vi.fn>;
   let showFeedback: ReturnType<typeof vi.fn>;
   let navigateRoot: ReturnType<typeof vi.fn>;
-  const isLoading = signal(false);
+  let users: InstanceType<typeof UserStore>;
+  let signup: ReturnType<typeof vi.spyOn>;
 
   beforeEach(() => {
     createMerchant = vi.fn(() => of({ _doc: { _id: 'm1' } }));
     createStore = vi.fn(() => of({ _id: 's1' }));
-    login = vi.fn();
+    // The log-in road has its own tests; here it only has to be reached.
+    login = vi.fn(() => NEVER);
     showFeedback = vi.fn();
     navigateRoot = vi.fn(() => Promise.resolve(true));
-    isLoading.set(false);
     TestBed.configureTestingModule({
       providers: [
-        { provide: UserService, useValue: { createMerchant } },
+        { provide: SettingsPort, useValue: new MemorySettings() },
+        { provide: UserService, useValue: { createMerchant, login } },
         { provide: StoreService, useValue: { createStore } },
-        {
-          provide: UserStore,
-          useValue: { isLoading, login, setLoadingState: (flag: boolean) => isLoading.set(flag) },
-        },
+        { provide: Router, useValue: { navigate: vi.fn() } },
         {
           provide: ViewService,
           useValue: { showFeedback, isTablet: false, closeKeyboard: vi.fn() },
@@ -57,6 +59,8 @@ describe('CreateStoreComponent', () => {
     });
     // The form itself is not under test here.
     TestBed.overrideComponent(CreateStoreComponent, { set: { imports: [], template: '' } });
+    users = TestBed.inject(UserStore);
+    signup = vi.spyOn(users, 'signupAndCreateAccount$');
   });
 
   function open(withDraft = true) {
@@ -64,8 +68,9 @@ describe('CreateStoreComponent', () => {
     return TestBed.createComponent(CreateStoreComponent).componentInstance;
   }
 
-  it('creates the merchant, then its store, then logs the merchant in', () => {
+  it('goes through the user store: the merchant, then its store, then the log-in', () => {
     open().createStore(record);
+    expect(signup).toHaveBeenCalledOnce();
     expect(createMerchant).toHaveBeenCalledWith(values);
     expect(createStore).toHaveBeenCalledWith({
       ...record,
@@ -74,6 +79,7 @@ describe('CreateStoreComponent', () => {
       staffs: ['m1'],
     });
     expect(login).toHaveBeenCalledWith({ email: values.email, password: values.password });
+    expect(showFeedback).not.toHaveBeenCalled();
   });
 
   it('a refused store shows its reason, and the retry creates only the store', () => {
@@ -81,12 +87,13 @@ describe('CreateStoreComponent', () => {
     const step = open();
     step.createStore(record);
     expect(showFeedback).toHaveBeenCalledWith('error', 'Store name taken');
-    expect(isLoading()).toBe(false);
+    expect([users.isLoading(), users.error()]).toEqual([false, 'Store name taken']);
     expect(login).not.toHaveBeenCalled();
 
     step.createStore(record);
     expect(createMerchant).toHaveBeenCalledTimes(1);
     expect(createStore).toHaveBeenCalledTimes(2);
+    expect(createStore).toHaveBeenLastCalledWith(expect.objectContaining({ owner: 'm1' }));
     expect(login).toHaveBeenCalledTimes(1);
   });
 
@@ -96,13 +103,34 @@ describe('CreateStoreComponent', () => {
       of({ status: 401, msg: 'Email already exists' }),
       'Email already exists',
     ],
-    ['a failed merchant request', throwError(() => ({ msg: 'Server down' })), 'Server down'],
+    [
+      'a merchant refused with an HTTP error',
+      throwError(() => new HttpErrorResponse({ status: 409, error: { msg: 'Phone taken' } })),
+      'Phone taken',
+    ],
+    [
+      'a merchant request that gets no answer',
+      throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })),
+      SERVER_ERROR,
+    ],
+    ['a merchant reply without an id', of({ _doc: {} }), SERVER_ERROR],
   ])('%s shows its reason and creates no store', (_, reply, message) => {
     createMerchant.mockReturnValue(reply);
     open().createStore(record);
-    expect(showFeedback).toHaveBeenCalledWith('error', message);
+    expect(showFeedback).toHaveBeenCalledExactlyOnceWith('error', message);
     expect(createStore).not.toHaveBeenCalled();
-    expect(isLoading()).toBe(false);
+    expect(users.isLoading()).toBe(false);
+    expect(TestBed.inject(SignupDraftService).createdMerchantId).toBeUndefined();
+  });
+
+  it('starts nothing while an account creation is busy', () => {
+    const answer = new Subject<unknown>();
+    createMerchant.mockReturnValue(answer);
+    const step = open();
+    step.createStore(record);
+    step.createStore(record);
+    expect(users.isLoading()).toBe(true);
+    expect(signup).toHaveBeenCalledOnce();
   });
 
   it('opened without the first step goes back to sign-up', () => {

@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
-import { Observable, map, of, switchMap } from 'rxjs';
 
-import { errorMessage, isRefusal } from '../../../core/http/replies';
 import type { StaffRole } from '../../../core/models/user';
-import { StoreService } from '../../../core/services/store.service';
-import { UserService } from '../../../core/services/user.service';
-import { SERVER_ERROR, UserStore } from '../../../core/stores/user.store';
+import { UserStore } from '../../../core/stores/user.store';
 import { BaseClass } from '../../../shared/base/base-class';
 import { ActionBarComponent } from '../action-bar.component';
 import {
@@ -16,13 +11,10 @@ import {
 } from '../store-form/create-store-form.component';
 import { SignupDraftService, type SignupValues } from './signup-draft.service';
 
-/** A refusal inside a successful reply is a failure with its own reason. */
-function refuse<T>(reply: T): T {
-  if (isRefusal(reply)) throw reply;
-  return reply;
-}
-
-/** Second sign-up step: the first store; Save makes the merchant, the store, then logs in. */
+/**
+ * Second sign-up step: the first store. Save hands both steps' values to the user store, which
+ * makes the merchant (once, also across retries), the store, then logs in.
+ */
 @Component({
   selector: 'mavulin-create-store',
   imports: [ActionBarComponent, CreateStoreFormComponent],
@@ -48,8 +40,6 @@ function refuse<T>(reply: T): T {
 })
 export class CreateStoreComponent extends BaseClass {
   private readonly userStore = inject(UserStore);
-  private readonly userService = inject(UserService);
-  private readonly storeService = inject(StoreService);
   private readonly drafts = inject(SignupDraftService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
@@ -75,39 +65,16 @@ export class CreateStoreComponent extends BaseClass {
   createStore(record: StoreFormRecord): void {
     const merchant = this.merchant;
     if (!merchant || this.userStore.isLoading()) return;
-    this.userStore.setLoadingState(true);
-    this.merchantId(merchant)
-      .pipe(
-        switchMap((id) =>
-          this.storeService.createStore({ ...record, merchant: id, owner: id, staffs: [id] }),
-        ),
-        map(refuse),
-        takeUntilDestroyed(this.destroyRef),
-      )
-      .subscribe({
-        next: () => {
-          this.drafts.forgetMerchant();
-          this.userStore.login({ email: merchant.email, password: merchant.password });
-        },
-        error: (failure: unknown) => {
-          this.userStore.setLoadingState(false);
-          this.viewService.showFeedback('error', errorMessage(failure));
-        },
-      });
-  }
-
-  /** The merchant made on an earlier try, else a new one. */
-  private merchantId(merchant: SignupValues): Observable<string> {
-    const kept = this.drafts.createdMerchantId;
-    if (kept) return of(kept);
-    return this.userService.createMerchant({ ...merchant, role: merchant.role as StaffRole }).pipe(
-      map(refuse),
-      map((reply) => {
-        const id = reply?._doc?._id;
-        if (!id) throw new Error(SERVER_ERROR);
-        this.drafts.rememberMerchant(id);
-        return id;
-      }),
-    );
+    const drafts = this.drafts;
+    this.userStore.signupAndCreateAccount$({
+      signupParams: { ...merchant, role: merchant.role as StaffRole },
+      storeParams: { ...record },
+      merchantId: drafts.createdMerchantId,
+      progress: {
+        merchantCreated: (id) => drafts.rememberMerchant(id),
+        storeCreated: () => drafts.forgetMerchant(),
+        failed: (reason) => this.viewService.showFeedback('error', reason),
+      },
+    });
   }
 }

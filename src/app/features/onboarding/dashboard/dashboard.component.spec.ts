@@ -24,6 +24,8 @@ import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { VariantStore } from '../../../core/stores/variant.store';
+import { DrawerComponent } from '../../../shared/components/drawer/drawer.component';
+import { DrawerService } from '../../../shared/services/drawer.service';
 import { ViewService } from '../../../shared/services/view.service';
 import { DeviceLockService } from '../lock/device-lock.service';
 import { StoreSessionService } from '../session/store-session.service';
@@ -194,8 +196,29 @@ describe('DashboardComponent', () => {
       selectedUser.set(owner);
       clock.tick();
       expect(dashboard.isOwner()).toBe(true);
+      // Handed to a member saved without a role: nothing of the Owner's stays.
+      selectedUser.set({ ...owner, _id: 'n1', role: undefined });
+      clock.tick();
+      expect([dashboard.isOwner(), dashboard.isAdministrator()]).toEqual([false, false]);
       expect(ROLE_REFRESH_MS).toBe(200);
     });
+  });
+
+  it('hands its pane drawer to the drawer service once, with swipes off', () => {
+    TestBed.overrideComponent(DashboardComponent, {
+      set: { template: '<mavulin-drawer />', imports: [DrawerComponent] },
+    });
+    const setDrawer = vi.spyOn(TestBed.inject(DrawerService), 'setDrawer');
+    const gestures = vi.spyOn(DrawerComponent.prototype, 'setGesturesEnabled');
+    try {
+      const fixture = TestBed.createComponent(DashboardComponent);
+      fixture.detectChanges();
+      fixture.detectChanges();
+      expect(setDrawer).toHaveBeenCalledExactlyOnceWith(expect.any(DrawerComponent));
+      expect(gestures).toHaveBeenCalledExactlyOnceWith(false);
+    } finally {
+      gestures.mockRestore();
+    }
   });
 
   describe('store switch', () => {

@@ -1,4 +1,5 @@
 import {
+  AfterViewInit,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
@@ -6,6 +7,7 @@ import {
   computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavigationEnd, NavigationExtras, Router } from '@angular/router';
@@ -34,9 +36,12 @@ import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { VariantStore } from '../../../core/stores/variant.store';
 import { ButtonComponent } from '../../../shared/components/button/button.component';
+import { DrawerComponent } from '../../../shared/components/drawer/drawer.component';
 import { IconButtonComponent } from '../../../shared/components/icon-button/icon-button.component';
+import { NfcPaymentComponent } from '../../../shared/components/nfc-payment/nfc-payment.component';
 import { SIDE_DRAWER_ID } from '../../../shared/components/togglebar/togglebar.component';
 import type { SelectAction } from '../../../shared/models/view.models';
+import { DrawerService } from '../../../shared/services/drawer.service';
 import { ViewService } from '../../../shared/services/view.service';
 import { PrinterService } from '../../../core/printing';
 import { DeviceLockService } from '../lock/device-lock.service';
@@ -55,13 +60,20 @@ export const DELETE_ACCOUNT_MESSAGE = 'Deleting you account means loosing all yo
 /** The frame of the signed-in app: the side drawer and the outlet of every sales-floor screen. */
 @Component({
   selector: 'mavulin-dashboard',
-  imports: [IonMenu, IonRouterOutlet, ButtonComponent, IconButtonComponent],
+  imports: [
+    IonMenu,
+    IonRouterOutlet,
+    ButtonComponent,
+    IconButtonComponent,
+    DrawerComponent,
+    NfcPaymentComponent,
+  ],
   host: { class: 'ion-page' },
   templateUrl: './dashboard.component.html',
   styleUrl: './dashboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardComponent {
+export class DashboardComponent implements AfterViewInit {
   protected readonly storeStore = inject(StoreStore);
   protected readonly userStore = inject(UserStore);
   protected readonly deviceLock = inject(DeviceLockService);
@@ -87,6 +99,9 @@ export class DashboardComponent {
   private readonly menus = inject(MenuController);
   private readonly clock = inject(Clock);
   private readonly viewContainerRef = inject(ViewContainerRef);
+  private readonly drawers = inject(DrawerService);
+  /** The panes that code slides in over every screen (the card-payment pane on a tablet). */
+  private readonly paneDrawer = viewChild(DrawerComponent);
 
   readonly addStoreAction: SelectAction = { name: 'Add new store' };
   /** The URL, after redirects, of the last completed navigation. */
@@ -121,6 +136,12 @@ export class DashboardComponent {
     inject(DestroyRef).onDestroy(() => this.clock.clearInterval(this.roleTimer));
   }
 
+  /** The pane drawer is handed over once, before any screen can open a side. */
+  ngAfterViewInit(): void {
+    const drawer = this.paneDrawer();
+    if (drawer) this.drawers.setDrawer(drawer);
+  }
+
   checkVersionUpdate(): void {
     this.viewService.getVersion().then(
       (record) => {
@@ -153,8 +174,16 @@ export class DashboardComponent {
   updateRole(): void {
     this.clock.clearInterval(this.roleTimer);
     this.roleTimer = this.clock.setInterval(() => {
-      const role = this.userStore.selectedUser()?.role;
-      if (!role) return;
+      const person = this.userStore.selectedUser();
+      const role = person?.role;
+      if (!role) {
+        // A member saved without a role keeps none of the rights of whoever was on shift before.
+        if (person) {
+          this.roleStore.clearSelectedRole();
+          this.isAdministrator.set(false);
+        }
+        return;
+      }
       this.roleStore.setRole(role);
       this.isAdministrator.set(this.roleStore.hasAnyRole(ADMINISTRATOR_ROLES));
     }, ROLE_REFRESH_MS);

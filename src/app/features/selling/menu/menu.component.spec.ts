@@ -9,22 +9,17 @@ import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { ViewService } from '../../../shared/services/view.service';
 import { MenuComponent } from './menu.component';
+import { catalogueSync } from './testing/catalogue-sync';
 
 describe('MenuComponent while the catalogue is read', () => {
   let products: Subject<unknown[]>;
 
   beforeEach(() => {
     products = new Subject();
-    const sync = {
-      getCategories: () => of([{ _id: 'c1', name: 'Drinks', items: 1 }]),
-      getProducts: () => products,
-      getVariants: () => of([]),
-      getOptions: () => of([]),
-      getTables: () => of([]),
-      getTableCategories: () => of([]),
-      getOrders: () => of([]),
-      getStations: () => of([]),
-    };
+    const sync = catalogueSync({
+      getCategories: of([{ _id: 'c1', name: 'Drinks', items: 1 }]),
+      getProducts: products,
+    });
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),

@@ -32,6 +32,8 @@ import {
   IconButtonComponent,
   SearchComponent,
   TogglebarComponent,
+  VirtualGridCellDirective,
+  VirtualGridComponent,
 } from '../../../shared';
 import { PendingCartsComponent } from '../../../shared/components/pending-carts/pending-carts.component';
 import { ProcessingOrderSummaryComponent } from '../../../shared/components/processing-order-summary/processing-order-summary.component';
@@ -42,9 +44,8 @@ import { SelectedSalesTypeTitleComponent } from './selected-sales-type-title.com
 
 /** The field clears this long after a scanned code added its product. */
 export const CLEAR_AFTER_SCAN_MS = 100;
+/** A card of 150 and the gap below it. */
 const ROW_HEIGHT = 160;
-/** Rows drawn above and below the visible ones, so a fast scroll shows no gap. */
-const OVERSCAN = 1;
 
 /** The sales screen: categories, products, search and scan, and the cart beside or below. */
 @Component({
@@ -61,6 +62,8 @@ const OVERSCAN = 1;
     SelectedSalesTypeTitleComponent,
     SplitPanelComponent,
     TogglebarComponent,
+    VirtualGridCellDirective,
+    VirtualGridComponent,
   ],
   host: { class: 'ion-page' },
   template: `
@@ -108,24 +111,20 @@ const OVERSCAN = 1;
           </div>
           <mavulin-divider />
           @if (showGrid()) {
-            <div class="products" (scroll)="onScroll($event)">
-              <div class="spacer" [style.height.px]="rows().length * rowHeight">
-                @for (row of visibleRows(); track row.index) {
-                  <div class="row" [style.top.px]="row.index * rowHeight">
-                    <!-- Cards stay in their slots and take new products: a keystroke re-creates none. -->
-                    @for (product of row.products; track $index) {
-                      <mavulin-product-card
-                        class="product"
-                        [class.tablet]="isTablet"
-                        [product]="product"
-                        [viewRef]="viewContainerRef"
-                        (productTap)="addToCart($event)"
-                      />
-                    }
-                  </div>
-                }
-              </div>
-            </div>
+            <mavulin-virtual-grid
+              class="products"
+              [items]="products()"
+              [rowHeight]="rowHeight"
+              [columns]="columns"
+            >
+              <ng-template [mavulinGridCell]="products()" let-product>
+                <mavulin-product-card
+                  [product]="product"
+                  [viewRef]="viewContainerRef"
+                  (productTap)="addToCart($event)"
+                />
+              </ng-template>
+            </mavulin-virtual-grid>
           } @else {
             <mavulin-empty-state class="products" emptyText="Choose a category" />
           }
@@ -216,26 +215,6 @@ const OVERSCAN = 1;
       min-height: 0;
       overflow-y: auto;
     }
-    .spacer {
-      position: relative;
-    }
-    .row {
-      position: absolute;
-      left: 0;
-      right: 0;
-      height: 160px;
-      display: flex;
-      gap: 2%;
-      padding: 0 8px;
-      box-sizing: border-box;
-    }
-    .product {
-      width: 48%;
-      height: 150px;
-    }
-    .product.tablet {
-      width: 24%;
-    }
     .summary {
       flex: none;
       height: 75px;
@@ -279,24 +258,9 @@ export class MenuComponent extends BaseClass {
   readonly showGrid = computed(
     () => !!this.categoryStore.selectedCategory() || this.productStore.filterProductCount() !== 0,
   );
-  private readonly perRow = this.isTablet ? 4 : 2;
-  readonly rows = computed(() => {
-    const products = this.productStore.filteredProducts();
-    const rows: { index: number; products: Product[] }[] = [];
-    for (let i = 0; i < products.length; i += this.perRow) {
-      rows.push({ index: rows.length, products: products.slice(i, i + this.perRow) });
-    }
-    return rows;
-  });
-  private readonly scrollTop = signal(0);
-  private readonly viewportHeight = signal(
-    typeof window === 'undefined' ? 800 : window.innerHeight || 800,
-  );
-  readonly visibleRows = computed(() => {
-    const first = Math.max(0, Math.floor(this.scrollTop() / ROW_HEIGHT) - OVERSCAN);
-    const count = Math.ceil(this.viewportHeight() / ROW_HEIGHT) + OVERSCAN * 2;
-    return this.rows().slice(first, first + count);
-  });
+  /** Four cards to a row on a tablet, two on a phone. */
+  protected readonly columns = this.isTablet ? 4 : 2;
+  protected readonly products = this.productStore.filteredProducts;
 
   private readonly scannerMode = computed(
     () => this.storeStore.selectedStore()?.useBarcodeScanner === true,
@@ -319,12 +283,6 @@ export class MenuComponent extends BaseClass {
     this.tableCategoryStore.getTablesCategories$(storeId);
     if (storeId) this.orderStore.getOrders$(storeId);
     this.stationStore.getStations$(storeId);
-  }
-
-  protected onScroll(event: Event): void {
-    const target = event.target as HTMLElement;
-    this.scrollTop.set(target.scrollTop);
-    if (target.clientHeight) this.viewportHeight.set(target.clientHeight);
   }
 
   selectCategory(category: _Category): void {

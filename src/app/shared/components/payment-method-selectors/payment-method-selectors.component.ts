@@ -3,6 +3,9 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, model } fr
 import { paymentTypes } from '../../../core/models/option-lists';
 import { type PaymentMethod, paymentName } from '../../../core/models/payment-method';
 import { CartStore } from '../../../core/stores/cart.store';
+import { DrawerService } from '../../services/drawer.service';
+import { ViewService } from '../../services/view.service';
+import { NfcPaymentComponent, PAYMENT_DRAWER_SIDE } from '../nfc-payment/nfc-payment.component';
 
 const NOT_GIVEN = Symbol('not given');
 
@@ -69,6 +72,8 @@ const NOT_GIVEN = Symbol('not given');
 })
 export class PaymentMethodSelectorsComponent {
   private readonly cartStore = inject(CartStore);
+  private readonly viewService = inject(ViewService);
+  private readonly drawer = inject(DrawerService);
 
   readonly paymentMethodType = model<PaymentMethod | undefined>(undefined);
   /** When given (also as none), the choice of the order being shown, in place of the cart's. */
@@ -87,5 +92,17 @@ export class PaymentMethodSelectorsComponent {
   pick(method: PaymentMethod): void {
     if (!this.isEnabled()) return;
     this.paymentMethodType.set({ ...method });
+  }
+
+  /**
+   * Shows the card-payment pane: the drawer's right side on a tablet, a full-screen page on a
+   * phone. Resolves once it is shown (tablet) or closed again (phone).
+   */
+  async openPaymentDrawer(): Promise<void> {
+    if (this.viewService.isTablet) {
+      await this.drawer.openDrawer(PAYMENT_DRAWER_SIDE);
+      return;
+    }
+    await this.viewService.openModal(NfcPaymentComponent, { fullscreen: true });
   }
 }

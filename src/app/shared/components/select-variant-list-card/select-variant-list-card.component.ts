@@ -2,10 +2,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ViewContainerRef,
-  computed,
   inject,
   resource,
-  signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
@@ -18,6 +16,8 @@ import { SCREEN_LINKS } from '../../services/screen-links';
 import { ButtonComponent } from '../button/button.component';
 import { EmptyStateComponent } from '../empty-state/empty-state.component';
 import { NavbarComponent } from '../navbar/navbar.component';
+import { PICK_LIST_STYLES } from './pick-list.styles';
+import { pickedRecords } from './picked-records';
 
 export interface SelectVariantContext {
   selectedOptions?: Variant[];
@@ -100,108 +100,7 @@ export const VARIANT_EDITOR_UNAVAILABLE = 'The variant editor is not available y
       </div>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-      height: 100%;
-    }
-    .page {
-      display: grid;
-      grid-template-rows: auto 1fr;
-      height: 100%;
-      background: var(--mavulin-page, #111315);
-    }
-    .close {
-      background: transparent;
-      border: none;
-      color: #fff;
-      cursor: pointer;
-    }
-    .close .material-symbols-outlined {
-      font-size: 30px;
-    }
-    .title {
-      font-size: 15px;
-      color: #fff;
-    }
-    .body {
-      position: relative;
-      min-height: 0;
-    }
-    .scroll {
-      height: 100%;
-      overflow-y: auto;
-      padding-bottom: 96px;
-      box-sizing: border-box;
-    }
-    .group {
-      display: grid;
-      grid-template-columns: auto 1fr;
-      align-items: center;
-      gap: 12px;
-      width: 100%;
-      padding: 12px 16px;
-      border: none;
-      border-bottom: 1px solid #d3d3d3;
-      background: transparent;
-      color: #fff;
-      text-align: left;
-      cursor: pointer;
-    }
-    .check {
-      font-size: 28px;
-    }
-    .group-text {
-      display: grid;
-    }
-    .group-name {
-      font-size: 18px;
-      font-weight: 700;
-    }
-    .count {
-      color: #a6a6a6;
-    }
-    .confirm {
-      width: calc(100% - 32px);
-      margin: 16px;
-    }
-    .busy {
-      display: grid;
-      place-items: center;
-      height: 100%;
-    }
-    .busy ion-spinner {
-      width: 50px;
-      height: 50px;
-    }
-    .add-corner {
-      position: absolute;
-      right: 16px;
-      bottom: 16px;
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
-    .hint {
-      font-size: 12px;
-      color: #a6a6a6;
-    }
-    .add {
-      width: 60px;
-      height: 60px;
-      border-radius: 50%;
-      border: none;
-      background: #fff;
-      color: var(--ion-color-primary, #3880ff);
-      display: grid;
-      place-items: center;
-      cursor: pointer;
-    }
-    .add:disabled {
-      opacity: 0.5;
-      cursor: default;
-    }
-  `,
+  styles: PICK_LIST_STYLES,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectVariantListCardComponent extends BaseClass<SelectVariantContext> {
@@ -210,9 +109,8 @@ export class SelectVariantListCardComponent extends BaseClass<SelectVariantConte
   private readonly viewContainerRef = inject(ViewContainerRef);
   private readonly links = inject(SCREEN_LINKS);
 
-  readonly selectedOptions = signal<Variant[]>([
-    ...(this.modalServiceParams?.context.selectedOptions ?? []),
-  ]);
+  private readonly picks = pickedRecords<Variant>(this.modalServiceParams?.context.selectedOptions);
+  readonly selectedOptions = this.picks.picked;
   readonly variants = resource({
     params: () => ({ storeId: this.storeStore.selectedStore()?._id ?? '' }),
     loader: ({ params }) =>
@@ -223,20 +121,12 @@ export class SelectVariantListCardComponent extends BaseClass<SelectVariantConte
 
   protected readonly editorAvailable = !!this.links.createVariant;
   protected readonly editorHint = VARIANT_EDITOR_UNAVAILABLE;
-  private readonly pickedIds = computed(
-    () => new Set(this.selectedOptions().map((group) => group._id)),
-  );
-
   isSelected(group: Pick<Variant, '_id'>): boolean {
-    return this.pickedIds().has(group._id);
+    return this.picks.isSelected(group);
   }
 
   toggleSelection(group: Variant): void {
-    this.selectedOptions.update((picked) =>
-      picked.some((held) => held._id === group._id)
-        ? picked.filter((held) => held._id !== group._id)
-        : [...picked, group],
-    );
+    this.picks.toggle(group);
   }
 
   select(): void {

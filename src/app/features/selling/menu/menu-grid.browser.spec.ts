@@ -1,0 +1,81 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController, provideIonicAngular } from '@ionic/angular';
+import { of } from 'rxjs';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { SyncService } from '../../../core/services/sync.service';
+import { CartStore } from '../../../core/stores/cart.store';
+import { SettingsPort } from '../../../platform/settings/settings-port';
+import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { ViewService } from '../../../shared/services/view.service';
+import { MenuComponent } from './menu.component';
+import { waitFor } from '../../../shared/testing/wait';
+
+const drinks = { _id: 'c1', name: 'Drinks', items: 1000 };
+const products = Array.from({ length: 1000 }, (_, i) => ({
+  _id: `p${i}`,
+  name: `Drink ${i}`,
+  price: 100 + i,
+  options: [],
+  category: drinks,
+  menu: drinks,
+  store: { _id: 's1', currency: 'NGN' },
+  station: {},
+}));
+
+afterEach(() => TestBed.resetTestingModule());
+
+describe('MenuComponent product grid', () => {
+  it('draws a phone screen of a 1,000-product category, two to a row, and a tap sells', async () => {
+    const sync = {
+      getCategories: () => of([drinks]),
+      getProducts: () => of(products),
+      getVariants: () => of([]),
+      getOptions: () => of([]),
+      getTables: () => of([]),
+      getTableCategories: () => of([]),
+      getOrders: () => of([]),
+      getStations: () => of([]),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        provideIonicAngular({ animated: false }),
+        provideRouter([]),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: SyncService, useValue: sync },
+        { provide: SettingsPort, useValue: new MemorySettings() },
+        { provide: NavController, useValue: { navigateForward: vi.fn() } },
+        {
+          provide: ViewService,
+          useValue: { isTablet: false, showFeedback: vi.fn(), closeKeyboard: vi.fn() },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(MenuComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    element.style.height = '800px';
+    await fixture.whenStable();
+
+    (element.querySelector('mavulin-category-card') as HTMLElement).click();
+    const cards = await waitFor(() => {
+      const drawn = Array.from(element.querySelectorAll<HTMLElement>('mavulin-product-card'));
+      return drawn.length > 0 && drawn;
+    });
+    expect(cards.length).toBeLessThan(20);
+    expect(cards.length % 2).toBe(0);
+    const [first, second, third] = cards.map((card) => card.getBoundingClientRect());
+    expect(second.top).toBe(first.top);
+    expect(third.top).toBe(first.top + 160);
+
+    cards[1].click();
+    const cartStore = TestBed.inject(CartStore);
+    await waitFor(() => cartStore.selectedCartProducts().length === 1);
+    expect(cartStore.selectedCartProducts()[0]).toMatchObject({ _id: 'p1', quantity: 1 });
+  });
+});
