@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './support/csp';
-
 import { addPlain, lagoon, openPhoneCart, signInToMenu } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
