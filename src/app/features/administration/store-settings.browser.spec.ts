@@ -15,13 +15,12 @@ import { BluetoothScannerComponent } from './settings/bluetooth-scanner.componen
 import { SettingsComponent } from './settings/settings.component';
 import { StoreManagementComponent } from './store-management/store-management.component';
 import { TaxComponent } from './tax/tax.component';
+import { RequestLog, api, dismissOverlays } from '../../core/http/testing/live-backend';
 import {
+  type Doc,
   type Owner,
-  RequestLog,
   type SettingsBed,
-  api,
   demoOwnerWithNewStore,
-  dismissOverlays,
   settingsBed,
 } from './testing/store-settings-bed';
 
@@ -321,7 +320,7 @@ describe('store settings against the local back-end', () => {
     it('saves the barcode-scanner switch once, sends the same value never, and the sales screen scans', async () => {
       const [category] = [
         (
-          await api('menus', {
+          await api<Doc>('menus', {
             token: owner.token,
             method: 'POST',
             body: { name: 'Drinks', store: owner.store._id },

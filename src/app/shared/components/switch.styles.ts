@@ -18,14 +18,14 @@ export const SWITCH_STYLES = `
     cursor: pointer;
     z-index: 1;
   }
-  .track {
+  .switch .track {
     position: absolute;
     inset: 0;
     border-radius: 13px;
     background: #676767;
     transition: background 150ms;
   }
-  .track::after {
+  .switch .track::after {
     content: '';
     position: absolute;
     top: 3px;

@@ -12,8 +12,9 @@ import { firstValueFrom } from 'rxjs';
 import type { Store } from '../../../core/models/store';
 import { Clock } from '../../../core/services/clock';
 import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, ButtonComponent, DividerComponent, TogglebarComponent } from '../../../shared';
+import { BaseClass, DividerComponent, TogglebarComponent } from '../../../shared';
 import { SWITCH_STYLES } from '../../../shared/components/switch.styles';
+import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import {
   type DayForm,
@@ -30,23 +31,23 @@ import { TimePickerComponent, type TimePickerContext } from './time-picker.compo
 
 type TimeField = 'openingTime' | 'closingTime';
 
+const TIMES: readonly { field: TimeField; label: string; name: string }[] = [
+  { field: 'openingTime', label: 'Start date', name: 'opening time' },
+  { field: 'closingTime', label: 'End date', name: 'closing time' },
+];
+
 /** The store's weekly hours: whether it opens each weekday, and from when to when. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the screen's given name
   selector: 'business-hours',
-  imports: [ReactiveFormsModule, ButtonComponent, DividerComponent, TogglebarComponent],
+  imports: [ReactiveFormsModule, DividerComponent, TogglebarComponent, StoreSaveButtonComponent],
   host: { class: 'ion-page' },
   template: `
     <mavulin-togglebar>
       <h1 id="center" class="title">Business Hours</h1>
     </mavulin-togglebar>
     <div class="scroll">
-      <form
-        class="column"
-        [class.tablet]="isTablet"
-        [formGroup]="businessHoursForm"
-        (ngSubmit)="save()"
-      >
+      <form [class.tablet]="isTablet" [formGroup]="businessHoursForm" (ngSubmit)="save()">
         @for (row of rows; track row.key) {
           <div class="day" [formGroup]="row.group">
             <div class="cell open">
@@ -62,28 +63,19 @@ type TimeField = 'openingTime' | 'closingTime';
               </label>
               <strong>{{ title(row.key) }}</strong>
             </div>
-            <div class="cell">
-              <span class="label">Start date</span>
-              <button
-                type="button"
-                class="field time"
-                [attr.aria-label]="title(row.key) + ' opening time'"
-                (click)="pickTime(row, 'openingTime')"
-              >
-                {{ shown(row.group, 'openingTime') || '--:-- --' }}
-              </button>
-            </div>
-            <div class="cell">
-              <span class="label">End date</span>
-              <button
-                type="button"
-                class="field time"
-                [attr.aria-label]="title(row.key) + ' closing time'"
-                (click)="pickTime(row, 'closingTime')"
-              >
-                {{ shown(row.group, 'closingTime') || '--:-- --' }}
-              </button>
-            </div>
+            @for (time of times; track time.field) {
+              <div class="cell">
+                <span class="label">{{ time.label }}</span>
+                <button
+                  type="button"
+                  class="field time"
+                  [attr.aria-label]="title(row.key) + ' ' + time.name"
+                  (click)="pickTime(row, time.field)"
+                >
+                  {{ shown(row.group, time.field) || '--:-- --' }}
+                </button>
+              </div>
+            }
           </div>
           @if (submitted() && incomplete(row)) {
             <small class="error"
@@ -92,15 +84,7 @@ type TimeField = 'openingTime' | 'closingTime';
           }
           <mavulin-divider />
         }
-        <button
-          mavulinButton
-          class="main-button"
-          type="submit"
-          data-feedback-anchor="above"
-          [isEnabled]="!storeStore.isLoading()"
-        >
-          {{ storeStore.isLoading() ? 'Checking...' : 'Save' }}
-        </button>
+        <mavulin-store-save-button feedback="above" [busy]="storeStore.isLoading()" />
       </form>
     </div>
   `,
@@ -124,7 +108,7 @@ type TimeField = 'openingTime' | 'closingTime';
         align-items: flex-start;
       }
       .time {
-        min-height: 44px;
+        height: 44px;
         padding: 0 8px;
         text-align: left;
         white-space: nowrap;
@@ -158,6 +142,7 @@ export class BusinessHoursComponent extends BaseClass {
   });
   readonly submitted = signal(false);
   protected readonly title = titleCase;
+  protected readonly times = TIMES;
   protected readonly incomplete = isIncomplete;
 
   createProductForm(store: Store | undefined): DayRow[] {
@@ -172,7 +157,7 @@ export class BusinessHoursComponent extends BaseClass {
   async pickTime(row: DayRow, field: TimeField): Promise<void> {
     const control = row.group.controls[field];
     const context: TimePickerContext = {
-      title: `${titleCase(row.key)} ${field === 'openingTime' ? 'opening' : 'closing'} time`,
+      title: `${titleCase(row.key)} ${TIMES.find((time) => time.field === field)?.name}`,
       value: control.value,
     };
     const picked = await firstValueFrom(

@@ -37,7 +37,6 @@ const SWITCHES: readonly { key: Switch; label: string }[] = [
     </mavulin-navbar>
     <div class="scroll">
       <form
-        class="column"
         data-feedback-anchor="below"
         [class.tablet]="isTablet"
         [formGroup]="receiptForm"

@@ -14,6 +14,7 @@ import { STORE_IMAGE_FIELD } from '../../../core/services/store.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { PickedImages } from '../../../platform/image-picker/picked-images';
 import { BaseClass, ButtonComponent } from '../../../shared';
+import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 
 /** What each field's note says, by validator key. */
@@ -44,9 +45,9 @@ interface PickedPreview {
 /** The store's images, name, description and contact e-mail and phone. */
 @Component({
   selector: 'mavulin-basic-info-tab',
-  imports: [ReactiveFormsModule, ButtonComponent],
+  imports: [ReactiveFormsModule, ButtonComponent, StoreSaveButtonComponent],
   template: `
-    <div class="column" [class.tablet]="isTablet">
+    <form [class.tablet]="isTablet" [formGroup]="editBasicInfoForm" (ngSubmit)="save()">
       <div class="image-box">
         @if (bannerShown()) {
           <img [src]="bannerShown()" alt="Store banner" />
@@ -78,88 +79,73 @@ interface PickedPreview {
         </button>
       </div>
 
-      <form class="fields" [formGroup]="editBasicInfoForm" (ngSubmit)="save()">
-        <label class="label" for="store-name">Store name</label>
+      <label class="label" for="store-name">Store name</label>
+      <input
+        id="store-name"
+        class="field"
+        formControlName="name"
+        placeholder="Enter store name"
+        autocorrect="off"
+        enterkeyhint="next"
+        [class.invalid]="shows(f.name)"
+      />
+      @for (note of notesOf(f.name, notes.name); track note) {
+        <small class="error"> {{ note }} </small>
+      }
+      <label class="label" for="store-description">Description</label>
+      <input
+        id="store-description"
+        class="field"
+        formControlName="description"
+        placeholder="Enter Store Description"
+        autocorrect="off"
+        enterkeyhint="next"
+        [class.invalid]="shows(f.description)"
+      />
+      @for (note of notesOf(f.description, descriptionNotes); track note) {
+        <small class="error"> {{ note }} </small>
+      }
+      <ng-container formGroupName="contactInfo">
+        <label class="label" for="store-email">Email</label>
         <input
-          id="store-name"
+          id="store-email"
           class="field"
-          formControlName="name"
-          placeholder="Enter store name"
+          type="email"
+          inputmode="email"
+          autocapitalize="none"
           autocorrect="off"
           enterkeyhint="next"
-          [class.invalid]="shows(f.name)"
+          formControlName="email"
+          placeholder="Enter store email address"
+          [class.invalid]="shows(contact.email)"
         />
-        @for (note of notesOf(f.name, notes.name); track note) {
+        @for (note of notesOf(contact.email, notes.email); track note) {
           <small class="error"> {{ note }} </small>
         }
-        <label class="label" for="store-description">Description</label>
+        <label class="label" for="store-phone">Phone</label>
         <input
-          id="store-description"
+          id="store-phone"
           class="field"
-          formControlName="description"
-          placeholder="Enter Store Description"
+          type="tel"
+          inputmode="tel"
           autocorrect="off"
           enterkeyhint="next"
-          [class.invalid]="shows(f.description)"
+          formControlName="phone"
+          placeholder="Enter store phone number"
+          [class.invalid]="shows(contact.phone)"
         />
-        @for (note of notesOf(f.description, descriptionNotes); track note) {
+        @for (note of notesOf(contact.phone, notes.phone); track note) {
           <small class="error"> {{ note }} </small>
         }
-        <ng-container formGroupName="contactInfo">
-          <label class="label" for="store-email">Email</label>
-          <input
-            id="store-email"
-            class="field"
-            type="email"
-            inputmode="email"
-            autocapitalize="none"
-            autocorrect="off"
-            enterkeyhint="next"
-            formControlName="email"
-            placeholder="Enter store email address"
-            [class.invalid]="shows(contact.email)"
-          />
-          @for (note of notesOf(contact.email, notes.email); track note) {
-            <small class="error"> {{ note }} </small>
-          }
-          <label class="label" for="store-phone">Phone</label>
-          <input
-            id="store-phone"
-            class="field"
-            type="tel"
-            inputmode="tel"
-            autocorrect="off"
-            enterkeyhint="next"
-            formControlName="phone"
-            placeholder="Enter store phone number"
-            [class.invalid]="shows(contact.phone)"
-          />
-          @for (note of notesOf(contact.phone, notes.phone); track note) {
-            <small class="error"> {{ note }} </small>
-          }
-        </ng-container>
-        <button
-          mavulinButton
-          class="main-button"
-          type="submit"
-          data-feedback-anchor="below"
-          [isEnabled]="!storeStore.isLoading()"
-        >
-          {{ storeStore.isLoading() ? 'Saving...' : 'Save' }}
-        </button>
-      </form>
-    </div>
+      </ng-container>
+      <mavulin-store-save-button busyLabel="Saving..." [busy]="storeStore.isLoading()" />
+    </form>
   `,
   styles: [
     STORE_SETTINGS_STYLES,
     `
       :host {
         height: auto;
-      }
-      .fields {
-        display: flex;
-        flex-direction: column;
-        gap: 12px;
       }
       .image-box {
         position: relative;

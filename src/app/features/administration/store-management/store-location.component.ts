@@ -20,6 +20,7 @@ import { MAP_UNAVAILABLE, MapPort, type MapView } from '../../../platform/map';
 import { PlacesPort, type PlaceSuggestion } from '../../../platform/places';
 import { BaseClass, ButtonComponent } from '../../../shared';
 import { LocationService } from '../../onboarding/location/location.service';
+import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 
 export const NO_LOCATION = 'Unable to get location, please use the search.';
@@ -36,9 +37,9 @@ export const CLEAR_DELAY_MS = 500;
 /** The store's position on the map and its address description. */
 @Component({
   selector: 'mavulin-store-location-tab',
-  imports: [ReactiveFormsModule, ButtonComponent],
+  imports: [ReactiveFormsModule, ButtonComponent, StoreSaveButtonComponent],
   template: `
-    <div class="column" [class.tablet]="isTablet">
+    <form [class.tablet]="isTablet" [formGroup]="locationForm" (ngSubmit)="save()">
       <div class="map-box">
         <div #map class="map" role="region" aria-label="Map"></div>
         @if (mapUnavailable()) {
@@ -53,6 +54,7 @@ export const CLEAR_DELAY_MS = 500;
             placeholder="Search store Location"
             aria-label="Search store Location"
             [formControl]="searchField"
+            (keydown.enter)="$event.preventDefault(); onClear()"
           />
           @if (!placesAvailable) {
             <small class="search-note">{{ searchUnavailable }}</small>
@@ -71,53 +73,38 @@ export const CLEAR_DELAY_MS = 500;
         </div>
       </div>
 
-      <form class="fields" [formGroup]="locationForm" (ngSubmit)="save()">
-        <button
-          mavulinButton
-          type="button"
-          tint="secondary"
-          variant="outline"
-          [isEnabled]="formValid() && !isLoadingLocation()"
-          (click)="userCurrentLocation()"
-        >
-          {{ isLoadingLocation() ? 'LOADING...' : 'USE MY CURRENT LOCATION' }}
-        </button>
-        <ng-container formGroupName="contactInfo">
-          <label class="label" for="place-name">Address description</label>
-          <input
-            id="place-name"
-            class="field"
-            formControlName="placeName"
-            placeholder="Enter address description"
-            autocorrect="off"
-            enterkeyhint="done"
-          />
-          @if (placeName.hasError('maxlength')) {
-            <small class="error">{{ placeNameTooLong }}</small>
-          }
-        </ng-container>
-        <button
-          mavulinButton
-          class="main-button"
-          type="submit"
-          data-feedback-anchor="below"
-          [isEnabled]="!storeStore.isLoading()"
-        >
-          {{ storeStore.isLoading() ? 'Saving...' : 'Save' }}
-        </button>
-      </form>
-    </div>
+      <button
+        mavulinButton
+        type="button"
+        tint="secondary"
+        variant="outline"
+        [isEnabled]="formValid() && !isLoadingLocation()"
+        (click)="userCurrentLocation()"
+      >
+        {{ isLoadingLocation() ? 'LOADING...' : 'USE MY CURRENT LOCATION' }}
+      </button>
+      <ng-container formGroupName="contactInfo">
+        <label class="label" for="place-name">Address description</label>
+        <input
+          id="place-name"
+          class="field"
+          formControlName="placeName"
+          placeholder="Enter address description"
+          autocorrect="off"
+          enterkeyhint="done"
+        />
+        @if (placeName.hasError('maxlength')) {
+          <small class="error">{{ placeNameTooLong }}</small>
+        }
+      </ng-container>
+      <mavulin-store-save-button busyLabel="Saving..." [busy]="storeStore.isLoading()" />
+    </form>
   `,
   styles: [
     STORE_SETTINGS_STYLES,
     `
       :host {
         height: auto;
-      }
-      .fields {
-        display: flex;
-        flex-direction: column;
-        gap: 12px;
       }
       .map-box {
         position: relative;

@@ -3,7 +3,8 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import type { Store } from '../../../core/models/store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, ButtonComponent, TogglebarComponent } from '../../../shared';
+import { BaseClass, TogglebarComponent } from '../../../shared';
+import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import {
   TAX_NEGATIVE,
@@ -16,14 +17,14 @@ import {
 /** The store's tax rate, in percent, which every cart summary applies. */
 @Component({
   selector: 'mavulin-tax',
-  imports: [ReactiveFormsModule, ButtonComponent, TogglebarComponent],
+  imports: [ReactiveFormsModule, TogglebarComponent, StoreSaveButtonComponent],
   host: { class: 'ion-page' },
   template: `
     <mavulin-togglebar>
       <h1 id="center" class="title">Tax</h1>
     </mavulin-togglebar>
     <div class="scroll">
-      <form class="column" [class.tablet]="isTablet" [formGroup]="taxForm" (ngSubmit)="save()">
+      <form [class.tablet]="isTablet" [formGroup]="taxForm" (ngSubmit)="save()">
         <label class="label" for="tax">Tax (%)</label>
         <input
           id="tax"
@@ -40,15 +41,7 @@ import {
         @if (submitted() && note(); as text) {
           <small class="error">{{ text }}</small>
         }
-        <button
-          mavulinButton
-          class="main-button"
-          type="submit"
-          data-feedback-anchor="below"
-          [isEnabled]="!storeStore.isLoading()"
-        >
-          {{ storeStore.isLoading() ? 'Checking...' : 'Save' }}
-        </button>
+        <mavulin-store-save-button [busy]="storeStore.isLoading()" />
       </form>
     </div>
   `,

@@ -1,6 +1,5 @@
-// For the real-browser tests of the store settings screens: the local back-end behind the test
-// runner's /backend (scripts/test-backend.mjs), the demo owner with a store of its own for each
-// test, fake device ports, and a log of the app's requests.
+// For the real-browser tests of the store settings screens: the demo owner with a store of its
+// own for each test and fake device ports, over the local back-end of core/http/testing.
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { type Type, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
@@ -10,6 +9,7 @@ import { from, map, of } from 'rxjs';
 
 import { ENVIRONMENT, defaultEnvironment } from '../../../core/config/environment';
 import { authInterceptor } from '../../../core/http/auth.interceptor';
+import { BACKEND_API, api, photoPng } from '../../../core/http/testing/live-backend';
 import type { Store } from '../../../core/models/store';
 import type { User } from '../../../core/models/user';
 import { SyncService } from '../../../core/services/sync.service';
@@ -25,26 +25,9 @@ import { FakePlaces, PlacesPort } from '../../../platform/places';
 import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 
-export const BACKEND_API = `${location.origin}/backend/api`;
 const DEMO = { email: 'owner@demo.shop', password: 'demo-pass-2026' };
 
 export type Doc = Record<string, unknown> & { _id: string };
-
-export async function api<T = Doc>(
-  path: string,
-  options: { token?: string; method?: string; body?: unknown } = {},
-): Promise<{ status: number; body: T }> {
-  const { token, method = 'GET', body } = options;
-  const response = await fetch(`${BACKEND_API}/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
 
 export interface Owner {
   token: string;
@@ -94,77 +77,6 @@ export async function demoOwnerWithNewStore(fields: Partial<Store> = {}): Promis
   };
 }
 
-export interface LoggedRequest {
-  method: string;
-  /** The path under the API, without the query. */
-  path: string;
-  body: unknown;
-}
-
-/**
- * Records the requests the app sends to the back-end; the next matching one can be made to fail,
- * or held until the test lets it go.
- */
-export class RequestLog {
-  readonly requests: LoggedRequest[] = [];
-  private readonly failures: { method: string; path: RegExp }[] = [];
-  private readonly holds: { method: string; path: RegExp; until: Promise<void> }[] = [];
-  private readonly realFetch = globalThis.fetch.bind(globalThis);
-
-  install(): () => void {
-    const original = globalThis.fetch;
-    globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => this.send(input, init);
-    return () => {
-      globalThis.fetch = original;
-    };
-  }
-
-  failNext(method: string, path: RegExp): void {
-    this.failures.push({ method, path });
-  }
-
-  /** Holds the next matching request before it is sent; the returned call sends it. */
-  holdNext(method: string, path: RegExp): () => void {
-    let release = () => undefined as void;
-    const until = new Promise<void>((resolve) => (release = resolve));
-    this.holds.push({ method, path, until });
-    return () => release();
-  }
-
-  sent(method: string, path: RegExp): LoggedRequest[] {
-    return this.requests.filter((entry) => entry.method === method && path.test(entry.path));
-  }
-
-  private async send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-    const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
-    const method = (init?.method ?? 'GET').toUpperCase();
-    if (!url.pathname.startsWith('/backend/api/')) return this.realFetch(input, init);
-    const path = url.pathname.slice('/backend/api/'.length);
-    let body: unknown = init?.body;
-    if (typeof body === 'string') body = JSON.parse(body);
-    this.requests.push({ method, path, body });
-    const matches = (rule: { method: string; path: RegExp }) =>
-      rule.method === method && rule.path.test(path);
-    const held = this.holds.findIndex(matches);
-    if (held >= 0) await this.holds.splice(held, 1)[0].until;
-    const at = this.failures.findIndex(matches);
-    if (at >= 0) {
-      this.failures.splice(at, 1);
-      throw new TypeError('Failed to fetch');
-    }
-    return this.realFetch(input, init);
-  }
-}
-
-/** A small real PNG, as the cropper hands one over. */
-export async function photoPng(): Promise<Blob> {
-  const canvas = new OffscreenCanvas(60, 40);
-  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  context.fillStyle = '#2e7d32';
-  context.fillRect(0, 0, 60, 40);
-  return canvas.convertToBlob({ type: 'image/png' });
-}
-
 export interface SettingsBed {
   bluetooth: FakeBluetooth;
   location: FakeLocation;
@@ -189,7 +101,7 @@ export async function settingsBed(owner: Owner): Promise<SettingsBed> {
     map: new FakeMap(),
     picker: new FakeImagePicker(),
   };
-  bed.picker.image = await photoPng();
+  bed.picker.image = await photoPng('#2e7d32');
   const catalogue = (path: string) =>
     from(api<unknown[]>(path, { token: owner.token })).pipe(map((reply) => reply.body));
   const storeId = owner.store._id;
@@ -233,14 +145,4 @@ export async function settingsBed(owner: Owner): Promise<SettingsBed> {
       return fixture;
     },
   };
-}
-
-/** Closes whatever overlays a test left open. */
-export async function dismissOverlays(): Promise<void> {
-  for (const overlay of Array.from(
-    document.querySelectorAll<HTMLIonModalElement>('ion-modal, ion-alert, ion-action-sheet'),
-  )) {
-    await overlay.dismiss().catch(() => undefined);
-  }
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 }
