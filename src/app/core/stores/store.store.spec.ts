@@ -136,8 +136,8 @@ describe('StoreStore', () => {
       ]);
       expect(outcomes).toEqual([
         { ok: true },
-        { ok: false, message: 'Not your store' },
-        { ok: false, message: 'tax must be at least 0' },
+        { ok: false, message: 'The store could not be saved: Not your store' },
+        { ok: false, message: 'The store could not be saved: tax must be at least 0' },
         { ok: false, message: STORE_NOT_UPDATED },
       ]);
       expect(t.stores.selectedStore()?.tax).toBe(1);

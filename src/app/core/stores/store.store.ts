@@ -4,17 +4,21 @@ import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, catchError, concatMap, pipe, tap } from 'rxjs';
 
 import { ViewService } from '../../shared/services/view.service';
-import { errorMessage, isRefusal, reasonOr } from '../http/replies';
+import { errorMessage, isRefusal, refusalReason } from '../http/replies';
 import type { AttachedFile } from '../models/attached-file';
 import { Store, type StoreUpdate, type UpdateProgress, buildStore } from '../models/store';
 import type { User } from '../models/user';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
+import { writeFailureText } from './record-list';
 import { UserStore } from './user.store';
 
 export const NO_STORE_SELECTED = 'No store selected';
 /** Shown for a failed store update whose answer gives no reason of its own. */
-export const STORE_NOT_UPDATED = 'Store not updated, please try again.';
+export const STORE_NOT_UPDATED = writeFailureText('The store', {
+  kind: 'update',
+  reason: undefined,
+});
 
 /** How one `updateStore$` call ended; `message` is the text to show for a failure. */
 export type StoreUpdateOutcome = { ok: true } | { ok: false; message: string };
@@ -101,7 +105,11 @@ export const StoreStore = signalStore(
 
     const failed = (settle: UpdateJob['settle'], failure: unknown) => {
       patchState(store, { isLoading: false, error: errorMessage(failure) });
-      settle({ ok: false, message: reasonOr(failure, STORE_NOT_UPDATED) });
+      const reason = refusalReason(failure);
+      settle({
+        ok: false,
+        message: writeFailureText('The store', { kind: 'update', reason }),
+      });
     };
 
     /** Writes run one after another, never cancelled, so every change is merged in order. */

@@ -367,7 +367,13 @@ describe('store settings against the local back-end', () => {
       log.failNext('PUT', /^stores\//);
       const toggle = page.getByRole('switch', { name: 'Use Barcode Scanner' });
       await toggle.click();
-      await expect.element(page.getByText('Store not updated, please try again.')).toBeVisible();
+      await expect
+        .element(
+          page.getByText(
+            'The store could not be saved. Server or internet error, please try again.',
+          ),
+        )
+        .toBeVisible();
       await expect.element(toggle).not.toBeChecked();
     });
 
