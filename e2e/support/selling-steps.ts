@@ -24,9 +24,9 @@ export async function lagoon(baseUrl: string): Promise<{ token: string; storeId:
 }
 
 /** Logs in and lands on the sales screen, unlocking with the owner's PIN when asked. */
-export async function signInToMenu(page: Page, baseUrl: string): Promise<void> {
+export async function signInToMenu(page: Page, baseUrl: string, email = DEMO_EMAIL): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('Enter email address').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Enter email address').fill(email);
   await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });

@@ -97,6 +97,11 @@ export const DASHBOARD_ROUTING: Routes = [
           import('../../administration/settings/settings.routes').then((m) => m.SETTINGS_ROUTING),
       },
       {
+        path: 'payment',
+        loadChildren: () =>
+          import('../../payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },
