@@ -10,6 +10,7 @@ import { ENVIRONMENT, loadEnvironment } from '../core/config/environment';
 import { BluetoothPort, WebBluetooth } from './bluetooth';
 import { BrowserDialer, DialerPort } from './dialer';
 import { BrowserLocation, LocationPort } from './location';
+import { GoogleMap, MapPort } from './map';
 import { GoogleMapsPlaces, PlacesPort } from './places';
 import { EncryptedSettings } from './settings/encrypted-settings';
 import { SettingsPort } from './settings/settings-port';
@@ -31,6 +32,13 @@ export function provideBrowserPlatform(): EnvironmentProviders {
       useFactory: () => {
         const environment = inject(ENVIRONMENT);
         return new GoogleMapsPlaces(() => environment.GOOGLE_API_KEY);
+      },
+    },
+    {
+      provide: MapPort,
+      useFactory: () => {
+        const environment = inject(ENVIRONMENT);
+        return new GoogleMap(() => environment.GOOGLE_API_KEY);
       },
     },
   ];
