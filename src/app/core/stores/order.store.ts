@@ -406,7 +406,7 @@ export const OrderStore = signalStore(
       getOnlineOrders: rxMethod<OnlineOrderPage>(
         pipe(
           tap(({ reload = false }) =>
-            patchState(store, { isLoadingMore: true, isLoading: reload }),
+            patchState(store, { isLoadingMore: true, isLoading: reload, error: undefined }),
           ),
           switchMap(({ orderType, limit = 25, offset = 0 }) =>
             ordersService
@@ -429,7 +429,11 @@ export const OrderStore = signalStore(
                   // A failed page must not leave the list waiting for a page that never comes.
                   error: (failure: unknown) => {
                     logged(failure);
-                    patchState(store, { isLoading: false, isLoadingMore: false });
+                    patchState(store, {
+                      isLoading: false,
+                      isLoadingMore: false,
+                      error: errorMessage(failure),
+                    });
                   },
                 }),
                 catchError(() => EMPTY),

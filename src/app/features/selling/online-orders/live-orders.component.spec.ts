@@ -78,6 +78,21 @@ describe('the live online orders', () => {
     expect(screen.text('mavulin-empty-state')).toEqual(["shopping_basket There're no new order"]);
   });
 
+  it('says a first page failed, rather than that there is no order, and tries again on Retry', async () => {
+    const t = openOnlineOrders();
+    t.orders.getStoreOrder
+      .mockReturnValueOnce(throwError(() => new Error('offline')))
+      .mockReturnValueOnce(of(page(0, 2)))
+      .mockReturnValue(of([]));
+    const screen = await render(LiveOrdersComponent);
+    expect(screen.text('mavulin-empty-state').join()).toContain(
+      'The orders could not be loaded: offline',
+    );
+    await screen.tap('Retry');
+    expect(screen.text('mavulin-order-cards .reference')).toContain('ORD-o0');
+    expect(t.orderStore.newOnlineOrders()).toHaveLength(2);
+  });
+
   it.each([
     ['answered', () => of({ _id: STORE_ID, paused: true }), 'false', ['success: Store updated']],
     ['refused', () => throwError(() => new Error('offline')), 'true', []],

@@ -88,6 +88,13 @@ export const LIVE_ROW_HEIGHT = 135;
         @if (isLoadingMore()) {
           <div class="more"><ion-spinner name="dots" aria-label="Loading more" /></div>
         }
+      } @else if (loadFailed()) {
+        <mavulin-empty-state
+          icon="error"
+          [emptyText]="'The orders could not be loaded: ' + loadFailed()"
+          buttonText="Retry"
+          (buttonTap)="changeTabEvent(selectedIndex())"
+        />
       } @else {
         <mavulin-empty-state icon="shopping_basket" emptyText="There're no new order" />
       }
@@ -194,6 +201,8 @@ export class LiveOrdersComponent extends BaseClass implements OnInit {
 
   protected readonly isLoading = this.orderStore.isLoading;
   protected readonly isLoadingMore = this.orderStore.isLoadingMore;
+  /** Offline or refused, an empty tab must not read as "no new order". */
+  protected readonly loadFailed = computed(() => this.orderStore.error());
   protected readonly tab = computed(() => LIVE_ORDER_TABS[this.selectedIndex()]);
   protected readonly shown = computed(() => this.orderStore.onlineOrders()[this.tab().list]);
   readonly labels = computed(() => {

@@ -134,7 +134,7 @@ describe('the details of an online order', () => {
     expect(t.text('.banner')).toEqual([`This order was Canceled: ${recorded}`]);
   });
 
-  it('keeps a refused cancel unrecorded and the buttons ready again', async () => {
+  it('keeps a refused cancel unrecorded, says so, and has the buttons ready again', async () => {
     const t = await details(onlineOrder('n2'));
     t.orders.updateOrderStatus.mockReturnValue(throwError(() => new Error('closed')));
     t.view.openSelect.mockReturnValue(
@@ -145,6 +145,7 @@ describe('the details of an online order', () => {
     expect(t.orderStore.selectedOnlineOrder()?.orderCancellationReason).toBeUndefined();
     expect(t.text('.actions button')).toEqual(['CANCEL', 'ACCEPT']);
     expect(t.button('ACCEPT')?.disabled).toBe(false);
+    expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'closed');
   });
 
   it('never shows another order than the route names; a failed load offers a retry', async () => {

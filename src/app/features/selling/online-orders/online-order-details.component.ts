@@ -502,6 +502,8 @@ export class OnlineOrderDetailsComponent extends BaseClass {
       targetStatus,
       settled: (outcome) => {
         if (outcome.ok) succeeded?.();
+        // A change that did not reach the back-end must not pass for one that did.
+        else this.viewService.showFeedback('error', outcome.error);
       },
     });
   }
