@@ -35,6 +35,13 @@ const ICON_TEXT =
   /class="(?:[^"]*\s)?(?:material-symbols-outlined|icon)(?:\s[^"]*)?"[^>]*>\s*([^<{\s]+)\s*</g;
 const ENTITY = /&#x([0-9a-fA-F]{4,5});/g;
 const QUOTED = /['"`]([a-z][a-z0-9_]*[a-z0-9])['"`]/g;
+const NOT_DRAWN = /\/\/.*\bnot drawn\b/i;
+
+function lineAt(text, index) {
+  const start = text.lastIndexOf('\n', index) + 1;
+  const end = text.indexOf('\n', index);
+  return text.slice(start, end < 0 ? undefined : end);
+}
 
 function filesOf(dir, ext, name) {
   const out = [];
@@ -70,6 +77,8 @@ export function scanSources(files) {
       for (const match of text.matchAll(pattern)) {
         const value = match[1].trim();
         if (!NAME.test(value)) continue;
+        // A field its line marks "not drawn" holds data in an icon's place, never shown.
+        if (NOT_DRAWN.test(lineAt(text, match.index))) continue;
         if (!named.has(value)) named.set(value, where);
       }
     }

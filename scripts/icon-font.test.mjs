@@ -28,6 +28,7 @@ describe('the icon font cut', () => {
       'choices.ts',
       `export const METHODS = [{ name: 'Cash', icon: 'paid' }];
        readonly rightIcon = input('sync');
+       export const SECTION = { icon: 'printer', title: 'Printing' }; // icon not drawn
        export const PICKS = ['local_bar', 'not_an_icon_word'];`,
     ),
   ];

@@ -26,7 +26,7 @@ export const NO_PRINTER_CONNECTED = 'No printer connected';
 export function buildSettingsMenu(printer: Peripheral | undefined): SettingsMenuSection[] {
   return [
     {
-      icon: 'printer',
+      icon: 'printer', // Not drawn: the section's icon is data only.
       title: 'Connectivity and Printing',
       items: [
         {

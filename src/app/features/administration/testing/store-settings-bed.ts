@@ -5,13 +5,14 @@ import { type Type, provideZonelessChangeDetection } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { from, map, of } from 'rxjs';
+import { from, map } from 'rxjs';
 
 import { ENVIRONMENT, defaultEnvironment } from '../../../core/config/environment';
 import { authInterceptor } from '../../../core/http/auth.interceptor';
 import { BACKEND_API, api, photoPng } from '../../../core/http/testing/live-backend';
 import type { Store } from '../../../core/models/store';
 import type { User } from '../../../core/models/user';
+import { catalogueSync } from '../../../core/services/testing/catalogue-sync';
 import { SyncService } from '../../../core/services/sync.service';
 import { RoleStore } from '../../../core/stores/role.store';
 import { StoreStore } from '../../../core/stores/store.store';
@@ -105,16 +106,10 @@ export async function settingsBed(owner: Owner): Promise<SettingsBed> {
   const catalogue = (path: string) =>
     from(api<unknown[]>(path, { token: owner.token })).pipe(map((reply) => reply.body));
   const storeId = owner.store._id;
-  const sync = {
+  const sync = catalogueSync({
     getCategories: () => catalogue(`menus/${storeId}/store/categories`),
     getProducts: () => catalogue(`foods/${storeId}/store/products`),
-    getVariants: () => of([]),
-    getOptions: () => of([]),
-    getStations: () => of([]),
-    getTables: () => of([]),
-    getTableCategories: () => of([]),
-    getOrders: () => of([]),
-  };
+  });
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),

@@ -14,7 +14,7 @@ import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { ViewService } from '../../../shared/services/view.service';
 import { MenuComponent } from './menu.component';
 import { waitFor } from '../../../shared/testing/wait';
-import { catalogueSync } from './testing/catalogue-sync';
+import { catalogueSync } from '../../../core/services/testing/catalogue-sync';
 
 const drinks = { _id: 'c1', name: 'Drinks', items: 1000 };
 const products = Array.from({ length: 1000 }, (_, i) => ({

@@ -26,7 +26,7 @@ import { SettingsPort } from '../../../platform/settings/settings-port';
 import { PhoneView, TabletView } from '../../../shared/services/testing/sized-views';
 import { ViewService } from '../../../shared/services/view.service';
 import { CLEAR_AFTER_SCAN_MS, MenuComponent } from './menu.component';
-import { catalogueSync } from './testing/catalogue-sync';
+import { catalogueSync } from '../../../core/services/testing/catalogue-sync';
 
 const COLA = '4006381333931';
 const TEA = '5901234123457';

@@ -9,7 +9,7 @@ import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MemorySettings } from '../../../platform/settings/memory-settings';
 import { ViewService } from '../../../shared/services/view.service';
 import { MenuComponent } from './menu.component';
-import { catalogueSync } from './testing/catalogue-sync';
+import { catalogueSync } from '../../../core/services/testing/catalogue-sync';
 
 describe('MenuComponent while the catalogue is read', () => {
   let products: Subject<unknown[]>;

@@ -219,10 +219,11 @@ export class VirtualGridComponent<T> {
     effect(() => {
       this.rows();
       afterNextRender(
-        () =>
-          this.checkEnd(
-            this.viewport()?.getRenderedRange() ?? { start: 0, end: this.rows().length },
-          ),
+        () => {
+          // Without layout nothing tells what is in view: the end is never reported.
+          const range = this.viewport()?.getRenderedRange();
+          if (range) this.checkEnd(range);
+        },
         { injector },
       );
     });

@@ -1,6 +1,6 @@
 import { Observable, firstValueFrom, map, of, take } from 'rxjs';
 
-import type { Product, ProductCardPage, ProductCardQuery } from '../../../../core/database/records';
+import type { Product, ProductCardPage, ProductCardQuery } from '../../database/records';
 
 type Lists =
   | 'getCategories'
@@ -26,14 +26,20 @@ function matching(products: Product[], query: ProductCardQuery): Product[] {
   return query.categoryId ? products.filter((p) => p.category?._id === query.categoryId) : [];
 }
 
+/** A list given once, or made again on each read (to follow a back-end that changes). */
+type Given = Observable<unknown[]> | (() => Observable<unknown[]>);
+
 /**
  * The local reads the sales screen starts, answering with the given lists and none besides; the
  * product cards, counts and single products are read from the `getProducts` list, the way the
  * database reads them from its products.
  */
-export function catalogueSync(lists: Partial<Record<Lists, Observable<unknown[]>>> = {}) {
-  const read = (name: Lists) => () => lists[name] ?? of([]);
-  const products = () => ((lists.getProducts ?? of([])) as Observable<Product[]>).pipe(take(1));
+export function catalogueSync(lists: Partial<Record<Lists, Given>> = {}) {
+  const read = (name: Lists) => () => {
+    const given = lists[name];
+    return (typeof given === 'function' ? given() : given) ?? of([]);
+  };
+  const products = () => (read('getProducts')() as Observable<Product[]>).pipe(take(1));
   const oneOf = (test: (product: Product) => boolean) =>
     firstValueFrom(products()).then((list) => list.find(test));
   return {
