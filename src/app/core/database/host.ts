@@ -99,6 +99,9 @@ async function readText(response: Response): Promise<string> {
   }
 }
 
+/** Operations that wait for a running pull even while it waits for the network. */
+const PULL_BLOCKED = new Set(['load', 'dropTable', 'addColumnToTable', 'createTables']);
+
 const isRead = (request: HostRequest) =>
   request.kind === 'run' && READ_OPERATIONS.has(request.operation);
 
@@ -181,22 +184,35 @@ export class DatabaseHost {
   }
 
   /**
-   * Lets the reads that are next in order run now; stops at the first request that is not a
-   * read, so nothing overtakes a write. Tells whether a store switch is waiting.
+   * Lets the requests that are next in order run now: reads always, and with `writes` (no
+   * transaction of the pull open) the writes too, but never a load, which would take the pull's
+   * staging tables. Stops at the first that may not run, so nothing overtakes it. Tells whether a
+   * store switch is waiting.
    */
-  private async letReadsThrough(): Promise<boolean> {
+  private async letThrough(writes = false): Promise<boolean> {
     await yieldToMessages();
-    while (this.waiting[0] && isRead(this.waiting[0].request)) {
-      const job = this.waiting[0];
+    for (let job = this.waiting[0]; job && this.mayRunNow(job.request, writes);) {
       this.start(job);
       try {
         job.resolve(await this.process(job.request));
       } catch (error) {
         job.reject(error);
       }
+      job = this.waiting[0];
     }
     const next = this.waiting[0]?.request.kind;
     return next === 'open' || next === 'close';
+  }
+
+  private mayRunNow(request: HostRequest, writes: boolean): boolean {
+    if (isRead(request)) return true;
+    return writes && request.kind === 'run' && !PULL_BLOCKED.has(request.operation);
+  }
+
+  /** A write waits at the front of the line. */
+  private writeWaiting(): boolean {
+    const next = this.waiting[0]?.request;
+    return !!next && this.mayRunNow(next, true) && !isRead(next);
   }
 
   private async process(request: HostRequest): Promise<unknown> {
@@ -263,8 +279,10 @@ export class DatabaseHost {
   }
 
   /**
-   * The one list that takes seconds: parsed as it arrives and written beside the one in use, in
-   * one transaction. Reads that come meanwhile get through between its steps.
+   * The one list that takes seconds: parsed as it arrives and written beside the one in use, then
+   * put in its place in one transaction. Reads that come meanwhile get through between its steps;
+   * writes wait while it writes, and go through whenever it waits for more of the reply, its
+   * progress kept (and still unseen) in the staging tables.
    */
   private async writeProducts(request: PullRequest, response: Response): Promise<PullResult> {
     const { db } = this.file(request.connection);
@@ -272,7 +290,20 @@ export class DatabaseHost {
     const reader = response.body?.getReader();
     const decoder = new TextDecoder();
     let writer: ProductListWriter | undefined;
-    let began = false;
+    let inTransaction = false;
+    const begin = () => {
+      if (!inTransaction) db.exec('BEGIN IMMEDIATE');
+      inTransaction = true;
+      writer ??= new ProductListWriter(db);
+      return writer;
+    };
+    /** Keeps what is staged and lets any request through; a store switch ends the pull. */
+    const pause = async (): Promise<void> => {
+      if (inTransaction) db.exec('COMMIT');
+      inTransaction = false;
+      if (await this.letThrough(true)) throw new PullError(SWITCHED_MESSAGE);
+      this.file(request.connection);
+    };
     // A reply that breaks off is lost like one that never came.
     const read = () => {
       const next = reader?.read().catch((error: unknown) => Promise.reject(lostReply(error)));
@@ -284,9 +315,10 @@ export class DatabaseHost {
       let sliceStart = performance.now();
       let chunk = read();
       for (;;) {
+        if (this.writeWaiting()) await pause();
         const arrived = chunk ? await Promise.race([chunk, this.requestArrived()]) : undefined;
         if (arrived === REQUEST) {
-          if (await this.letReadsThrough()) throw new PullError(SWITCHED_MESSAGE);
+          await pause();
           sliceStart = performance.now();
           continue;
         }
@@ -302,38 +334,35 @@ export class DatabaseHost {
           return { listed: false, stored: 0, skipped: [] };
         }
         for (let piece = pieces.next(); piece; piece = pieces.next()) {
-          if (!began) {
-            db.exec('BEGIN IMMEDIATE');
-            began = true;
-            writer = new ProductListWriter(db);
-          }
-          for (const record of piece) writer?.add(record);
+          const staging = begin();
+          for (const record of piece) staging.add(record);
           if (performance.now() - sliceStart < SLICE_MS) continue;
-          if (await this.letReadsThrough()) throw new PullError(SWITCHED_MESSAGE);
+          if (await this.letThrough()) throw new PullError(SWITCHED_MESSAGE);
           // A read's failure path may have closed the file; the write stays on its own.
           this.file(request.connection);
           sliceStart = performance.now();
         }
         if (pieces.done) break;
       }
-      if (!began) {
-        // An empty list: the table is emptied like any other.
-        db.exec('BEGIN IMMEDIATE');
-        began = true;
-        writer = new ProductListWriter(db);
-      }
-      writer?.finish();
+      // An empty list empties the table like any other.
+      const staged = begin();
+      staged.finish();
       db.exec('COMMIT');
+      inTransaction = false;
       changed(db, 'products');
-      return { listed: true, stored: writer?.stored ?? 0, skipped: writer?.skipped ?? [] };
+      return { listed: true, stored: staged.stored, skipped: staged.skipped };
     } catch (error) {
-      writer?.abandon();
-      if (began) {
+      if (inTransaction) {
         try {
           db.exec('ROLLBACK');
         } catch {
           // Already rolled back by the engine.
         }
+      }
+      try {
+        writer?.abandon();
+      } catch {
+        // The file may be gone with a store switch; its next open clears the staging tables.
       }
       await reader?.cancel().catch(() => undefined);
       throw error;

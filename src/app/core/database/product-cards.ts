@@ -160,9 +160,10 @@ export class ProductListWriter {
     for (const statement of CARD_INDEXES) db.exec(statement);
   }
 
-  /** Leaves the list in use as it is; the caller rolls the transaction back. */
+  /** Leaves the list in use as it is and drops what was staged. */
   abandon(): void {
     this.finalize();
+    dropNext(this.db);
   }
 
   private finalize(): void {

@@ -146,7 +146,7 @@ describe('pulls in the database worker', () => {
     expect((await db.getProductCards({ categoryId: 'c1' })).total).toBe(6000);
   });
 
-  it('reads a reply while it arrives, lets reads through while it waits, and fails when it breaks off', async () => {
+  it('reads a reply while it arrives, lets reads and writes through while it waits, and fails when it breaks off', async () => {
     const list = JSON.stringify(Array.from({ length: 3000 }, (_, i) => product(i, `New ${i}`)));
     const half = list.indexOf(',{"_id"', list.length / 2);
     let more!: () => void;
@@ -170,8 +170,11 @@ describe('pulls in the database worker', () => {
     const file = files.file('s1');
     while (!file.selectArrays("SELECT 1 FROM sqlite_master WHERE name = 'products_next'").length)
       await new Promise((resolve) => setTimeout(resolve, 1));
-    // Half the list is in; the rest has not come. A read is answered meanwhile.
+    // Half the list is in; the rest has not come. A read is answered meanwhile, and a sale is
+    // stored: the pull keeps its progress aside and gives way while it waits.
     expect((await db.getProductCards({ categoryId: 'c1' })).cards[0].name).toBe('Old one');
+    await db.insertOrderWithCart(makeOrder({ _id: 'o-meanwhile' }));
+    expect((await db.getOrders('s1')).map((order) => order._id)).toEqual(['o-meanwhile']);
     more();
     await expect(pulled).resolves.toBe(true);
     expect((await db.getProductCards({ categoryId: 'c1' })).total).toBe(3000);
