@@ -1,0 +1,194 @@
+// The catalogue hub and a category's page in Chromium against the local back-end, driven by
+// their texts: a new owner's own store, the real stores and sync over a local database in memory.
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+
+import { CategoryStore } from '../../../core/stores/category.store';
+import { type CatalogueBed, catalogueBed } from '../testing/catalogue-bed';
+import {
+  BACKEND_API,
+  type Owner,
+  RequestLog,
+  api,
+  dismissOverlays,
+  newOwner,
+} from '../testing/live-backend';
+
+interface Doc {
+  _id: string;
+  [field: string]: unknown;
+}
+
+const HUB = '/dashboard/product-management';
+const button = (name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+const text = (value: string | RegExp) =>
+  page.getByText(value, { exact: typeof value === 'string' });
+/** The tab shown: the hidden ones stay in the page. */
+const pane = (name: string) => page.getByRole('tabpanel', { name });
+
+async function post(owner: Owner, path: string, body: object): Promise<Doc> {
+  const reply = await api<Doc>(path, { token: owner.token, method: 'POST', body });
+  expect(reply.status, JSON.stringify(reply.body)).toBe(201);
+  return reply.body;
+}
+
+// The test's own reads go past the request log, which counts the app's.
+const unlogged = globalThis.fetch.bind(globalThis);
+async function read<T = Doc[]>(owner: Owner, path: string): Promise<T> {
+  const reply = await unlogged(`${BACKEND_API}/${path}`, {
+    headers: { authorization: `Bearer ${owner.token}` },
+  });
+  return (await reply.json()) as T;
+}
+const menusOf = (owner: Owner) => read(owner, `menus/${owner.store._id}/store/categories`);
+
+describe('product management hub against the local back-end', () => {
+  let log: RequestLog;
+  let uninstall: () => void;
+  let owner: Owner;
+  let bed: CatalogueBed;
+  let shirts: Doc;
+
+  /** Picks `entry` in the row menu of `row`, then lets the menu's delay run out. */
+  async function rowMenu(row: string, entry: string): Promise<void> {
+    const waiting = bed.clock.pending;
+    await button(`Options of ${row}`).click();
+    await button(entry).click();
+    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
+    bed.clock.advance(999);
+  }
+
+  beforeEach(async () => {
+    log = new RequestLog();
+    uninstall = log.install();
+    owner = await newOwner();
+    const store = owner.store._id;
+    shirts = await post(owner, 'menus', { name: 'Shirts', store, activate: true });
+    await post(owner, 'menus', { name: 'Hats', store, activate: false });
+    await post(owner, 'foods', { name: 'Linen shirt', price: 100, store, menu: shirts._id });
+    bed = await catalogueBed(owner, { tablet: true });
+    // As the sync screen left it.
+    await bed.local.syncCategories(store);
+  });
+
+  afterEach(async () => {
+    await dismissOverlays();
+    uninstall();
+    TestBed.resetTestingModule();
+  });
+
+  it('lists the categories with their counts; a switch sends the opposite; a delete goes at once and is pulled', async () => {
+    const reads = () => log.sent('GET', /^menus\/.*\/store\/categories$/).length;
+    const before = reads();
+    await RouterTestingHarness.create(HUB);
+    await expect.element(text('Product Management')).toBeVisible();
+    const categories = pane('Categories');
+    await expect.element(categories.getByText('Shirts')).toBeVisible();
+    await expect.element(categories.getByText('1 items')).toBeVisible();
+    await expect.element(categories.getByText('0 items')).toBeVisible();
+    expect(TestBed.inject(Router).url).toBe(`${HUB}/categories`);
+    expect(reads()).toBe(before + 1);
+
+    await page.getByRole('switch', { name: 'Publish Shirts' }).click();
+    await page.getByRole('switch', { name: 'Publish Hats' }).click();
+    await expect
+      .poll(() => log.sent('PUT', /^menus\//).map((entry) => entry.body))
+      .toEqual([{ activate: false }, { activate: true }]);
+    await expect
+      .poll(async () => (await menusOf(owner)).map((menu) => menu['activate']))
+      .toEqual([false, true]);
+    expect(reads()).toBe(before + 1);
+
+    await rowMenu('Hats', 'Delete');
+    expect(document.querySelector('ion-alert')).toBeNull();
+    bed.clock.advance(1);
+    await expect.element(text('Delete category')).toBeVisible();
+    await expect.element(text('Are you sure you want to delete this category?')).toBeVisible();
+    await button('Yes').click();
+    await expect.element(text('Category was removed')).toBeVisible();
+    await expect.element(categories.getByText('Hats')).not.toBeInTheDocument();
+    await expect
+      .poll(async () => (await menusOf(owner)).map((menu) => menu['name']))
+      .toEqual(['Shirts']);
+    // Through the bus the frame pulls the categories into the local database and reads them.
+    const store = TestBed.inject(CategoryStore);
+    await expect
+      .poll(() => store.categories().map((category) => category.name))
+      .toEqual(['Shirts']);
+    expect(bed.local.categories().map((category) => category.name)).toEqual(['Shirts']);
+    // The hub's own list is not read again: the row went at once.
+    expect(reads()).toBe(before + 2);
+  });
+
+  it('reloads after a new or an edited category; a row opens its page, whose editor lists a new product and always pulls', async () => {
+    const harness = await RouterTestingHarness.create(HUB);
+    const categories = pane('Categories');
+    await expect.element(categories.getByText('Shirts')).toBeVisible();
+
+    await button('New category').click();
+    await expect.element(text('Add Category')).toBeVisible();
+    await page.getByLabelText('Name', { exact: true }).fill('Scarves');
+    await button('Select icon').click();
+    await button('Fashion').click();
+    await button('Select color').click();
+    await button('Teal').click();
+    await button('Create').click();
+    await expect.element(categories.getByText('Scarves')).toBeVisible();
+    const store = TestBed.inject(CategoryStore);
+    await expect
+      .poll(() => store.categories().map((category) => category.name))
+      .toContain('Scarves');
+
+    await rowMenu('Shirts', 'Edit');
+    bed.clock.advance(1);
+    await expect.element(text('Edit Category')).toBeVisible();
+    await button('Select color').click();
+    const sheet = page.getByRole('heading', { name: 'Select color' });
+    await expect.element(sheet).toBeVisible();
+    const entries = document.querySelectorAll('mavulin-select-bottom-sheet-list .label');
+    expect(entries[0]?.textContent?.trim()).toBe('Lavender Blue');
+    await button('Lavender Blue').click();
+    await page.getByLabelText('Category name', { exact: true }).fill('Linen shirts');
+    await button('Save').click();
+    await expect.element(categories.getByText('Linen shirts')).toBeVisible();
+    const [edited] = await menusOf(owner);
+    expect(edited).toMatchObject({ name: 'Linen shirts', color: '#C9CAEF', activate: true });
+
+    // A row opens its page; there, a product added with the editor is listed.
+    const hats = (await menusOf(owner)).find((menu) => menu['name'] === 'Hats') as Doc;
+    await categories.getByText('Hats').click();
+    await expect.poll(() => TestBed.inject(Router).url).toBe(`${HUB}/${hats._id}/details`);
+    await expect.element(text('No product found for Hats')).toBeVisible();
+    await button('Add a product').click();
+    await expect.element(text('Create a product')).toBeVisible();
+    await expect
+      .element(page.getByRole('textbox', { name: 'Select a category' }))
+      .toHaveValue('Hats');
+    await page.getByLabelText('Product name', { exact: true }).fill('Bucket hat');
+    await page.getByLabelText('Enter a product description', { exact: true }).fill('Cotton');
+    await page.getByLabelText('Cost Price', { exact: true }).fill('30');
+    await page.getByLabelText('Selling Price', { exact: true }).fill('50');
+    await page.getByLabelText('Barcode', { exact: true }).fill('700100');
+    await button('Save Product').click();
+    await expect.element(text('Bucket hat')).toBeVisible();
+    // The frame heard the change and pulled the categories: Hats now counts its product.
+    await expect
+      .poll(() => store.categories().find((category) => category._id === hats._id)?.items)
+      .toBe(1);
+
+    // Closed without a save, the editor still has the products pulled and read again.
+    const pulls = () => log.sent('GET', /^foods\/.*\/store\/products$/).length;
+    const before = pulls();
+    await button('New product').click();
+    await expect.element(text('Create a product')).toBeVisible();
+    await button('Close').click();
+    await expect.element(text('Create a product')).not.toBeInTheDocument();
+    await expect.poll(pulls).toBe(before + 1);
+    await expect.element(text('Bucket hat')).toBeVisible();
+    await harness.fixture.whenStable();
+  });
+});
