@@ -34,7 +34,7 @@ export const PRODUCT_ROW_HEIGHT = 82;
         role="switch"
         [attr.aria-label]="switchLabel() + ' ' + name()"
         [checked]="checked()"
-        (click)="toggled.emit()"
+        (click)="onToggle($event)"
       />
       <span class="track"></span>
     </span>
@@ -115,4 +115,13 @@ export class CatalogueRowComponent {
   readonly picked = output<RowMenuOption>();
 
   protected readonly menu = ROW_MENU;
+
+  /**
+   * The box shows only what `checked` says: a tap asks the screen, which may turn it back
+   * before the page is next drawn (a failed update), so the tap itself must not tick it.
+   */
+  protected onToggle(event: Event): void {
+    event.preventDefault();
+    this.toggled.emit();
+  }
 }

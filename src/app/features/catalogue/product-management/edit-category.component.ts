@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import { errorMessage } from '../../../core/http/replies';
 import type { _Category } from '../../../core/models/category';
 import { CategoryService } from '../../../core/services/category.service';
 import { StoreStore } from '../../../core/stores/store.store';
@@ -11,7 +10,7 @@ import { CategoryFormComponent } from '../category-form.component';
 import { EditorFrameComponent } from '../editor-frame.component';
 import { EditorPage, saveGate } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
-import { accepted } from '../save-replies';
+import { accepted, saveFailureText } from '../save-replies';
 
 export interface EditCategoryContext {
   category?: Partial<_Category>;
@@ -84,7 +83,10 @@ export class EditCategoryComponent extends EditorPage<EditCategoryContext> {
       answer = accepted(await firstValueFrom(this.categoryService.updateMenu(values._id, values)));
     } catch (failure) {
       this.isLoading.set(false);
-      this.viewService.showFeedback('error', errorMessage(failure));
+      this.viewService.showFeedback(
+        'error',
+        saveFailureText(failure, 'The category was not saved'),
+      );
       return;
     }
     this.isLoading.set(false);

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
 import { CategoryStore } from '../../../core/stores/category.store';
+import { ProductStore } from '../../../core/stores/product.store';
 import { type CatalogueBed, catalogueBed } from '../testing/catalogue-bed';
 import {
   BACKEND_API,
@@ -71,8 +72,9 @@ describe('product management hub against the local back-end', () => {
     await post(owner, 'menus', { name: 'Hats', store, activate: false });
     await post(owner, 'foods', { name: 'Linen shirt', price: 100, store, menu: shirts._id });
     bed = await catalogueBed(owner, { tablet: true });
-    // As the sync screen left it.
+    // As the sync screen left it, and as the sales screen read it.
     await bed.local.syncCategories(store);
+    TestBed.inject(CategoryStore).getCategories$(store);
   });
 
   afterEach(async () => {
@@ -153,6 +155,11 @@ describe('product management hub against the local back-end', () => {
     expect(entries[0]?.textContent?.trim()).toBe('Lavender Blue');
     await button('Lavender Blue').click();
     await page.getByLabelText('Category name', { exact: true }).fill('Linen shirts');
+    // A save that fails keeps the page open, says so, and may be tried again.
+    log.failNext('PUT', /^menus\//);
+    await button('Save').click();
+    await expect.element(text('The category was not saved')).toBeVisible();
+    await expect.element(text('Edit Category')).toBeVisible();
     await button('Save').click();
     await expect.element(categories.getByText('Linen shirts')).toBeVisible();
     const [edited] = await menusOf(owner);
@@ -189,6 +196,157 @@ describe('product management hub against the local back-end', () => {
     await expect.element(text('Create a product')).not.toBeInTheDocument();
     await expect.poll(pulls).toBe(before + 1);
     await expect.element(text('Bucket hat')).toBeVisible();
+
+    // A product deleted through its card leaves the store's copy at once.
+    const waiting = bed.clock.pending;
+    await button('Options').click();
+    await button('Delete').click();
+    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
+    bed.clock.advance(1000);
+    await button('Yes').click();
+    await expect.element(text('Product was removed')).toBeVisible();
+    await expect.element(text('No product found for Hats')).toBeVisible();
+    expect(
+      TestBed.inject(ProductStore)
+        .products()
+        .map((product) => product.name),
+    ).toEqual(['Linen shirt']);
     await harness.fixture.whenStable();
+  });
+
+  it('products: a new product reloads the tab, a card edits in the editor and its delete takes its row out', async () => {
+    await RouterTestingHarness.create(HUB);
+    await page.getByRole('tab', { name: 'Products' }).click();
+    const products = pane('Products');
+    await expect.element(products.getByText('Linen shirt')).toBeVisible();
+    const reads = () => log.sent('GET', /^foods\/.*\/store\/products$/).length;
+    const before = reads();
+
+    await button('New product').click();
+    await expect.element(text('Create a product')).toBeVisible();
+    await button('Select a category').click();
+    await button('Hats').click();
+    await page.getByLabelText('Product name', { exact: true }).fill('Bucket hat');
+    await page.getByLabelText('Enter a product description', { exact: true }).fill('Cotton');
+    await page.getByLabelText('Cost Price', { exact: true }).fill('30');
+    await page.getByLabelText('Selling Price', { exact: true }).fill('50');
+    await page.getByLabelText('Barcode', { exact: true }).fill('700100');
+    await button('Save Product').click();
+    await expect.element(products.getByText('Bucket hat')).toBeVisible();
+    expect(reads()).toBe(before + 1);
+
+    const card = (name: string) =>
+      products
+        .getByRole('button', { name: 'Options', exact: true })
+        .nth(name === 'Linen shirt' ? 0 : 1);
+    const waiting = bed.clock.pending;
+    await card('Linen shirt').click();
+    await button('Edit').click();
+    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
+    bed.clock.advance(1000);
+    await expect.element(text('Edit Linen shirt')).toBeVisible();
+    await button('Close').click();
+    await expect.element(text('Edit Linen shirt')).not.toBeInTheDocument();
+
+    await card('Bucket hat').click();
+    await button('Delete').click();
+    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
+    bed.clock.advance(1000);
+    await expect.element(text('Delete Product')).toBeVisible();
+    await button('Yes').click();
+    await expect.element(text('Product was removed')).toBeVisible();
+    await expect.element(products.getByText('Bucket hat')).not.toBeInTheDocument();
+    await expect.element(products.getByText('Linen shirt')).toBeVisible();
+    expect(reads()).toBe(before + 1);
+  });
+
+  describe('variants and options', () => {
+    let sizes: Doc;
+    let extra: Doc;
+
+    beforeEach(async () => {
+      const store = owner.store._id;
+      const small = await post(owner, 'option-items', { name: 'Small', price: 0, store });
+      const large = await post(owner, 'option-items', { name: 'Large', price: 500, store });
+      extra = await post(owner, 'option-items', { name: 'Extra', price: 250, store });
+      sizes = await post(owner, 'option-groups', {
+        name: 'Sizes',
+        enabled: true,
+        options: [small._id, large._id],
+        store,
+      });
+    });
+
+    it('switches send the opposite and a failed one turns back; deletes go at once and the lists are read after the answer', async () => {
+      await RouterTestingHarness.create(HUB);
+      await page.getByRole('tab', { name: 'Variants' }).click();
+      const variants = pane('Variants');
+      await expect.element(variants.getByText('Sizes')).toBeVisible();
+      await expect.element(variants.getByText('2 Option(s)')).toBeVisible();
+
+      const enable = page.getByRole('switch', { name: 'Enable Sizes' });
+      log.failNext('PUT', /^option-groups\//);
+      await enable.click();
+      await expect.element(text('The variant was not updated')).toBeVisible();
+      await expect.element(enable).toBeChecked();
+      await enable.click();
+      await expect.element(enable).not.toBeChecked();
+      await expect
+        .poll(() => log.sent('PUT', /^option-groups\//).map((entry) => entry.body))
+        .toEqual([{ enabled: false }, { enabled: false }]);
+
+      const groupReads = () => log.sent('GET', /^option-groups\/.*\/store\/option-groups$/).length;
+      const before = groupReads();
+      await rowMenu('Sizes', 'Delete');
+      bed.clock.advance(1);
+      await expect.element(text('Delete Variant')).toBeVisible();
+      await button('DELETE').click();
+      await expect.element(text('Variant has been deleted')).toBeVisible();
+      await expect.element(variants.getByText('Sizes')).not.toBeInTheDocument();
+      await expect.poll(groupReads).toBe(before + 1);
+      // Read again once the delete was answered: the list it reads no longer holds the group.
+      const order = log.requests.map((entry) => `${entry.method} ${entry.path}`);
+      expect(order.indexOf(`DELETE option-groups/${sizes._id}`)).toBeLessThan(
+        order.lastIndexOf(`GET option-groups/${owner.store._id}/store/option-groups`),
+      );
+      await expect.element(text('No Variant Yet')).toBeVisible();
+
+      await page.getByRole('tab', { name: 'Options' }).click();
+      const options = pane('Options');
+      await expect.element(options.getByText('Extra')).toBeVisible();
+      await page.getByRole('switch', { name: 'In stock Extra' }).click();
+      await expect
+        .poll(() =>
+          log
+            .sent('PUT', /^option-items\//)
+            .map((entry) => entry.path + ' ' + JSON.stringify(entry.body)),
+        )
+        .toEqual([`option-items/${extra._id} {"inStock":false}`]);
+
+      // A refused delete says so and the row comes back with the list read again.
+      log.failNext('DELETE', /^option-items\//);
+      await rowMenu('Extra', 'Delete');
+      bed.clock.advance(1);
+      await expect.element(text('Delete option')).toBeVisible();
+      await button('DELETE').click();
+      await expect.element(text('The option was not deleted')).toBeVisible();
+      await expect.element(options.getByText('Extra')).toBeVisible();
+    });
+
+    it('a failed load shows each tab\'s error with "retry", never the empty notice', async () => {
+      log.failNext('GET', /^option-groups\/.*\/store\/option-groups$/);
+      log.failNext('GET', /^option-items\/.*\/store\/option-group-items$/);
+      await RouterTestingHarness.create(HUB);
+      await page.getByRole('tab', { name: 'Variants' }).click();
+      await expect.element(text('Error loading variants')).toBeVisible();
+      await page.getByRole('tab', { name: 'Options' }).click();
+      await expect.element(text('Error loading options')).toBeVisible();
+      expect(document.body.textContent).not.toContain('No Option Yet');
+      await pane('Options').getByRole('button', { name: 'retry' }).click();
+      await expect.element(pane('Options').getByText('Extra')).toBeVisible();
+      await page.getByRole('tab', { name: 'Variants' }).click();
+      await pane('Variants').getByRole('button', { name: 'retry' }).click();
+      await expect.element(pane('Variants').getByText('Sizes')).toBeVisible();
+    });
   });
 });
