@@ -8,25 +8,17 @@ import { page, userEvent } from 'vitest/browser';
 import { CategoryStore } from '../../../core/stores/category.store';
 import { InventoryStore } from '../../../core/stores/inventory.store';
 import { ProductStore } from '../../../core/stores/product.store';
-import { type CatalogueBed, catalogueBed } from '../testing/catalogue-bed';
 import {
-  BACKEND_API,
-  type Owner,
-  RequestLog,
-  api,
-  dismissOverlays,
-  newOwner,
-} from '../testing/live-backend';
-
-interface Doc {
-  _id: string;
-  [field: string]: unknown;
-}
+  type CatalogueBed,
+  type Doc,
+  button,
+  catalogueBed,
+  readBack,
+  text,
+} from '../testing/catalogue-bed';
+import { type Owner, RequestLog, api, dismissOverlays, newOwner } from '../testing/live-backend';
 
 const SCREEN = '/dashboard/inventory-management';
-const button = (name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const text = (value: string) => page.getByText(value, { exact: true });
 const tick = (name: string) => page.getByRole('checkbox', { name: `Select ${name}` });
 /** The row's cells, read as the table shows them. */
 function row(name: string): string[] {
@@ -38,9 +30,6 @@ function row(name: string): string[] {
   );
 }
 const qtyOf = (name: string) => row(name)[4];
-
-// The test's own reads go past the request log, which counts the app's.
-const unlogged = globalThis.fetch.bind(globalThis);
 
 describe('inventory against the local back-end', () => {
   let log: RequestLog;
@@ -55,12 +44,7 @@ describe('inventory against the local back-end', () => {
     return reply.body;
   }
 
-  async function stored(name: string): Promise<Doc> {
-    const reply = await unlogged(`${BACKEND_API}/foods/${ids[name]}`, {
-      headers: { authorization: `Bearer ${owner.token}` },
-    });
-    return (await reply.json()) as Doc;
-  }
+  const stored = (name: string) => readBack<Doc>(owner, `foods/${ids[name]}`);
 
   const puts = () => log.sent('PUT', /^foods\//);
 

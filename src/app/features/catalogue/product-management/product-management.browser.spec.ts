@@ -8,26 +8,19 @@ import { page } from 'vitest/browser';
 
 import { CategoryStore } from '../../../core/stores/category.store';
 import { ProductStore } from '../../../core/stores/product.store';
-import { type CatalogueBed, catalogueBed } from '../testing/catalogue-bed';
 import {
-  BACKEND_API,
-  type Owner,
-  RequestLog,
-  api,
-  dismissOverlays,
-  newOwner,
-} from '../testing/live-backend';
-
-interface Doc {
-  _id: string;
-  [field: string]: unknown;
-}
+  type CatalogueBed,
+  type Doc,
+  button,
+  catalogueBed,
+  fillNewProduct,
+  pickFromMenu,
+  readBack,
+  text,
+} from '../testing/catalogue-bed';
+import { type Owner, RequestLog, api, dismissOverlays, newOwner } from '../testing/live-backend';
 
 const HUB = '/dashboard/product-management';
-const button = (name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
-const text = (value: string | RegExp) =>
-  page.getByText(value, { exact: typeof value === 'string' });
 /** The tab shown: the hidden ones stay in the page. */
 const pane = (name: string) => page.getByRole('tabpanel', { name });
 
@@ -37,15 +30,7 @@ async function post(owner: Owner, path: string, body: object): Promise<Doc> {
   return reply.body;
 }
 
-// The test's own reads go past the request log, which counts the app's.
-const unlogged = globalThis.fetch.bind(globalThis);
-async function read<T = Doc[]>(owner: Owner, path: string): Promise<T> {
-  const reply = await unlogged(`${BACKEND_API}/${path}`, {
-    headers: { authorization: `Bearer ${owner.token}` },
-  });
-  return (await reply.json()) as T;
-}
-const menusOf = (owner: Owner) => read(owner, `menus/${owner.store._id}/store/categories`);
+const menusOf = (owner: Owner) => readBack(owner, `menus/${owner.store._id}/store/categories`);
 
 describe('product management hub against the local back-end', () => {
   let log: RequestLog;
@@ -54,14 +39,7 @@ describe('product management hub against the local back-end', () => {
   let bed: CatalogueBed;
   let shirts: Doc;
 
-  /** Picks `entry` in the row menu of `row`, then lets the menu's delay run out. */
-  async function rowMenu(row: string, entry: string): Promise<void> {
-    const waiting = bed.clock.pending;
-    await button(`Options of ${row}`).click();
-    await button(entry).click();
-    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
-    bed.clock.advance(999);
-  }
+  const rowMenu = (row: string, entry: string) => pickFromMenu(bed, `Options of ${row}`, entry);
 
   beforeEach(async () => {
     log = new RequestLog();
@@ -175,11 +153,7 @@ describe('product management hub against the local back-end', () => {
     await expect
       .element(page.getByRole('textbox', { name: 'Select a category' }))
       .toHaveValue('Hats');
-    await page.getByLabelText('Product name', { exact: true }).fill('Bucket hat');
-    await page.getByLabelText('Enter a product description', { exact: true }).fill('Cotton');
-    await page.getByLabelText('Cost Price', { exact: true }).fill('30');
-    await page.getByLabelText('Selling Price', { exact: true }).fill('50');
-    await page.getByLabelText('Barcode', { exact: true }).fill('700100');
+    await fillNewProduct('Bucket hat', '700100');
     await button('Save Product').click();
     await expect.element(text('Bucket hat')).toBeVisible();
     // The frame heard the change and pulled the categories: Hats now counts its product.
@@ -198,11 +172,8 @@ describe('product management hub against the local back-end', () => {
     await expect.element(text('Bucket hat')).toBeVisible();
 
     // A product deleted through its card leaves the store's copy at once.
-    const waiting = bed.clock.pending;
-    await button('Options').click();
-    await button('Delete').click();
-    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
-    bed.clock.advance(1000);
+    await pickFromMenu(bed, 'Options', 'Delete');
+    bed.clock.advance(1);
     await button('Yes').click();
     await expect.element(text('Product was removed')).toBeVisible();
     await expect.element(text('No product found for Hats')).toBeVisible();
@@ -226,32 +197,20 @@ describe('product management hub against the local back-end', () => {
     await expect.element(text('Create a product')).toBeVisible();
     await button('Select a category').click();
     await button('Hats').click();
-    await page.getByLabelText('Product name', { exact: true }).fill('Bucket hat');
-    await page.getByLabelText('Enter a product description', { exact: true }).fill('Cotton');
-    await page.getByLabelText('Cost Price', { exact: true }).fill('30');
-    await page.getByLabelText('Selling Price', { exact: true }).fill('50');
-    await page.getByLabelText('Barcode', { exact: true }).fill('700100');
+    await fillNewProduct('Bucket hat', '700100');
     await button('Save Product').click();
     await expect.element(products.getByText('Bucket hat')).toBeVisible();
     expect(reads()).toBe(before + 1);
 
-    const card = (name: string) =>
-      products
-        .getByRole('button', { name: 'Options', exact: true })
-        .nth(name === 'Linen shirt' ? 0 : 1);
-    const waiting = bed.clock.pending;
-    await card('Linen shirt').click();
-    await button('Edit').click();
-    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
-    bed.clock.advance(1000);
+    // The cards' menus, in the order of the list.
+    await pickFromMenu(bed, 'Options', 'Edit', 0);
+    bed.clock.advance(1);
     await expect.element(text('Edit Linen shirt')).toBeVisible();
     await button('Close').click();
     await expect.element(text('Edit Linen shirt')).not.toBeInTheDocument();
 
-    await card('Bucket hat').click();
-    await button('Delete').click();
-    await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
-    bed.clock.advance(1000);
+    await pickFromMenu(bed, 'Options', 'Delete', 1);
+    bed.clock.advance(1);
     await expect.element(text('Delete Product')).toBeVisible();
     await button('Yes').click();
     await expect.element(text('Product was removed')).toBeVisible();

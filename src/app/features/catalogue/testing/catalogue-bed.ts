@@ -4,6 +4,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ROUTES } from '@angular/router';
+import { expect } from 'vitest';
 import { type Observable, defer, firstValueFrom, of } from 'rxjs';
 
 import type { _Category } from '../../../core/models/category';
@@ -18,7 +19,9 @@ import { PhoneView, TabletView } from '../../../shared/services/testing/sized-vi
 import { ViewService } from '../../../shared/services/view.service';
 import { INVENTORY_MANAGEMENT_ROUTES } from '../inventory/inventory.routes';
 import { PRODUCT_MANAGEMENT_ROUTING } from '../product-management/product-management.routes';
-import { type EditorBed, type Owner, editorBed } from './live-backend';
+import { page } from 'vitest/browser';
+
+import { BACKEND_API, type EditorBed, type Owner, editorBed } from './live-backend';
 
 /**
  * The pulls and reads of the catalogue as the app makes them: each pull asks the back-end with
@@ -91,4 +94,47 @@ export async function catalogueBed(
   });
   const local = TestBed.inject(MirrorSync);
   return { ...bed, clock, local };
+}
+
+/** A record as the back-end sends it. */
+export interface Doc {
+  _id: string;
+  [field: string]: unknown;
+}
+
+export const button = (name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+export const text = (value: string) => page.getByText(value, { exact: true });
+
+// Taken before a test installs its request log, which counts only the app's requests.
+const unlogged = globalThis.fetch.bind(globalThis);
+
+/** Reads a record or a list straight from the back-end, as the owner. */
+export async function readBack<T = Doc[]>(owner: Owner, path: string): Promise<T> {
+  const reply = await unlogged(`${BACKEND_API}/${path}`, {
+    headers: { authorization: `Bearer ${owner.token}` },
+  });
+  return (await reply.json()) as T;
+}
+
+/**
+ * Picks `entry` in the sheet of a row menu, then lets all but the last millisecond of the
+ * menu's delay run out: the caller moves the clock on by the last one.
+ */
+export async function pickFromMenu(bed: CatalogueBed, menu: string, entry: string, nth = 0) {
+  const waiting = bed.clock.pending;
+  await page.getByRole('button', { name: menu, exact: true }).nth(nth).click();
+  await button(entry).click();
+  await expect.poll(() => bed.clock.pending).toBe(waiting + 1);
+  bed.clock.advance(999);
+}
+
+/** Fills the product editor's required fields for a new product. */
+export async function fillNewProduct(name: string, barcode: string): Promise<void> {
+  const field = (label: string) => page.getByLabelText(label, { exact: true });
+  await field('Product name').fill(name);
+  await field('Enter a product description').fill('Cotton');
+  await field('Cost Price').fill('30');
+  await field('Selling Price').fill('50');
+  await field('Barcode').fill(barcode);
 }
