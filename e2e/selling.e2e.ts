@@ -3,14 +3,17 @@ import { type Locator, type Page } from '@playwright/test';
 import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
 import {
-  OWNER_PIN,
   addPlain,
+  api as apiAt,
   lagoon as lagoonOf,
   openCategory,
+  openDrawerEntry,
   openPhoneCart,
   ordersInDatabase as ordersIn,
   productCard as product,
+  returnToMenu as returnAt,
   signInToMenu as signInAt,
+  tableCard,
   thanks,
 } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
@@ -43,15 +46,6 @@ interface StoredOrder {
   cart: { products: { name: string; quantity: number }[] };
 }
 
-async function api<T>(path: string, token: string, init: RequestInit = {}): Promise<T> {
-  const response = await fetch(`${server.url}/api/${path}`, {
-    ...init,
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-  });
-  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
-  return (await response.json()) as T;
-}
-
 /** Adds Jollof Rice with chicken and fried plantain through the product options sheet. */
 async function addJollofWithOptions(page: Page): Promise<void> {
   await openCategory(page, 'Rice Dishes');
@@ -71,6 +65,10 @@ const lagoon = () => lagoonOf(server.url);
 const signInToMenu = (page: Page) => signInAt(page, server.url);
 const ordersInDatabase = (page: Page, storeId: string) =>
   ordersIn<StoredOrder>(page, server.url, storeId);
+const api = <T>(path: string, token: string, init: RequestInit = {}) =>
+  apiAt<T>(server.url, path, token, init);
+const returnToMenu = (page: Page) => returnAt(page, server.url);
+const openDineIn = (page: Page) => openDrawerEntry(page, 'Dine in', /\/dashboard\/tables$/);
 
 async function addDiscount(page: Page, cart: Locator, amount: string): Promise<void> {
   await cart.getByRole('button', { name: 'add_circle' }).click();
@@ -82,26 +80,6 @@ async function addDiscount(page: Page, cart: Locator, amount: string): Promise<v
   await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(sheet).toHaveCount(0);
 }
-
-/** Comes back after leaving the app: the device is locked again and the owner's PIN opens it. */
-async function returnToMenu(page: Page): Promise<void> {
-  await page.goto(server.url);
-  await expect(page).toHaveURL(/\/dashboard\/lock/, { timeout: 20_000 });
-  for (const digit of OWNER_PIN) {
-    await page.getByRole('button', { name: digit, exact: true }).click();
-  }
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
-}
-
-/** The drawer's "Dine in" entry, opened from the title bar of the screen shown. */
-async function openDineIn(page: Page): Promise<void> {
-  await page.locator('mavulin-togglebar:visible').getByRole('button', { name: 'Menu' }).click();
-  await page.locator('ion-menu#side').getByRole('button', { name: 'Dine in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/tables$/);
-}
-
-const tableCard = (page: Page, name: string) =>
-  page.locator('mavulin-table-card').filter({ has: page.getByText(name, { exact: true }) });
 
 test.describe('on a phone', () => {
   test('a quick sale with options and a discount is paid, stored complete and pushed', async ({

@@ -8,7 +8,12 @@ import { type BrowserContext, type Page, chromium } from 'playwright-core';
 
 import { ensureBuilt } from '../../scripts/lib.mjs';
 import { type ServerHandle, createServer } from '../../server/src/app';
+import type { Doc } from '../../server/src/db';
 import { chromePath } from './browser';
+import { addLargeStore } from './large-store';
+
+export const TABLET = { width: 1280, height: 800 };
+export const BENCH_STORE = 'Bench Superstore';
 
 export interface BenchRun {
   handle: ServerHandle;
@@ -30,6 +35,8 @@ export async function withBenchRun(
   const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromePath(),
     headless: true,
+    // The page scripts of the benches are injected; the app's own policy still applies to it.
+    bypassCSP: true,
     ...(viewport ? { viewport, screen: viewport, serviceWorkers: 'block' as const } : {}),
   });
   try {
@@ -55,7 +62,9 @@ export async function demoLogin(
   return (await reply.json()) as { access_token: string; user: { _id: string } };
 }
 
+/** Opens the drawer once it has finished closing from the last entry. */
 export async function openDrawer(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-menu#side.show-menu'));
   await page.evaluate(() =>
     (document.querySelector('ion-menu#side') as HTMLElement & { open(): Promise<boolean> }).open(),
   );
@@ -74,4 +83,39 @@ export async function signInToMenu(page: Page, run: BenchRun, pin: string): Prom
     for (const digit of pin) await page.getByRole('button', { name: digit, exact: true }).click();
     await page.waitForURL(/\/dashboard\/menu$/);
   }
+}
+
+export interface LargeStoreRun extends BenchRun {
+  /** The large store's id. */
+  storeId: string;
+  /** The demo merchant's first store, selected after log-in. */
+  firstStore: string;
+}
+
+/** Runs `work` at tablet size against a back-end that also holds the large store. */
+export async function withLargeStore(work: (run: LargeStoreRun) => Promise<void>): Promise<void> {
+  await withBenchRun(TABLET, async (run) => {
+    const { email } = run.handle.config.demo;
+    const merchant = run.handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
+    if (!merchant) throw new Error('The demo merchant is missing.');
+    const firstStore = run.handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
+    const storeId = addLargeStore(run.handle.db, merchant._id);
+    await work({ ...run, storeId, firstStore });
+  });
+}
+
+/** The road in: log-in, the owner's PIN, then a switch to the large store; answers its time. */
+export async function signInToBenchStore(
+  page: Page,
+  run: LargeStoreRun,
+  pin = '1234',
+): Promise<number> {
+  await signInToMenu(page, run, pin);
+  await openDrawer(page);
+  await page.locator('ion-menu#side').getByRole('button', { name: run.firstStore }).click();
+  await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
+  const switched = Date.now();
+  await page.waitForURL(/\/dashboard\/sync$/);
+  await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
+  return Date.now() - switched;
 }

@@ -24,9 +24,9 @@ export async function lagoon(baseUrl: string): Promise<{ token: string; storeId:
 }
 
 /** Logs in and lands on the sales screen, unlocking with the owner's PIN when asked. */
-export async function signInToMenu(page: Page, baseUrl: string): Promise<void> {
+export async function signInToMenu(page: Page, baseUrl: string, email = DEMO_EMAIL): Promise<void> {
   await page.goto(baseUrl);
-  await page.getByPlaceholder('Enter email address').fill(DEMO_EMAIL);
+  await page.getByPlaceholder('Enter email address').fill(email);
   await page.getByPlaceholder('Enter Password').fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Log in' }).click();
   await expect(page).toHaveURL(/\/dashboard\/(menu|lock)/, { timeout: 20_000 });
@@ -73,3 +73,37 @@ export async function ordersInDatabase<T>(page: Page, baseUrl: string, storeId: 
   await page.goto(`${baseUrl}/favicon.png`);
   return readLocalDatabase<T[]>(page, storeId, 'getOrders', [storeId]);
 }
+
+export async function api<T>(
+  baseUrl: string,
+  path: string,
+  token: string,
+  init: RequestInit = {},
+): Promise<T> {
+  const response = await fetch(`${baseUrl}/api/${path}`, {
+    ...init,
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+  });
+  expect(response.ok, `${path} answered ${response.status}`).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** Comes back after leaving the app: the device is locked again and the owner's PIN opens it. */
+export async function returnToMenu(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await expect(page).toHaveURL(/\/dashboard\/lock/, { timeout: 20_000 });
+  for (const digit of OWNER_PIN) {
+    await page.getByRole('button', { name: digit, exact: true }).click();
+  }
+  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
+}
+
+/** A drawer entry, opened from the title bar of the screen shown. */
+export async function openDrawerEntry(page: Page, label: string, path: RegExp): Promise<void> {
+  await page.locator('mavulin-togglebar:visible').getByRole('button', { name: 'Menu' }).click();
+  await page.locator('ion-menu#side').getByRole('button', { name: label }).click();
+  await expect(page).toHaveURL(path);
+}
+
+export const tableCard = (page: Page, name: string) =>
+  page.locator('mavulin-table-card').filter({ has: page.getByText(name, { exact: true }) });

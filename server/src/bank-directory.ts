@@ -96,10 +96,16 @@ export function resolveAccount(accountNumber: string, bankCode: string) {
   return { bank, accountName: `${first} ${last}`.toUpperCase() };
 }
 
+/**
+ * An account that resolves at every bank but that the provider will not take as a transfer
+ * recipient (as with an account that is closed for credits), so that refusal can be tried.
+ */
+export const REFUSED_RECIPIENT_ACCOUNT = '0999999999';
+
 /** A transfer recipient for a resolved account, with its recipient code. */
 export function recipientFor(accountNumber: string, bankCode: string) {
   const resolved = resolveAccount(accountNumber, bankCode);
-  if (!resolved) return undefined;
+  if (!resolved || accountNumber === REFUSED_RECIPIENT_ACCOUNT) return undefined;
   const hash = digest(`recipient:${bankCode}:${accountNumber}`);
   return {
     id: hash.readUInt32BE(0) % 100_000_000,

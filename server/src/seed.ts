@@ -4,6 +4,7 @@ import { STAFF_ROLES, type Config, type StaffRole } from './config.js';
 import type { Db, Doc } from './db.js';
 import { objectId } from './ids.js';
 import { writeInsights } from './seed-insights.js';
+import { writePayoutDemo } from './seed-payouts.js';
 
 const SEEDED_KEY = 'seededAt';
 
@@ -41,7 +42,7 @@ const iso = (time: number) => new Date(time).toISOString();
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
 
 /** EAN-13 with its check digit, from 12 digits. */
-function ean13(digits12: string): string {
+export function ean13(digits12: string): string {
   const sum = [...digits12].reduce((total, digit, index) => {
     return total + Number(digit) * (index % 2 === 0 ? 1 : 3);
   }, 0);
@@ -65,7 +66,7 @@ function shipping(): Record<string, unknown> {
   };
 }
 
-interface PersonInfo {
+export interface PersonInfo {
   name: string;
   email: string;
   phoneNumber: string;
@@ -105,7 +106,7 @@ const STAFF: Record<Exclude<StaffRole, 'Owner'>, Omit<PersonInfo, 'role'>> = {
   },
 };
 
-function person(
+export function person(
   plan: PersonInfo,
   pin: string,
   time: number,
@@ -162,7 +163,7 @@ export function businessHours(
   );
 }
 
-interface StoreInfo {
+export interface StoreInfo {
   name: string;
   description: string;
   category: string;
@@ -176,7 +177,7 @@ interface StoreInfo {
   walletBalance: number;
 }
 
-function store(plan: StoreInfo, ownerId: string, staffs: Doc[], time: number): Doc {
+export function store(plan: StoreInfo, ownerId: string, staffs: Doc[], time: number): Doc {
   return {
     _id: objectId(time),
     bannerImage: '',
@@ -276,7 +277,7 @@ interface ProductPlan {
   active?: boolean;
 }
 
-interface CataloguePlan {
+export interface CataloguePlan {
   categories: [name: string, icon: string, color: string][];
   stations: [name: string, description: string, icon: string][];
   groups: GroupPlan[];
@@ -290,7 +291,12 @@ interface Catalogue {
 }
 
 /** Inserts a store's categories, stations, option groups, option items and products. */
-function writeCatalogue(db: Db, storeId: string, plan: CataloguePlan, time: number): Catalogue {
+export function writeCatalogue(
+  db: Db,
+  storeId: string,
+  plan: CataloguePlan,
+  time: number,
+): Catalogue {
   const stamp = { createdAt: iso(time), updatedAt: iso(time) };
   const scope = { storeId };
 
@@ -414,7 +420,7 @@ const HISTORY: Record<string, number[]> = {
   Cancel: [3, 0],
 };
 
-interface OrderContext {
+export interface OrderContext {
   storeId: string;
   tax: number;
   catalogue: Catalogue;
@@ -443,7 +449,7 @@ function cartLine(catalogue: Catalogue, product: Doc, quantity: number, activity
   return { line, base: (product['price'] as number) * quantity, variantCost };
 }
 
-function writeOrders(db: Db, context: OrderContext, time: number): void {
+export function writeOrders(db: Db, context: OrderContext, time: number): void {
   const sellable = context.catalogue.products.filter((product) => product['active']);
   let sequence = 0;
   for (const category of Object.keys(HISTORY)) {
@@ -538,7 +544,7 @@ function writeOrders(db: Db, context: OrderContext, time: number): void {
 }
 
 /** The wallet history of a store: one settlement of its completed online orders. */
-function writeSettlement(db: Db, storeId: string, time: number): void {
+export function writeSettlement(db: Db, storeId: string, time: number): void {
   const completed = db.orders.byStore(storeId).filter((order) => order['category'] === 'Complete');
   const totalAmount = round2(
     completed.reduce(
@@ -1033,6 +1039,7 @@ function writeDemo(db: Db, config: Config, ownerHash: string): void {
     writeSettlement(db, doc._id, time);
   }
   writePayoutAccount(db, restaurantId, time);
+  writePayoutDemo(db, { config, ownerHash, time, restaurantId, customers });
   writeInsights(db, config, time);
 }
 

@@ -95,6 +95,24 @@ function numeric(
   };
 }
 
+/**
+ * A money amount: a number, or the text of one, with at most two decimals. Checked on the cents
+ * so a float such as 150.99 passes while 100.555 is refused, never rounded away.
+ */
+function amount(options: { min?: number; max?: number } = {}): Validator<number> {
+  const inner = numeric(options);
+  return (value, path) => {
+    const cents = inner(value, path) * 100;
+    // Only the float error of the multiplication is forgiven, never a third decimal.
+    if (
+      Math.abs(cents - Math.round(cents)) > Math.max(1e-7, Math.abs(cents) * 4 * Number.EPSILON)
+    ) {
+      fail(`${path} must have at most two decimals`);
+    }
+    return Math.round(cents) / 100;
+  };
+}
+
 /** A code kept as sent: text, or a finite number (a stock-keeping code may be either). */
 function textOrNumber(options: { max?: number } = {}): Validator<string | number> {
   const text = string(options);
@@ -198,6 +216,7 @@ export const v = {
   string,
   number,
   numeric,
+  amount,
   textOrNumber,
   untouchedOff,
   boolean,

@@ -4,6 +4,11 @@ import { storeSummary } from './records.js';
 
 const round2 = (amount: number) => Math.round(amount * 100) / 100;
 
+/** The sum of two amounts worked out in whole cents, so 150.99 + 10.75 is 161.74 exactly. */
+export function addCents(a: number, b: number): number {
+  return (Math.round(a * 100) + Math.round(b * 100)) / 100;
+}
+
 /** The transfer fee of a withdrawal: a tier by amount, plus 7.5 % on the tier's base. */
 export function transferFee(amount: number): number {
   const base = amount <= 5000 ? 10 : amount <= 50_000 ? 25 : 50;
@@ -25,7 +30,8 @@ export function debitWallet(
   return db.transaction(() => {
     const store = db.stores.get(storeId) as Doc;
     const balance = Number(store['walletBalance'] ?? 0);
-    if (amount > balance) throw new InsufficientBalance();
+    const [balanceCents, amountCents] = [Math.round(balance * 100), Math.round(amount * 100)];
+    if (amountCents > balanceCents) throw new InsufficientBalance();
     const { transfer, remark } = record(balance);
     const time = transfer['createdAt'] as string;
     db.transfers.insert(transfer, { storeId });
@@ -45,7 +51,7 @@ export function debitWallet(
       },
       { storeId },
     );
-    const after = round2(balance - amount);
+    const after = (balanceCents - amountCents) / 100;
     db.stores.update(storeId, { walletBalance: after, updatedAt: time });
     return { transfer, balance: after };
   });

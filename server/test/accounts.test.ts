@@ -294,12 +294,53 @@ describe('staff', () => {
 
     await request('PUT', `merchants/${staffId}`, { pin: '8888' });
     assert.equal((await staffOf()).find((staff) => staff._id === staffId)?.pin, '8888');
-    assert.equal((await request('PUT', `merchants/${staffId}`, { role: 'Owner' })).status, 403);
+    assert.equal((await request('PUT', `merchants/${merchantId}`, { role: 'Admin' })).status, 403);
 
     const removeOwner = await request('DELETE', `merchants/${merchantId}`);
     assert.deepEqual(removeOwner.body, { status: 401, msg: 'The account owner cannot be removed' });
     await request('DELETE', `merchants/${staffId}`);
     assert.ok(!(await staffOf()).some((staff) => staff._id === staffId));
+  });
+});
+
+describe('staff PINs and roles', () => {
+  it('keeps PINs of 1 to 4 digits as text, takes no role or "Owner", refuses other PINs', async () => {
+    const server = await start();
+    after(() => server.handle.close());
+    const { token, merchantId } = await login(server.url);
+    const storeId = server.handle.db.stores.byMerchant(merchantId as string)[0]?._id as string;
+    const request = <T>(method: string, route: string, body?: unknown) =>
+      call<T>(server.url, method, route, { token, body });
+    let n = 0;
+    const add = (fields: Record<string, unknown>) =>
+      request<{ _doc?: { _id: string; pin: unknown; role?: unknown } }>('POST', 'merchants', {
+        name: 'Staff Member',
+        email: `staff${++n}@demo.shop`,
+        gender: 'Female',
+        phoneNumber: `+23480399000${n}`,
+        store: storeId,
+        ...fields,
+      });
+
+    const noRole = await add({ pin: '012', role: null });
+    assert.equal(noRole.status, 200);
+    assert.deepEqual([noRole.body._doc?.pin, noRole.body._doc?.role], ['012', undefined]);
+    const raised = await add({ pin: '7', role: 'Owner' });
+    assert.equal(raised.body._doc?.role, 'Owner');
+    for (const pin of ['', '12345', '12a', 12]) {
+      assert.equal((await add({ pin, role: 'Waiter' })).status, 400, `pin ${JSON.stringify(pin)}`);
+    }
+
+    const staffId = noRole.body._doc?._id as string;
+    for (const [fields, status] of [
+      [{ pin: '0012', role: 'Owner' }, 200],
+      [{ pin: '00123' }, 400],
+      [{ pin: 'abcd' }, 400],
+    ] as const) {
+      assert.equal((await request('PUT', `merchants/${staffId}`, fields)).status, status);
+    }
+    const stored = server.handle.db.merchants.get(staffId);
+    assert.deepEqual([stored?.['pin'], stored?.['role']], ['0012', 'Owner']);
   });
 });
 

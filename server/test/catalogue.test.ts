@@ -180,6 +180,20 @@ describe('catalogue and floor', () => {
     );
   });
 
+  it('stores a table or table category sent with `active` null as off, and absent as on', async () => {
+    const made = async (path: string, body: Record<string, unknown>) =>
+      (await request('POST', path, { store: session.storeId, ...body })).body as unknown as Doc;
+    const cases: [string, Record<string, unknown>, boolean][] = [
+      ['tables', { name: 'Null table', active: null, numberOfGuest: 2 }, false],
+      ['tables', { name: 'Plain table' }, true],
+      ['table-categories', { name: 'Null area', active: null }, false],
+      ['table-categories', { name: 'Plain area' }, true],
+    ];
+    for (const [path, body, active] of cases) {
+      assert.equal((await made(path, body))['active'], active, `${path} ${String(body['name'])}`);
+    }
+  });
+
   it('refuses a second record with an id that is taken', async () => {
     const reply = await request('POST', 'menus', {
       _id: own('menus')._id,

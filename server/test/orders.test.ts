@@ -178,6 +178,35 @@ describe('order sync', () => {
     assert.equal(server.handle.db.orders.get(order._id)?.['settled'], true);
   });
 
+  it('frees the table of a table order synced as cancelled, and never links one', async () => {
+    const [linked, fresh] = server.handle.db.tables.byStore(session.storeId).slice(1, 3) as Doc[];
+    const tableOrder = (table: Doc) =>
+      deviceOrder(session.storeId, {
+        table,
+        salesType: { id: 'table', name: 'Table Sales' },
+        type: 'table',
+        category: 'Processing',
+        settled: 0,
+        paymentStatus: 'Unpaid',
+      });
+    const link = (table: Doc) => server.handle.db.tables.get(table._id)?.['orderId'] ?? null;
+
+    const open = tableOrder(linked);
+    await sync([open]);
+    assert.equal(link(linked), open._id);
+    // Voided on the device after its first push: unsettled, and unsynced again.
+    const voided = await sync([{ ...open, category: 'Cancel', synced: 0 }]);
+    assert.equal(voided.body.syncedOrders[0]?._id, open._id);
+    assert.equal(link(linked), null);
+    assert.equal(server.handle.db.orders.get(open._id)?.['category'], 'Cancel');
+
+    // Voided before it was ever pushed: stored, yet its table stays free.
+    const never = { ...tableOrder(fresh), category: 'Cancel' };
+    await sync([never]);
+    assert.equal(server.handle.db.orders.get(never._id)?.['category'], 'Cancel');
+    assert.equal(link(fresh), null);
+  });
+
   it('answers 400 with a message to a body without an order list', async () => {
     for (const body of [{}, { orders: 'all' }, [order()]]) {
       const reply = await call<{ message: string }>(server.url, 'POST', 'orders/sync', {

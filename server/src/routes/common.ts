@@ -106,3 +106,10 @@ export const optionalLink: Validator<string | null> = (value, path) => {
 
 /** The client-made id of a new record, as sent (checked by `newRecordId`). */
 export const givenId = v.optional(v.string({ max: 24 }));
+
+/** Whether a JSON body sends the field as an explicit null. */
+export function sentNull(body: unknown, field: string): boolean {
+  return (
+    typeof body === 'object' && body !== null && (body as Record<string, unknown>)[field] === null
+  );
+}

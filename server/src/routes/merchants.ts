@@ -11,9 +11,14 @@ import type { Resource, RouteContext } from './index.js';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STAFF_ROLES = ['Admin', 'Waiter', 'Cashier', 'Kitchen', 'Courier'] as const;
+// Who may hand out "Owner" is the app's rule: the device signs in with the merchant's token
+// whoever is on shift. Only the account owner's own role is held here.
+const ROLES = ['Owner', ...STAFF_ROLES] as const;
 
 const email = v.string({ max: 320, pattern: EMAIL, patternMessage: 'must be an e-mail address' });
 const pin = v.string({ pattern: /^\d{4}$/, patternMessage: 'must be 4 digits' });
+// Kept as text, so leading zeros stay; the staff form takes up to four digits.
+const staffPin = v.string({ pattern: /^\d{1,4}$/, patternMessage: 'must be 1 to 4 digits' });
 const text = (max = 200) => v.string({ max });
 
 const ownerBody = v.object({
@@ -33,9 +38,9 @@ const staffBody = v.object({
   email,
   gender: v.optional(text(20)),
   phoneNumber: v.optional(v.string({ max: 40 })),
-  pin,
+  pin: staffPin,
   store: v.ref,
-  role: v.oneOf(STAFF_ROLES),
+  role: v.optional(v.oneOf(ROLES)),
   color: v.optional(text(20)),
   photo: v.optional(text(2000)),
 });
@@ -45,8 +50,8 @@ const updateBody = v.partial({
   email,
   gender: text(20),
   phoneNumber: v.string({ max: 40 }),
-  pin,
-  role: v.oneOf(['Owner', ...STAFF_ROLES]),
+  pin: staffPin,
+  role: v.oneOf(ROLES),
   color: text(20),
   photo: text(2000),
   country: text(100),
@@ -176,11 +181,8 @@ export const merchantRoutes: Resource = (api, ctx) => {
     const row = ownRow(ctx, auth, 'merchants', param(req, 'id'));
     const body = parseBody(updateBody, req.body);
     if (body.email) body.email = body.email.toLowerCase();
-    if (body.role !== undefined) {
-      const owner = isOwnerRecord(row, auth);
-      if (owner !== (body.role === 'Owner')) {
-        throw new HttpError(403, 'The account owner stays Owner and staff cannot become Owner');
-      }
+    if (body.role !== undefined && body.role !== 'Owner' && isOwnerRecord(row, auth)) {
+      throw new HttpError(403, 'The account owner stays Owner');
     }
     const refusal = takenBy(db, body, row.doc._id);
     if (refusal) {

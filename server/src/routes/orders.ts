@@ -108,6 +108,11 @@ function relinkTable(db: Db, storeId: string, before: Doc | undefined, after: Do
   return changed;
 }
 
+/** How an order holds its table: a cancelled order lets go of it as a settled one does. */
+function tableView(order: Doc): Doc {
+  return order['category'] === 'Cancel' ? { ...order, settled: true } : order;
+}
+
 /** Settled orders stay settled; a completed order counts as settled. */
 function settledState(before: Doc | undefined, fields: { settled?: boolean; category?: string }) {
   const category = fields.category ?? before?.['category'];
@@ -160,7 +165,7 @@ function syncOne(ctx: RouteContext, auth: AuthInfo, raw: unknown): SyncOutcome {
       };
       if (existing) db.orders.update(doc._id, doc);
       else db.orders.insert(doc, { storeId: store._id });
-      const tablesChanged = relinkTable(db, store._id, before, doc);
+      const tablesChanged = relinkTable(db, store._id, before, tableView(doc));
       return { stored: doc, storeId: store._id, tablesChanged };
     });
   } catch (error) {
@@ -214,9 +219,7 @@ function closeOrUpdate(
   return db.transaction(() => {
     const settled = settledState(before, { category: category as string });
     const updated = db.orders.update(before._id, { ...fields, settled }) as Doc;
-    // A cancelled order frees its table as a settled one does.
-    const linkView = category === 'Cancel' ? { ...updated, settled: true } : updated;
-    const tablesChanged = relinkTable(db, storeId, before, linkView);
+    const tablesChanged = relinkTable(db, storeId, before, tableView(updated));
     announce(ctx, storeId, tablesChanged);
     return updated;
   });

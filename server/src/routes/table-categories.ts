@@ -1,7 +1,7 @@
 import { authOf } from '../auth.js';
 import type { Doc } from '../db.js';
 import { parseBody, v } from '../validate.js';
-import { givenId, newRecordId, nowIso, ownRow, param } from './common.js';
+import { givenId, newRecordId, nowIso, ownRow, param, sentNull } from './common.js';
 import type { Resource } from './index.js';
 
 const fields = { name: v.string({ min: 1, max: 100 }), active: v.boolean };
@@ -22,7 +22,8 @@ export const tableCategoryRoutes: Resource = (api, ctx) => {
     const storeId = guards.storeAccess(authOf(req), store)._id;
     const time = nowIso();
     const category: Doc = {
-      active: true,
+      // The form's untouched switch sends null: the category is stored off, as it showed.
+      active: !sentNull(req.body, 'active'),
       ...body,
       _id: newRecordId(ctx, 'table_categories', _id),
       store: storeId,

@@ -11,6 +11,7 @@ import {
   optionalLink,
   ownRow,
   param,
+  sentNull,
 } from './common.js';
 import type { Resource } from './index.js';
 
@@ -49,7 +50,8 @@ export const tableRoutes: Resource = (api, ctx) => {
     if (body.category)
       linkInStore(ctx, auth, 'table_categories', body.category, storeId, 'Category');
     const time = nowIso();
-    const defaults = { active: true, numberOfGuest: 0, category: null };
+    // The form's untouched box sends null: the table is stored off, as the form showed it.
+    const defaults = { active: !sentNull(req.body, 'active'), numberOfGuest: 0, category: null };
     const table: Doc = {
       ...defaults,
       ...body,

@@ -3,15 +3,15 @@ import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
 import { parseBody, v } from '../validate.js';
-import { debitWallet, InsufficientBalance, transferFee, withStore } from '../wallet.js';
+import { addCents, debitWallet, InsufficientBalance, transferFee, withStore } from '../wallet.js';
 import { linkInStore, newestFirst, nowIso, ownRow, page, param, queryInt } from './common.js';
 import type { Resource } from './index.js';
 
 const transferBody = v.object({
   account_bank: v.string({ min: 1, max: 20 }),
   account_number: v.string({ min: 1, max: 20 }),
-  subAmount: v.numeric({ min: 100, max: 1e12 }),
-  amount: v.numeric({ min: 0, max: 1e12 }),
+  subAmount: v.amount({ min: 100, max: 1e12 }),
+  amount: v.amount({ min: 0, max: 1e12 }),
   currency: v.string({ max: 8 }),
   recipient: v.string({ min: 1, max: 100 }),
   meta: v.object({ store: v.ref, customer: v.optional(v.string({ max: 100 })), bank: v.ref }),
@@ -46,8 +46,8 @@ export const transactionRoutes: Resource = (api, ctx) => {
     }
     // The fee is worked out here, never taken from the request.
     const fee = transferFee(body.subAmount);
-    const total = Math.trunc(body.subAmount) + fee;
-    if (Math.abs(total - body.amount) > 0.005) {
+    const total = addCents(body.subAmount, fee);
+    if (total !== body.amount) {
       throw new HttpError(400, `amount must be the amount plus the transfer fee (${total})`);
     }
     const time = nowIso();

@@ -14,9 +14,9 @@ const requestBody = v.object({
   bankName: text(),
   accountName: text(),
   name: v.string({ min: 1, max: 200 }),
-  subAmount: v.numeric({ min: 1, max: 1e12 }),
+  subAmount: v.amount({ min: 0.01, max: 1e12 }),
   prevWalletBallance: v.optional(v.numeric({ min: -1e12, max: 1e12 })),
-  amount: v.numeric({ min: 0, max: 1e12 }),
+  amount: v.amount({ min: 0.01, max: 1e12 }),
   fee: v.optional(v.numeric({ min: 0, max: 0 })),
   currency: v.string({ max: 8 }),
   meta: v.object({ store: v.ref, customer: text(100), transactionType: text(20) }),
@@ -41,9 +41,10 @@ export const vendorFundRequestRoutes: Resource = (api, ctx) => {
     if (Object.values(receiving).some((value) => !value?.trim())) {
       throw new HttpError(400, `The ${body.depositTypes} details are required`);
     }
-    const total = Math.trunc(body.subAmount);
-    if (Math.abs(total - body.amount) > 0.005) {
-      throw new HttpError(400, `amount must be the whole amount requested (${total})`);
+    // No fee is taken from a fund request: what leaves the wallet is what was asked for.
+    const total = body.subAmount;
+    if (total !== body.amount) {
+      throw new HttpError(400, `amount must be the amount requested (${total})`);
     }
     const time = nowIso();
     const requestId = objectId();

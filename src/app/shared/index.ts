@@ -36,9 +36,12 @@ export { SplitPanelComponent } from './components/split-panel/split-panel.compon
 export { StarComponent } from './components/star/star.component';
 export { StaticsCardComponent } from './components/statics-card/statics-card.component';
 export { TableCardComponent } from './components/table-card/table-card.component';
+export { TextFieldSecureComponent } from './components/textfield-secure/textfield-secure.component';
 export { MoneyPipe } from './pipes/money.pipe';
 export { SCREEN_LINKS, provideScreenLinks } from './services/screen-links';
 export type { ScreenLinks, ScreenLoader } from './services/screen-links';
+export type { DatePickerOptions } from './components/date-picker/date-picker-dialog.component';
+export { DatePickerService } from './services/date-picker.service';
 export {
   VirtualGridCellDirective,
   VirtualGridComponent,

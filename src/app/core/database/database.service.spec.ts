@@ -382,17 +382,20 @@ describe('DatabaseService: catalogue tables', () => {
     expect(Object.keys(tables[0].order ?? {})).toEqual(ORDER_FIELDS.slice(0, 23));
   });
 
-  it('frees a table in the read once its order is complete, though the link waits for the settle', async () => {
-    const { db } = await opened();
-    await db.insertTable([{ _id: 't1', name: 'T1', active: true, storeId: 's1' }]);
-    const order = makeOrder({ type: 'table', table: { _id: 't1', name: 'T1' } });
-    await db.insertOrderWithCart(order);
-    await db.updateOrder(order._id, { category: 'Complete' });
+  it.each(['Complete', 'Cancel'])(
+    'frees a table in the read once its order is "%s", though the link stays until changed',
+    async (category) => {
+      const { db } = await opened();
+      await db.insertTable([{ _id: 't1', name: 'T1', active: true, storeId: 's1' }]);
+      const order = makeOrder({ type: 'table', table: { _id: 't1', name: 'T1' } });
+      await db.insertOrderWithCart(order);
+      await db.updateOrder(order._id, { category });
 
-    const [table] = await db.getTables('s1');
+      const [table] = await db.getTables('s1');
 
-    expect([table.orderId, table.order]).toEqual([order._id, undefined]);
-  });
+      expect([table.orderId, table.order]).toEqual([order._id, undefined]);
+    },
+  );
 
   describe('a table pull', () => {
     async function withLinkedOrder(fields: Parameters<typeof makeOrder>[0]) {
@@ -412,18 +415,23 @@ describe('DatabaseService: catalogue tables', () => {
     it.each([
       ['completed', { category: 'Complete' }],
       ['settled', { settled: true }],
+      ['voided', { category: 'Cancel' }],
     ])('drops the link to a %s order', async (_state, fields) => {
       const { db } = await withLinkedOrder(fields);
       await db.insertTable([{ _id: 't1', name: 'T1', active: true, storeId: 's1' }]);
       expect((await db.getTables('s1'))[0].orderId).toBeNull();
     });
 
-    it('does not bring back the back-end’s link to an order already paid here', async () => {
-      const { db, order } = await withLinkedOrder({ category: 'Complete', settled: true });
+    it.each([
+      ['already paid', { category: 'Complete', settled: true }],
+      ['voided', { category: 'Cancel' }],
+    ])('does not bring back the back-end’s link to an order %s here', async (_state, fields) => {
+      const { db, order } = await withLinkedOrder(fields);
       await db.insertTable([
         { _id: 't1', name: 'T1', active: true, storeId: 's1', orderId: order._id },
       ]);
-      expect((await db.getTables('s1'))[0].order).toBeUndefined();
+      const [table] = await db.getTables('s1');
+      expect([table.orderId, table.order]).toEqual([null, undefined]);
     });
   });
 });
@@ -534,6 +542,42 @@ describe('DatabaseService: orders and carts', () => {
     await expect(call(db)).rejects.toThrow();
     expect(tablesOf(file)).toEqual(Object.keys(SCHEMA));
     expect(value(file, 'SELECT COUNT(*) FROM orders')).toBe(1);
+  });
+
+  describe('voiding', () => {
+    it('marks the order "Cancel" and unsynced and frees its table in one unit; the row stays', async () => {
+      const { db, file } = await opened();
+      await db.insertTable([
+        { _id: 't1', name: 'T1', active: true, storeId: 's1' },
+        { _id: 't2', name: 'T2', active: true, storeId: 's1', orderId: 'other-order' },
+      ]);
+      const order = makeOrder({ type: 'table', table: { _id: 't1' } });
+      const kept = makeOrder({ type: 'table' });
+      await db.insertOrderWithCart(order);
+      await db.insertOrder(kept);
+      await db.markOrdersAsSynced([order, kept]);
+
+      expect(await db.voidOrder(order._id)).toEqual({ tableIds: ['t1'] });
+
+      expect(
+        file.selectArrays('SELECT category, synced FROM orders WHERE _id = ?', [order._id]),
+      ).toEqual([['Cancel', 0]]);
+      expect(file.selectArrays('SELECT _id, orderId FROM tables')).toEqual([
+        ['t1', null],
+        ['t2', 'other-order'],
+      ]);
+      // Gone from the orders read, still pushed, never settled.
+      expect((await db.getOrders('s1')).map((o) => o._id)).toEqual([kept._id]);
+      expect((await db.getUnsyncedOrders()).map((o) => o._id)).toEqual([order._id]);
+      expect(await db.getUnsettledCompletedOrders()).toEqual([]);
+    });
+
+    it('refuses an order that is not stored and changes nothing', async () => {
+      const { db, file } = await opened();
+      await db.insertTable([{ _id: 't1', name: 'T1', active: true, storeId: 's1', orderId: 'x' }]);
+      await expect(db.voidOrder('x')).rejects.toThrow('This order is not stored on this device.');
+      expect(value(file, "SELECT orderId FROM tables WHERE _id = 't1'")).toBe('x');
+    });
   });
 
   describe('settling', () => {

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 
 import { EventBusService } from '../services/event-bus.service';
 import { DATABASE_CHANNEL, type DatabaseChannel } from './channel';
-import type { LoadResult, OperationName, SettleResult, UpdatableTable } from './engine';
+import type { LoadResult, OperationName, SettleResult, UpdatableTable, VoidResult } from './engine';
 import type {
   _Category,
   Cart,
@@ -123,6 +123,7 @@ export class DatabaseSession {
   getOrders = (storeId: string) => this.run<Order[]>('getOrders', storeId);
   getUnsyncedOrders = () => this.run<Order[]>('getUnsyncedOrders');
   getCarts = () => this.run<Cart[]>('getCarts');
+  voidOrder = (id: string) => this.run<VoidResult>('voidOrder', id);
 
   async getUnsettledCompletedOrders(): Promise<Order[]> {
     try {
@@ -348,5 +349,13 @@ export class DatabaseService {
 
   getCarts(): Promise<Cart[]> {
     return this.with((db) => db.getCarts());
+  }
+
+  /**
+   * Marks the order "Cancel" and unsynced and frees the tables linked to it, all or nothing;
+   * resolves with those tables' ids. The row stays, so the push can tell the back-end.
+   */
+  voidOrder(id: string): Promise<VoidResult> {
+    return this.with((db) => db.voidOrder(id));
   }
 }

@@ -70,6 +70,14 @@ export interface SettleResult {
   tableId?: string;
 }
 
+/** The tables a voided order had held, now free. */
+export interface VoidResult {
+  tableIds: string[];
+}
+
+/** Order categories that hold no table and, but for the settle of a completion, are done with. */
+const CLOSED_CATEGORIES = "('Complete', 'Cancel')";
+
 function transaction<T>(db: SqlDb, work: () => T): T {
   db.exec('BEGIN IMMEDIATE');
   try {
@@ -183,7 +191,7 @@ function idOf(record: unknown): string | undefined {
 function openLocalLinks(db: SqlDb): Map<string, string> {
   const rows = db.selectArrays(
     `SELECT tables._id, tables.orderId FROM tables JOIN orders ON orders._id = tables.orderId
-     WHERE IFNULL(orders.category, '') <> 'Complete' AND IFNULL(orders.settled, 0) = 0`,
+     WHERE IFNULL(orders.category, '') NOT IN ${CLOSED_CATEGORIES} AND IFNULL(orders.settled, 0) = 0`,
   );
   return new Map(rows.map((row) => [String(row[0]), String(row[1])]));
 }
@@ -199,7 +207,7 @@ export function load(db: SqlDb, table: CatalogueTable, records: unknown): LoadRe
     const closed =
       table === 'tables'
         ? db.prepare(
-            `SELECT 1 FROM orders WHERE _id = ? AND (category = 'Complete' OR settled = 1)`,
+            `SELECT 1 FROM orders WHERE _id = ? AND (category IN ${CLOSED_CATEGORIES} OR settled = 1)`,
           )
         : undefined;
     db.exec(table === 'categories' ? 'DELETE FROM categories;' : `DELETE FROM ${table}`);
@@ -246,7 +254,7 @@ function tableValues(
   if (!hasLink) {
     orderId = links.get(String(table['_id'])) ?? orderId;
   } else {
-    // A link to an order this device already completed or settled would show a paid table taken.
+    // A link to an order this device already closed or settled would show a done table taken.
     closed.bind([orderId as string]);
     try {
       if (closed.step()) orderId = null;
@@ -302,13 +310,13 @@ export const getStations = (db: SqlDb) => select(db, 'SELECT * FROM stations', r
 
 /**
  * Each table with its open order. A completed order keeps its table's link until the order sync
- * has settled it, yet no longer occupies the table.
+ * has settled it, yet no longer occupies the table; nor does a voided one.
  */
 export const getTables = (db: SqlDb, storeId: string) =>
   select(
     db,
     `SELECT * FROM tables LEFT JOIN orders ON orders._id = tables.orderId
-       AND IFNULL(orders.category, '') <> 'Complete'
+       AND IFNULL(orders.category, '') NOT IN ${CLOSED_CATEGORIES}
      WHERE tables.storeId = ?`,
     readTable,
     [storeId ?? null],
@@ -317,8 +325,14 @@ export const getTables = (db: SqlDb, storeId: string) =>
 export const getTableCategories = (db: SqlDb) =>
   select(db, 'SELECT * FROM table_categories', readTableCategory);
 
+/** The store's orders; a voided order stays stored, for the push, but is no longer shown. */
 export const getOrders = (db: SqlDb, storeId: string) =>
-  select(db, 'SELECT * FROM orders WHERE storeId = ?', readOrder, [storeId ?? null]);
+  select(
+    db,
+    "SELECT * FROM orders WHERE storeId = ? AND IFNULL(category, '') <> 'Cancel'",
+    readOrder,
+    [storeId ?? null],
+  );
 
 export const getUnsyncedOrders = (db: SqlDb) =>
   select(db, 'SELECT * FROM orders WHERE synced = 0', readOrder);
@@ -406,6 +420,25 @@ export function markOrderAsSettled(db: SqlDb, order: Order): SettleResult {
   });
 }
 
+/**
+ * Voids an order in one unit: it becomes "Cancel", unsynced so the next push tells the back-end,
+ * and every table linked to it lets go. The row stays. Fails when no such order is stored.
+ */
+export function voidOrder(db: SqlDb, id: unknown): VoidResult {
+  const key = columnValue('_id', id);
+  return transaction(db, () => {
+    if (db.selectArrays('SELECT 1 FROM orders WHERE _id = ?', [key]).length === 0) {
+      throw new Error('This order is not stored on this device.');
+    }
+    db.exec("UPDATE orders SET category = 'Cancel', synced = 0 WHERE _id = ?", { bind: [key] });
+    const tableIds = db
+      .selectArrays('SELECT _id FROM tables WHERE orderId = ?', [key])
+      .map((row) => String(row[0]));
+    db.exec('UPDATE tables SET orderId = NULL WHERE orderId = ?', { bind: [key] });
+    return { tableIds };
+  });
+}
+
 // ---- Dispatch: how the worker and the Node tests run an operation by name ----
 
 export const OPERATIONS = {
@@ -430,6 +463,7 @@ export const OPERATIONS = {
   insertOrderWithCart,
   markOrdersAsSynced,
   markOrderAsSettled,
+  voidOrder,
 } as const;
 
 export type OperationName = keyof typeof OPERATIONS;

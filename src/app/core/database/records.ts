@@ -56,7 +56,8 @@ export interface TableCategory {
 export interface DiningTable {
   _id: string;
   name?: string;
-  category?: TableCategory | DbRecord | unknown[];
+  /** The category record; a table just edited on the device may hold its `_id` until read back. */
+  category?: TableCategory | DbRecord | unknown[] | string;
   numberOfGuest?: number;
   active?: boolean;
   store?: DbRecord | string;

@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 
-import { reasonOr, refusalReason } from './replies';
+import { NO_CONNECTION, errorMessage, reasonOr, refusalReason } from './replies';
 
 const http = (status: number, error: unknown) => new HttpErrorResponse({ status, error });
 
@@ -32,5 +32,24 @@ describe('refusalReason', () => {
     expect(reasonOr(failure, 'Server error try again later')).toBe(
       reason ?? 'Server error try again later',
     );
+  });
+});
+
+describe('errorMessage', () => {
+  it.each([
+    ["the back-end's msg", http(400, { msg: 'already used' }), 'already used'],
+    ["the back-end's message", http(500, { message: 'disk full' }), 'disk full'],
+    ['no answer at all', http(0, new ProgressEvent('error')), NO_CONNECTION],
+    ['a bare 502', http(502, null), 'The server could not complete the request (502).'],
+    ['a refusal body', { status: 401, msg: 'Wrong email or password' }, 'Wrong email or password'],
+    ['plain text', 'offline', 'offline'],
+    ['nothing', undefined, 'Request failed'],
+  ])('%s reads as the screen text', (_, failure, text) => {
+    expect(errorMessage(failure)).toBe(text);
+  });
+
+  it("never shows the transport's text with the address in it", () => {
+    const failure = new HttpErrorResponse({ status: 0, url: 'http://127.0.0.1:4300/api/foods' });
+    expect(errorMessage(failure)).not.toContain('http');
   });
 });

@@ -71,13 +71,19 @@ export interface SyncOrdersReply {
   syncedOrders: ApiRecord[];
 }
 
+/** A request that got no answer at all: offline, or the back-end is down. */
+export const NO_CONNECTION = 'No connection to the server, please try again.';
+
 /** The text to show for a failure: the back-end's `msg` or `message`, else the transport's own. */
 export function errorMessage(failure: unknown): string {
   if (failure instanceof HttpErrorResponse) {
     const body = failure.error as { msg?: unknown; message?: unknown } | null;
     const text = body && typeof body === 'object' ? (body.msg ?? body.message) : undefined;
     if (typeof text === 'string' && text) return text;
-    return failure.message;
+    // The transport's own text names the address and reads as gibberish on a till.
+    return failure.status === 0
+      ? NO_CONNECTION
+      : `The server could not complete the request (${failure.status}).`;
   }
   if (failure && typeof failure === 'object') {
     const { msg, message } = failure as { msg?: unknown; message?: unknown };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formatMoney, toAmount } from './money';
+import { addAmounts, formatMoney, parseAmount, toAmount } from './money';
 
 describe('toAmount', () => {
   it.each([
@@ -36,5 +36,35 @@ describe('formatMoney', () => {
     [99, '  ', '99.00'],
   ])('%j in %j reads %j', (value, currency, expected) => {
     expect(formatMoney(value, currency)).toBe(expected);
+  });
+});
+
+describe('parseAmount', () => {
+  it.each([
+    ['100', 100],
+    [' 150.99 ', 150.99],
+    ['5000.5', 5000.5],
+    ['100.', 100],
+    ['.5', 0.5],
+    ['-5', -5],
+    [150.99, 150.99],
+    [0, 0],
+    ['', Number.NaN],
+    ['abc', Number.NaN],
+    ['150abc', Number.NaN],
+    ['100.555', Number.NaN],
+    [100.555, Number.NaN],
+    ['1,000', Number.NaN],
+    ['1e3', Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.NaN],
+    [null, Number.NaN],
+  ])('%j reads as %d', (value, expected) => {
+    expect(parseAmount(value)).toBe(expected);
+  });
+
+  it('adds in whole cents', () => {
+    expect(addAmounts(150.99, 10.75)).toBe(161.74);
+    expect(addAmounts(0.1, 0.2)).toBe(0.3);
+    expect(addAmounts(1000, -110.75)).toBe(889.25);
   });
 });

@@ -33,3 +33,26 @@ export function formatMoney(value: unknown, currency?: string | null): string {
   const unit = typeof currency === 'string' ? currency.trim() : '';
   return unit ? `${unit} ${amount}` : amount;
 }
+
+const TYPED_AMOUNT = /^-?(\d+(\.\d{0,2})?|\.\d{1,2})$/;
+
+/**
+ * The one reading of an amount typed into a payout form: a finite number with at most two
+ * decimals, or NaN for anything else ("", "abc", "150abc", "100.555", "1,000"). Rules, fees,
+ * totals and request bodies all read an entry through this, so none can see another number.
+ */
+export function parseAmount(value: unknown): number {
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) return Number.NaN;
+    const cents = value * 100;
+    return Math.abs(cents - Math.round(cents)) < 1e-6 ? Math.round(cents) / 100 : Number.NaN;
+  }
+  if (typeof value !== 'string') return Number.NaN;
+  const text = value.trim();
+  return TYPED_AMOUNT.test(text) ? Number(text) : Number.NaN;
+}
+
+/** Sums amounts in whole cents, so 150.99 + 10.75 is 161.74 and not 161.74000000000001. */
+export function addAmounts(...amounts: number[]): number {
+  return amounts.reduce((cents, amount) => cents + Math.round(amount * 100), 0) / 100;
+}

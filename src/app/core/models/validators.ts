@@ -1,5 +1,7 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
+import { addAmounts, parseAmount } from './money';
+
 /** Refuses a non-empty text with capitals, reporting the lower-cased text. */
 export function lowercaseEmailValidator(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
@@ -22,19 +24,20 @@ export function calculateFee(amount: number): string {
 }
 
 /**
- * Refuses an amount whose sum with its withdrawal fee reaches `max` (equality refused too). A value
- * without a leading number, or no `max`, passes: the forms' required and min rules catch those.
+ * Refuses an amount whose sum with its withdrawal fee reaches `max` (equality refused too), in
+ * whole cents. A value that is not an amount (see `parseAmount`), or no `max`, passes: the forms'
+ * required rule and their Send check catch those.
  */
 export function customMaxValidator(max: number | null | undefined): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {
     if (max === null || max === undefined) {
       return null;
     }
-    const amount = parseFloat(String(control.value));
+    const amount = parseAmount(control.value);
     if (Number.isNaN(amount)) {
       return null;
     }
-    const total = amount + parseFloat(calculateFee(amount));
-    return total >= max ? { maxExceeded: true } : null;
+    const total = addAmounts(amount, parseFloat(calculateFee(amount)));
+    return Math.round(total * 100) >= Math.round(max * 100) ? { maxExceeded: true } : null;
   };
 }

@@ -26,8 +26,11 @@ export const BankStore = signalStore(
   })),
   withMethods((store) => {
     const bankService = inject(BankService);
+    // Bumped by every account put in place here, so a fetch that started earlier cannot undo it.
+    let chosen = 0;
     return {
       selectBank(bank: Bank): void {
+        chosen += 1;
         patchState(store, { selectedBank: bank });
       },
       clearSelectedBank(): void {
@@ -59,25 +62,47 @@ export const BankStore = signalStore(
         ),
       ),
 
+      /**
+       * A failed request leaves no saved account but keeps the bank list: a store without an
+       * account is answered 404, and its bank form still needs the banks to pick from.
+       */
       getBanksStore$: rxMethod<string>(
         pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined })),
-          switchMap((storeId) =>
-            bankService.getStoreBank(storeId).pipe(
+          tap((storeId) => {
+            // Another store's account must never stand in while this one's is asked for.
+            const held = store.selectedBank();
+            const heldStore = held?.['store'];
+            const ownerId =
+              heldStore && typeof heldStore === 'object'
+                ? (heldStore as { _id?: unknown })._id
+                : heldStore;
+            patchState(store, {
+              isLoading: true,
+              error: undefined,
+              ...(held && ownerId !== storeId ? { selectedBank: undefined } : {}),
+            });
+          }),
+          switchMap((storeId) => {
+            const asked = chosen;
+            const stale = () => asked !== chosen;
+            return bankService.getStoreBank(storeId).pipe(
               tap({
                 next: (account) =>
-                  patchState(store, { selectedBank: account, isLoading: false, error: undefined }),
+                  patchState(store, {
+                    ...(stale() ? {} : { selectedBank: account }),
+                    isLoading: false,
+                    error: undefined,
+                  }),
                 error: (failure: unknown) =>
                   patchState(store, {
-                    selectedBank: undefined,
-                    banks: [],
+                    ...(stale() ? {} : { selectedBank: undefined }),
                     isLoading: false,
                     error: errorMessage(failure),
                   }),
               }),
               catchError(() => EMPTY),
-            ),
-          ),
+            );
+          }),
         ),
       ),
     };

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ViewService } from '../../shared/services/view.service';
 import type { DiningTable, Order, Station, TableCategory } from '../database/records';
 import { StationsService } from '../services/stations.service';
 import { SyncService } from '../services/sync.service';
@@ -36,8 +37,10 @@ function setup() {
     updateStation: vi.fn(),
     deleteStation: vi.fn(),
   };
+  const view = { showFeedback: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: ViewService, useValue: view },
       { provide: SyncService, useValue: sync },
       { provide: TableService, useValue: tableService },
       { provide: TableCategoryService, useValue: categoryService },
@@ -46,6 +49,7 @@ function setup() {
   });
   return {
     sync,
+    view,
     tableService,
     categoryService,
     stationsService,
@@ -219,7 +223,134 @@ describe('floor stores', () => {
     });
   });
 
+  describe.each([
+    {
+      name: 'a table',
+      load: (s: typeof t) => {
+        s.sync.getTables.mockReturnValue(of([table('t1', 'One', 2), table('t2', 'Two', 2)]));
+        s.tables.getTables$('S1');
+      },
+      drop: (s: typeof t, id: string) => s.tables.deleteTable(id),
+      send: (s: typeof t) => s.tableService.deleteTable,
+      delete: (s: typeof t, id: string) => s.tables.deleteTable$(id),
+      ids: (s: typeof t) => s.tables.tables().map((held) => held._id),
+      first: 't1',
+      said: 'One could not be deleted: Table in use',
+    },
+    {
+      name: 'a table category',
+      load: (s: typeof t) => {
+        s.sync.getTableCategories.mockReturnValue(of([patio, hall]));
+        s.categories.getTablesCategories$(undefined);
+      },
+      drop: (s: typeof t, id: string) => s.categories.deleteTableCategory(id),
+      send: (s: typeof t) => s.categoryService.deleteTableCategory,
+      delete: (s: typeof t, id: string) => s.categories.deleteTableCategory$(id),
+      ids: (s: typeof t) => s.categories.tableCategories().map((held) => held._id),
+      first: 'patio',
+      said: 'Patio could not be deleted: Table in use',
+    },
+    {
+      name: 'a station',
+      load: (s: typeof t) => {
+        s.sync.getStations.mockReturnValue(
+          of([
+            { _id: 'st1', name: 'Grill' },
+            { _id: 'st2', name: 'Bar' },
+          ]),
+        );
+        s.stations.getStations$(undefined);
+      },
+      drop: (s: typeof t, id: string) => s.stations.deleteStation(id),
+      send: (s: typeof t) => s.stationsService.deleteStation,
+      delete: (s: typeof t, id: string) => s.stations.deleteStation$(id),
+      ids: (s: typeof t) => s.stations.stations().map((held) => held._id),
+      first: 'st1',
+      said: 'Grill could not be deleted: Table in use',
+    },
+  ])('deleting $name', ({ load, drop, send, delete: remove, ids, first, said }) => {
+    it.each([
+      [
+        'an error',
+        () =>
+          throwError(() => new HttpErrorResponse({ status: 409, error: { msg: 'Table in use' } })),
+      ],
+      ['a refusal', () => of({ status: 401, msg: 'Table in use' })],
+    ])('answered with %s puts it back where it stood and says so', (_label, answer) => {
+      load(t);
+      const before = ids(t);
+      drop(t, first);
+      send(t).mockReturnValue(answer());
+      remove(t, first);
+      expect(ids(t)).toEqual(before);
+      expect(t.view.showFeedback).toHaveBeenCalledExactlyOnceWith('error', said);
+    });
+
+    it('that succeeds stays gone, and a later failure of another brings back only that one', () => {
+      load(t);
+      const [, second] = ids(t);
+      drop(t, first);
+      send(t).mockReturnValueOnce(of({ deleted: true }));
+      remove(t, first);
+      drop(t, second!);
+      send(t).mockReturnValueOnce(throwError(() => new Error('offline')));
+      remove(t, second!);
+      expect(ids(t)).toEqual([second]);
+    });
+  });
+
+  it('an update with a re-chosen category sends its id and keeps its record', () => {
+    t.sync.getTableCategories.mockReturnValue(of([patio, hall]));
+    t.categories.getTablesCategories$(undefined);
+    t.sync.getTables.mockReturnValue(of([table('t1', 'One', 2)]));
+    t.tables.getTables$('S1');
+    t.tableService.updateTable.mockReturnValue(of({}));
+    t.tables.updateTable$({ tableId: 't1', tableParams: { name: 'One', category: 'patio' } });
+    expect(t.tableService.updateTable).toHaveBeenCalledWith('t1', {
+      name: 'One',
+      category: 'patio',
+    });
+    t.tables.updateSearchFilter(patio);
+    expect(t.tables.filteredTables()).toEqual([table('t1', 'One', 2, { category: patio })]);
+  });
+
+  it('a refused or failed table write is said, keeps the form open and the list as it was', () => {
+    const close = vi.fn();
+    t.tableService.createTable.mockReturnValue(of({ status: 401, msg: 'Store closed' }));
+    t.tables.createTable$({ tableParams: { name: 'New' }, modalParams: { closeCallback: close } });
+    expect(t.tables.tables()).toEqual([]);
+    expect(close).not.toHaveBeenCalled();
+    expect(t.view.showFeedback).toHaveBeenCalledWith(
+      'error',
+      'The table could not be saved: Store closed',
+    );
+  });
+
   describe('StationStore', () => {
+    it('closes the form of an update only once the back-end has accepted it', () => {
+      const answer = new Subject<object>();
+      const close = vi.fn();
+      t.stationsService.updateStation.mockReturnValue(answer);
+      t.stations.updateStation$({
+        stationId: 'st1',
+        station: { name: 'Bar' },
+        modalParams: { closeCallback: close },
+      });
+      expect([close.mock.calls.length, t.stations.isLoading()]).toEqual([0, true]);
+      answer.next({ _id: 'st1', name: 'Bar' });
+      expect([close.mock.calls.length, t.stations.isLoading()]).toEqual([1, false]);
+    });
+
+    it('a failed create is said and adds nothing', () => {
+      t.stationsService.createStation.mockReturnValue(throwError(() => new Error('offline')));
+      t.stations.createStation$({ _id: 'st2', name: 'Bar' });
+      expect([t.stations.stations(), t.stations.isLoading()]).toEqual([[], false]);
+      expect(t.view.showFeedback).toHaveBeenCalledWith(
+        'error',
+        'The station could not be saved. Server or internet error, please try again.',
+      );
+    });
+
     it('puts a new station first, merges the answer of an update and keeps it on delete', () => {
       t.sync.getStations.mockReturnValue(of([{ _id: 'st1', name: 'Grill' }]));
       t.stations.getStations$(undefined);

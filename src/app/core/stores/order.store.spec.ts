@@ -9,7 +9,7 @@ import { OrderCategory, OrderStatus } from '../models/enums';
 import type { OnlineOrder } from '../models/online-order';
 import { OrdersService } from '../services/orders.service';
 import { SyncService } from '../services/sync.service';
-import { OrderStore } from './order.store';
+import { ORDER_NOT_ON_DEVICE, OrderStore } from './order.store';
 import { StoreStore } from './store.store';
 
 const order = (id: string, fields: Partial<Order> = {}): Order => ({
@@ -38,6 +38,7 @@ function setup() {
     insertCart: vi.fn(() => Promise.resolve()),
     updateCart: vi.fn(() => Promise.resolve()),
     updateOrder: vi.fn(() => Promise.resolve()),
+    voidOrder: vi.fn(() => Promise.resolve({ tableIds: ['t1'] })),
   };
   const database = {
     openStoreId: signal<string | undefined>('A'),
@@ -217,6 +218,94 @@ describe('OrderStore', () => {
     it('resolves with no value and writes nothing for an unknown id', async () => {
       expect(await t.orders.completeOrder('nope', 'Cash')).toBeUndefined();
       expect(t.database.updateOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('completeAndPayOrder', () => {
+    it.each([
+      {
+        name: 'a table order paid with the method picked at completion',
+        fields: {},
+        given: 'Cash',
+        stored: { payment: 'Cash', paymentStatus: 'Paid', category: 'Complete' },
+      },
+      {
+        name: 'a table order that already carries a payment keeps it',
+        fields: { payment: 'Debit Card' },
+        given: 'Cash',
+        stored: { payment: 'Debit Card', paymentStatus: 'Paid', category: 'Complete' },
+      },
+      {
+        name: 'an order whose payment was picked on its details',
+        fields: { payment: 'E-wallet' },
+        given: undefined,
+        stored: { payment: 'E-wallet', paymentStatus: 'Paid', category: 'Complete' },
+      },
+      {
+        name: 'an order of another sales type with no payment at all',
+        fields: { type: 'online', salesType: { id: 'online', name: 'Online Sales' } },
+        given: undefined,
+        stored: { payment: '', paymentStatus: 'Paid', category: 'Complete' },
+      },
+    ])('stores $name in one write, then holds the same', async ({ fields, given, stored }) => {
+      await held(t, order('1', fields));
+      const result = await t.orders.completeAndPayOrder('1', given);
+      expect(t.session.updateOrder.mock.calls).toEqual([['1', stored]]);
+      expect(result).toMatchObject({ ok: true, order: stored });
+      expect(t.orders.findOrderById('1')).toMatchObject(stored);
+    });
+
+    it.each([
+      {
+        name: 'a failed write',
+        arrange: (s: Setup) =>
+          s.session.updateOrder.mockRejectedValueOnce(new Error('disk I/O error')),
+        error: 'disk I/O error',
+      },
+      {
+        name: "another store's file open",
+        arrange: (s: Setup) => (s.session.storeId = 'B'),
+        error: "This store's database is not open yet.",
+      },
+      {
+        name: 'no open database',
+        arrange: (s: Setup) => s.database.session.mockReturnValue(undefined),
+        error: 'Database not initialized.',
+      },
+    ])('reports $name and leaves the order open in memory', async ({ arrange, error }) => {
+      await held(t, order('1'));
+      arrange(t);
+      expect(await t.orders.completeAndPayOrder('1', 'Cash')).toEqual({ ok: false, error });
+      expect(t.orders.findOrderById('1')).toMatchObject({
+        category: 'Processing',
+        paymentStatus: 'Unpaid',
+        payment: undefined,
+      });
+    });
+
+    it('writes nothing for an order it does not hold', async () => {
+      expect(await t.orders.completeAndPayOrder('nope', 'Cash')).toEqual({
+        ok: false,
+        error: ORDER_NOT_ON_DEVICE,
+      });
+      expect(t.session.updateOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('voidOrder', () => {
+    it('drops the order once its row is voided, and names the tables it freed', async () => {
+      await held(t, order('1'), order('2'));
+      const result = await t.orders.voidOrder('1');
+      expect(t.session.voidOrder).toHaveBeenCalledWith('1');
+      expect(result).toMatchObject({ ok: true, order: { _id: '1' }, tableIds: ['t1'] });
+      expect(t.orders.orders().map((kept) => kept._id)).toEqual(['2']);
+    });
+
+    it('keeps the order when the write fails', async () => {
+      await held(t, order('1'));
+      t.session.voidOrder.mockRejectedValueOnce(new Error('database is locked'));
+      expect(await t.orders.voidOrder('1')).toEqual({ ok: false, error: 'database is locked' });
+      expect(t.orders.orders().map((kept) => kept._id)).toEqual(['1']);
     });
   });
 

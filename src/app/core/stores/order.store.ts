@@ -65,6 +65,24 @@ export interface OrderStatusChange {
 /** How a write to the local database went; on failure nothing of it was kept. */
 export type OrderWriteResult = { ok: true; order: Order } | { ok: false; error: string };
 
+/** How voiding went: the order dropped and the ids of the tables it had held. */
+export type OrderVoidResult =
+  { ok: true; order: Order; tableIds: string[] } | { ok: false; error: string };
+
+export const ORDER_NOT_ON_DEVICE = 'This order is not held on this device.';
+
+/**
+ * What closing an order stores: its own payment, else the one given, else none (stored as
+ * empty), always "Paid" and "Complete".
+ */
+export function completionFields(order: Order, paymentName?: string): Partial<Order> {
+  return {
+    payment: order.payment || paymentName || '',
+    paymentStatus: 'Paid',
+    category: OrderCategory.COMPLETE,
+  };
+}
+
 interface OrderState {
   orders: Order[];
   isAccepting: boolean;
@@ -205,6 +223,16 @@ export const OrderStore = signalStore(
 
     const logged = (failure: unknown) => console.error(failure);
 
+    /** The open file, when it is the order's store's; otherwise why the write cannot run. */
+    const sessionFor = (order: Order) => {
+      const session = database.session();
+      if (!session) return NOT_INITIALIZED;
+      if (order.storeId && order.storeId !== session.storeId) {
+        return "This store's database is not open yet.";
+      }
+      return session;
+    };
+
     return {
       /**
        * Stores the sale (order, cart and, for a table sale, the table's link) in one write and
@@ -276,6 +304,46 @@ export const OrderStore = signalStore(
         mergeOrder(id, fields);
         await database.updateOrder(id, fields);
         return store.orders().find((held) => held._id === id);
+      },
+
+      /**
+       * Closes an open order in one awaited write of `completionFields`; memory follows only
+       * once it is stored, so a failed write leaves the order open everywhere.
+       */
+      async completeAndPayOrder(id: string, paymentName?: string): Promise<OrderWriteResult> {
+        const order = store.orders().find((held) => held._id === id);
+        if (!order) return { ok: false, error: ORDER_NOT_ON_DEVICE };
+        const session = sessionFor(order);
+        if (typeof session === 'string') return { ok: false, error: session };
+        const fields = completionFields(order, paymentName);
+        try {
+          await session.updateOrder(id, fields);
+        } catch (failure) {
+          logged(failure);
+          return { ok: false, error: errorMessage(failure) };
+        }
+        mergeOrder(id, fields);
+        return { ok: true, order: store.orders().find((held) => held._id === id) ?? order };
+      },
+
+      /**
+       * Voids an order: its row becomes "Cancel" and unsynced, for the push, and its tables let
+       * go, in one awaited write; only then does it leave `orders`. No row is deleted.
+       */
+      async voidOrder(id: string): Promise<OrderVoidResult> {
+        const order = store.orders().find((held) => held._id === id);
+        if (!order) return { ok: false, error: ORDER_NOT_ON_DEVICE };
+        const session = sessionFor(order);
+        if (typeof session === 'string') return { ok: false, error: session };
+        let tableIds: string[];
+        try {
+          ({ tableIds } = await session.voidOrder(id));
+        } catch (failure) {
+          logged(failure);
+          return { ok: false, error: errorMessage(failure) };
+        }
+        patchState(store, { orders: store.orders().filter((held) => held._id !== id) });
+        return { ok: true, order, tableIds };
       },
 
       deleteOrder(id: string): void {

@@ -1,6 +1,6 @@
 import { type Signal, inject } from '@angular/core';
 import { patchState, type WritableStateSource } from '@ngrx/signals';
-import type { Observable } from 'rxjs';
+import { type Observable, Subject, map, takeUntil } from 'rxjs';
 
 import { errorMessage } from '../http/replies';
 import { type Keyed, type LoadState, latest, recordList } from './record-list';
@@ -19,7 +19,8 @@ export interface PageRequest {
 
 /**
  * A list of the selected store loaded page by page from the back-end; a page request cancels
- * its own earlier call still running.
+ * its own earlier call still running, and a first page in place of the list cancels a further
+ * page still running, so no page of the earlier listing lands on the fresh one.
  */
 export function pagedList<T extends Keyed>(
   store: WritableStateSource<PagingState>,
@@ -29,8 +30,10 @@ export function pagedList<T extends Keyed>(
 ) {
   const storeStore = inject(StoreStore);
   const list = recordList(store, rows, setRows);
-  const page = ({ limit, skip }: PageRequest) =>
-    fetch(limit, skip, storeStore.selectedStore()?._id ?? '');
+  const restart$ = new Subject<void>();
+  /** The store whose rows are held; another store's rows are never shown, not even while loading. */
+  let heldFor: string | undefined;
+  const storeId = () => storeStore.selectedStore()?._id ?? '';
   const rowsOf = (reply: unknown) => (Array.isArray(reply) ? (reply as T[]) : []);
 
   return {
@@ -39,10 +42,16 @@ export function pagedList<T extends Keyed>(
 
     /** Appends the page; an empty page only ends `hasMore`. */
     loadPages: () =>
-      latest<PageRequest, unknown>(
+      latest<PageRequest, { reply: unknown; storeId: string }>(
         () => patchState(store, { isLoadingMore: true }),
-        page,
-        (reply) => {
+        ({ limit, skip }) => {
+          const id = storeId();
+          return fetch(limit, skip, id).pipe(
+            map((reply) => ({ reply, storeId: id })),
+            takeUntil(restart$),
+          );
+        },
+        ({ reply, storeId: id }) => {
           const added = rowsOf(reply);
           patchState(store, {
             isLoading: false,
@@ -50,7 +59,12 @@ export function pagedList<T extends Keyed>(
             isLoadingMore: false,
             error: undefined,
           });
-          if (added.length) list.append(added);
+          if (heldFor !== id) {
+            heldFor = id;
+            setRows(added);
+          } else if (added.length) {
+            list.append(added);
+          }
         },
         // A failed page must not leave the list waiting for a page that never comes.
         (failure) =>
@@ -63,12 +77,24 @@ export function pagedList<T extends Keyed>(
 
     /** The requested page in place of every page held. */
     replaceWithPage: () =>
-      latest<PageRequest, unknown>(
-        () => patchState(store, { isLoading: true }),
-        page,
-        (reply) => {
-          setRows(rowsOf(reply));
-          patchState(store, { isLoading: false, error: undefined });
+      latest<PageRequest, { reply: unknown; storeId: string }>(
+        () => {
+          restart$.next();
+          patchState(store, { isLoading: true, isLoadingMore: false });
+          if (heldFor !== storeId()) {
+            heldFor = undefined;
+            setRows([]);
+          }
+        },
+        ({ limit, skip }) => {
+          const id = storeId();
+          return fetch(limit, skip, id).pipe(map((reply) => ({ reply, storeId: id })));
+        },
+        ({ reply, storeId: id }) => {
+          const page = rowsOf(reply);
+          heldFor = id;
+          setRows(page);
+          patchState(store, { isLoading: false, hasMore: page.length > 0, error: undefined });
         },
         list.failed,
       ),

@@ -18,16 +18,18 @@ const refusal = (msg: string) =>
   throwError(() => new HttpErrorResponse({ status: 400, error: { msg } }));
 
 function setup() {
+  const selectedStore = signal({ _id: 'S1' });
   const bankService = { getBanksLists: vi.fn(), getStoreBank: vi.fn() };
   const transactionService = { getStoreTransactions: vi.fn(), getStoreTransfers: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: BankService, useValue: bankService },
       { provide: TransactionService, useValue: transactionService },
-      { provide: StoreStore, useValue: { selectedStore: signal({ _id: 'S1' }) } },
+      { provide: StoreStore, useValue: { selectedStore } },
     ],
   });
   return {
+    selectedStore,
     bankService,
     transactionService,
     banks: TestBed.inject(BankStore),
@@ -95,16 +97,65 @@ describe('payout stores', () => {
     });
   });
 
-  it('updateTransfers$ replaces the pages held by the first page', () => {
-    t.transactionService.getStoreTransfers
-      .mockReturnValueOnce(of(rows('a', 15)))
-      .mockReturnValueOnce(of(rows('b', 15)))
-      .mockReturnValueOnce(of(rows('c', 15)))
-      .mockReturnValueOnce(of(rows('new', 2)));
-    [0, 15, 30].forEach((skip) => t.transfers.loadTransfers$({ limit: 15, skip }));
-    t.transfers.updateTransfers$({ limit: 15, skip: 0 });
-    expect(t.transfers.transfers().map((row) => row._id)).toEqual(['new0', 'new1']);
-    expect(t.transfers.isLoading()).toBe(false);
+  describe.each([
+    {
+      name: 'TransactionStore.updateTransactions$',
+      service: 'getStoreTransactions' as const,
+      more: (s: typeof t, skip: number) => s.transactions.loadTransactions$({ limit: 15, skip }),
+      first: (s: typeof t) => s.transactions.updateTransactions$({ limit: 15, skip: 0 }),
+      list: (s: typeof t) => s.transactions.transactions().map((row) => row._id),
+      store: (s: typeof t) => s.transactions,
+    },
+    {
+      name: 'TransferStore.updateTransfers$',
+      service: 'getStoreTransfers' as const,
+      more: (s: typeof t, skip: number) => s.transfers.loadTransfers$({ limit: 15, skip }),
+      first: (s: typeof t) => s.transfers.updateTransfers$({ limit: 15, skip: 0 }),
+      list: (s: typeof t) => s.transfers.transfers().map((row) => row._id),
+      store: (s: typeof t) => s.transfers,
+    },
+  ])('$name', ({ service, more, first, list, store }) => {
+    it('replaces the pages held by the first page, an empty one too', () => {
+      t.transactionService[service]
+        .mockReturnValueOnce(of(rows('a', 15)))
+        .mockReturnValueOnce(of(rows('b', 15)))
+        .mockReturnValueOnce(of(rows('new', 2)))
+        .mockReturnValueOnce(of([]));
+      [0, 15].forEach((skip) => more(t, skip));
+      first(t);
+      expect(list(t)).toEqual(['new0', 'new1']);
+      first(t);
+      expect(list(t)).toEqual([]);
+      expect(store(t).isLoading()).toBe(false);
+    });
+
+    it("never shows another store's rows, not even while the first page loads or after it fails", () => {
+      t.transactionService[service].mockReturnValueOnce(of(rows('s1-', 3)));
+      first(t);
+      const pending = new Subject<{ _id: string }[]>();
+      t.transactionService[service].mockReturnValueOnce(pending);
+      t.selectedStore.set({ _id: 'S2' });
+      first(t);
+      expect([list(t), store(t).isLoading()]).toEqual([[], true]);
+      expect(t.transactionService[service]).toHaveBeenLastCalledWith(15, 0, 'S2');
+      pending.error(new HttpErrorResponse({ status: 500 }));
+      expect([list(t), store(t).isLoading()]).toEqual([[], false]);
+    });
+
+    it('drops a further page still in flight, so the fresh listing gets no stale rows', () => {
+      const stale = new Subject<{ _id: string }[]>();
+      t.transactionService[service]
+        .mockReturnValueOnce(of(rows('a', 15)))
+        .mockReturnValueOnce(stale)
+        .mockReturnValueOnce(of(rows('fresh', 15)));
+      more(t, 0);
+      more(t, 15);
+      expect(store(t).isLoadingMore()).toBe(true);
+      first(t);
+      stale.next(rows('b', 15));
+      expect(list(t)).toEqual(rows('fresh', 15).map((row) => row._id));
+      expect(store(t).isLoadingMore()).toBe(false);
+    });
   });
 
   it('loadBanks$ keeps the data list of the answer', () => {
@@ -114,14 +165,28 @@ describe('payout stores', () => {
     expect(t.banks.banksCount()).toBe(3);
   });
 
-  it('a failed payout-account load clears the account and the banks', () => {
+  it('a failed payout-account load clears the account but keeps the banks to pick from', () => {
     t.bankService.getBanksLists.mockReturnValue(of({ data: rows('bank', 2) }));
     t.banks.loadBanks$({ country: 'ghana' });
-    t.banks.selectBank({ _id: 'acc' });
+    t.banks.selectBank({ _id: 'acc', store: 'S1' });
     t.bankService.getStoreBank.mockReturnValue(refusal('No bank account'));
     t.banks.getBanksStore$('S1');
-    expect([t.banks.selectedBank(), t.banks.banks(), t.banks.error(), t.banks.isLoading()]).toEqual(
-      [undefined, [], 'No bank account', false],
-    );
+    expect([
+      t.banks.selectedBank(),
+      t.banks.banksCount(),
+      t.banks.error(),
+      t.banks.isLoading(),
+    ]).toEqual([undefined, 2, 'No bank account', false]);
+  });
+
+  it("holds the store's own account while it is asked for again, never another store's", () => {
+    const pending = new Subject<{ _id: string }>();
+    t.bankService.getStoreBank.mockReturnValue(pending);
+    t.banks.selectBank({ _id: 'own', store: 'S1' });
+    t.banks.getBanksStore$('S1');
+    expect([t.banks.selectedBank()?._id, t.banks.isLoading()]).toEqual(['own', true]);
+    t.banks.selectBank({ _id: 'other', store: { _id: 'S9' } });
+    t.banks.getBanksStore$('S1');
+    expect(t.banks.selectedBank()).toBeUndefined();
   });
 });

@@ -1,24 +1,37 @@
-import { computed, inject } from '@angular/core';
+import { Injector, computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
-import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 
+import { ViewService } from '../../shared/services/view.service';
 import type { Station } from '../database/records';
 import { StationsService } from '../services/stations.service';
 import { SyncService } from '../services/sync.service';
+import {
+  type RecordCreation,
+  type WriteFailure,
+  recordList,
+  writeFailureText,
+} from './record-list';
 
 export interface StationUpdate {
   stationId: string;
   station: Partial<Station>;
   /** Show the loading state; list screens pass false for quick switches. */
   reload?: boolean;
+  /** The form's modal, closed without a result once the back-end has accepted the change. */
+  modalParams?: RecordCreation<Station>['modalParams'];
 }
 
 interface StationState {
   stations: Station[];
   isLoading: boolean;
   selectedStation: Station | undefined;
-  error: unknown;
+  /** The last failure, as text. */
+  error: string | undefined;
+}
+
+function failureText(failure: WriteFailure<Station>): string {
+  const name = failure.kind === 'delete' ? failure.restored?.name : undefined;
+  return writeFailureText(name || 'The station', failure);
 }
 
 /** The preparation stations to which products are routed. */
@@ -36,95 +49,59 @@ export const StationStore = signalStore(
   withMethods((store) => {
     const sync = inject(SyncService);
     const stationsService = inject(StationsService);
-    const done = () => patchState(store, { isLoading: false, error: undefined });
-    const failed = (error: unknown) => patchState(store, { isLoading: false, error });
-    const mergeInto = (id: string, partial: Partial<Station>) =>
-      patchState(store, {
-        stations: store
-          .stations()
-          .map((station) => (station._id === id ? { ...station, ...partial } : station)),
-      });
+    // Looked up on use: ViewService is UI-side.
+    const injector = inject(Injector);
+    const list = recordList(
+      store,
+      store.stations,
+      (stations) => patchState(store, { stations }),
+      (failure) => injector.get(ViewService).showFeedback('error', failureText(failure)),
+    );
 
     return {
       createStation(station: Station): void {
         patchState(store, { stations: [...store.stations(), station], selectedStation: station });
       },
       updateStation(id: string, partial: Partial<Station>): void {
-        mergeInto(id, partial);
+        list.merge(id, partial);
       },
       deleteStation(id: string): void {
-        patchState(store, { stations: store.stations().filter((station) => station._id !== id) });
+        list.remove(id);
       },
       setSelectedStation(station: Station | undefined): void {
         patchState(store, { selectedStation: station });
       },
 
-      getStations$: rxMethod<string | undefined>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined, stations: [] })),
-          switchMap(() =>
-            sync.getStations().pipe(
-              tap({
-                next: (rows) => {
-                  done();
-                  patchState(store, { stations: rows });
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
-      ),
+      getStations$: list.load<string | undefined>(() => sync.getStations()),
 
       // Writes run one after another and are never cancelled by a later call.
-      createStation$: rxMethod<Station>(
-        pipe(
-          concatMap((station) => {
-            patchState(store, { isLoading: true, error: undefined });
-            return stationsService.createStation(station).pipe(
-              tap({
-                next: () => {
-                  done();
-                  patchState(store, { stations: [station, ...store.stations()] });
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
+      /** Puts the record as sent at the head of the list once the back-end accepts it. */
+      createStation$: list.write(
+        'create',
+        (station: Station) => stationsService.createStation(station),
+        (_, station) => patchState(store, { stations: [station, ...store.stations()] }),
       ),
 
-      updateStation$: rxMethod<StationUpdate>(
-        pipe(
-          concatMap(({ stationId, station, reload = true }) => {
-            patchState(store, { isLoading: reload, error: undefined });
-            return stationsService.updateStation<Partial<Station>>(stationId, station).pipe(
-              tap({
-                next: (answer) => {
-                  done();
-                  mergeInto(stationId, answer ?? {});
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
+      /** Merges the back-end's answer, then closes the form when one is given. */
+      updateStation$: list.write(
+        'update',
+        ({ stationId, station }: StationUpdate) =>
+          stationsService.updateStation<Partial<Station>>(stationId, station),
+        (answer, { stationId, modalParams }) => {
+          list.merge(stationId, answer ?? {});
+          modalParams?.closeCallback();
+        },
+        { busy: ({ reload = true }) => reload },
       ),
 
-      /** The caller takes the station out of the list with `deleteStation`. */
-      deleteStation$: rxMethod<string>(
-        pipe(
-          concatMap((id) =>
-            stationsService.deleteStation(id).pipe(
-              tap({ next: done, error: failed }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
-      ),
+      /**
+       * The caller takes the station out of the list with `deleteStation` first; the list shows
+       * no loading state meanwhile, and a failed DELETE puts the station back.
+       */
+      deleteStation$: list.delete((id) => stationsService.deleteStation(id), {
+        keep: true,
+        busy: false,
+      }),
     };
   }),
 );

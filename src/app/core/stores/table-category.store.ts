@@ -1,10 +1,17 @@
-import { computed, inject } from '@angular/core';
+import { Injector, computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 
+import { ViewService } from '../../shared/services/view.service';
 import type { TableCategory } from '../database/records';
 import { SyncService } from '../services/sync.service';
 import { TableCategoryService } from '../services/table-category.service';
-import { type RecordChange, type RecordCreation, recordList } from './record-list';
+import {
+  type RecordChange,
+  type RecordCreation,
+  type WriteFailure,
+  recordList,
+  writeFailureText,
+} from './record-list';
 
 export type TableCategoryCreation = RecordCreation<TableCategory>;
 export type TableCategoryChange = RecordChange<TableCategory>;
@@ -14,6 +21,11 @@ interface TableCategoryState {
   selectedTableCategory: TableCategory | undefined;
   isLoading: boolean;
   error: string | undefined;
+}
+
+function failureText(failure: WriteFailure<TableCategory>): string {
+  const name = failure.kind === 'delete' ? failure.restored?.name : undefined;
+  return writeFailureText(name || 'The table category', failure);
 }
 
 /** The areas of the floor by which tables are grouped and filtered. */
@@ -31,8 +43,13 @@ export const TableCategoryStore = signalStore(
   withMethods((store) => {
     const sync = inject(SyncService);
     const categoryService = inject(TableCategoryService);
-    const list = recordList(store, store.tableCategories, (tableCategories) =>
-      patchState(store, { tableCategories }),
+    // Looked up on use: ViewService is UI-side.
+    const injector = inject(Injector);
+    const list = recordList(
+      store,
+      store.tableCategories,
+      (tableCategories) => patchState(store, { tableCategories }),
+      (failure) => injector.get(ViewService).showFeedback('error', failureText(failure)),
     );
 
     return {

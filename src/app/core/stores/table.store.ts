@@ -1,10 +1,18 @@
-import { computed, inject } from '@angular/core';
+import { Injector, computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 
+import { ViewService } from '../../shared/services/view.service';
 import type { DiningTable, Order, TableCategory } from '../database/records';
 import { SyncService } from '../services/sync.service';
 import { TableService } from '../services/table.service';
-import { type RecordChange, type RecordCreation, recordList } from './record-list';
+import {
+  type RecordChange,
+  type RecordCreation,
+  type WriteFailure,
+  recordList,
+  writeFailureText,
+} from './record-list';
+import { TableCategoryStore } from './table-category.store';
 
 export type Table = DiningTable;
 
@@ -19,6 +27,11 @@ interface TableState {
   /** The table category to filter by. */
   searchFilters: TableCategory | undefined;
   error: string | undefined;
+}
+
+function failureText(failure: WriteFailure<Table>): string {
+  const name = failure.kind === 'delete' ? failure.restored?.name : undefined;
+  return writeFailureText(name || 'The table', failure);
 }
 
 /** One test for every count: a table is free while it holds no open order. */
@@ -65,7 +78,25 @@ export const TableStore = signalStore(
   withMethods((store) => {
     const sync = inject(SyncService);
     const tableService = inject(TableService);
-    const list = recordList(store, store.tables, (tables) => patchState(store, { tables }));
+    // Looked up on use: ViewService is UI-side.
+    const injector = inject(Injector);
+    const tableCategories = inject(TableCategoryStore);
+    const list = recordList(
+      store,
+      store.tables,
+      (tables) => patchState(store, { tables }),
+      (failure) => injector.get(ViewService).showFeedback('error', failureText(failure)),
+    );
+    /**
+     * A category re-chosen in the editor is sent as its `_id`; memory keeps the category record,
+     * which the tabs and the editor read.
+     */
+    const held = (params: Partial<Table>): Partial<Table> => {
+      const category = params.category;
+      if (typeof category !== 'string') return params;
+      const record = tableCategories.tableCategories().find((each) => each._id === category);
+      return record ? { ...params, category: record } : params;
+    };
 
     return {
       selectTable(id: string): void {
@@ -99,7 +130,7 @@ export const TableStore = signalStore(
 
       getTables$: list.load((storeId: string) => sync.getTables(storeId)),
       createTable$: list.create((params) => tableService.createTable<Table>(params)),
-      updateTable$: list.update((id, params) => tableService.updateTable(id, params)),
+      updateTable$: list.update((id, params) => tableService.updateTable(id, params), held),
       /** The caller takes the table out of the list with `deleteTable`. */
       deleteTable$: list.delete((id) => tableService.deleteTable(id), { keep: true }),
     };

@@ -53,6 +53,8 @@ export const TransactionStore = signalStore(
       },
 
       loadTransactions$: list.loadPages(),
+      /** The first page again, in place of every page held. */
+      updateTransactions$: list.replaceWithPage(),
     };
   }),
 );

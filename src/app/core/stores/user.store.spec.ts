@@ -14,6 +14,7 @@ import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
 import { UserService } from '../services/user.service';
 import { StoreStore } from './store.store';
+import { NO_ANSWER } from './record-list';
 import { NO_STORES, UserStore } from './user.store';
 
 const owner = { _id: 'm1', name: 'Ada', email: 'ada@x.com', role: 'Owner' } as User;
@@ -277,12 +278,41 @@ describe('UserStore', () => {
       expect(t.users.isLoading()).toBe(false);
     });
 
-    it('a refused new member changes nothing and leaves the form open', () => {
-      t.userService.createMerchant.mockReturnValue(of({ status: 401, msg: 'Exists' }));
-      const modal = closer();
-      t.users.addStaffToStore$({ userParams: { name: 'Wes' }, modalParams: modal });
+    it.each([
+      [
+        'refused',
+        () => of({ status: 401, msg: 'Email has already been used' }),
+        'Email has already been used',
+      ],
+      [
+        'turned down',
+        () => throwError(() => failure(400, { msg: 'pin must be 1 to 4 digits' })),
+        'pin must be 1 to 4 digits',
+      ],
+      ['unanswered', () => throwError(() => failure(0)), NO_ANSWER],
+    ])(
+      'a %s new member changes nothing, ends the busy state and says why',
+      (_label, answer, said) => {
+        t.userService.createMerchant.mockReturnValue(answer());
+        const modal = closer();
+        t.users.addStaffToStore$({ userParams: { name: 'Wes' }, modalParams: modal });
+        expect(t.storeService.updateStore).not.toHaveBeenCalled();
+        expect(modal.closeCallback).not.toHaveBeenCalled();
+        expect(t.users.isLoading()).toBe(false);
+        expect(t.view.showFeedback).toHaveBeenCalledWith('error', said);
+      },
+    );
+
+    it('a refused removal keeps the member and says why', () => {
+      t.userService.deleteMerchant.mockReturnValue(
+        of({ status: 401, msg: 'The account owner cannot be removed' }),
+      );
+      t.users.removeStaffToStore$('m1');
       expect(t.storeService.updateStore).not.toHaveBeenCalled();
-      expect(modal.closeCallback).not.toHaveBeenCalled();
+      expect(t.view.showFeedback).toHaveBeenCalledWith(
+        'error',
+        'The account owner cannot be removed',
+      );
     });
 
     it('removing a member saves the list without that member', () => {
@@ -330,16 +360,17 @@ describe('UserStore', () => {
     });
 
     it.each([
-      ['a {syncedAt} update', { syncedAt: '2024-05-01T10:00:00Z' }],
-      ['a {phoneCredentials} update', { phoneCredentials: [] }],
-      ['a staff edit', { name: 'A' }],
-    ])('%s that fails keeps the signed-in user', (_label, userParams) => {
+      ['a {syncedAt} update', { syncedAt: '2024-05-01T10:00:00Z' }, false],
+      ['a {phoneCredentials} update', { phoneCredentials: [] }, false],
+      ['a staff edit', { name: 'A' }, true],
+    ])('%s that fails keeps the signed-in user', (_label, userParams, said) => {
       t.userService.updateMerchant.mockReturnValue(throwError(() => failure(0)));
       t.users.updateStaff$({ userId: 'm1', userParams: userParams as Partial<User> });
       expect(t.users.selectedUser()?._id).toBe('m1');
       expect(t.users.isLoggedIn()).toBe(true);
       expect(t.users.isLoading()).toBe(false);
       expect(t.users.error()).toBeTruthy();
+      expect(t.view.showFeedback.mock.calls.length).toBe(said ? 1 : 0);
     });
 
     it('a refused edit keeps its reason and leaves the staff list and form alone', () => {
@@ -347,6 +378,7 @@ describe('UserStore', () => {
       const modal = closer();
       t.users.updateStaff$({ userId: 'm1', userParams: { pin: '1' }, modalParams: modal });
       expect(t.users.error()).toBe('PIN in use');
+      expect(t.view.showFeedback).toHaveBeenCalledWith('error', 'PIN in use');
       expect(t.stores.selectedStore()?.staffs[0].pin).toBeUndefined();
       expect(modal.closeCallback).not.toHaveBeenCalled();
     });

@@ -31,6 +31,7 @@ import { Clock, TimerHandle } from '../services/clock';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
 import { Credentials, UserService } from '../services/user.service';
+import { NO_ANSWER } from './record-list';
 import { StoreStore } from './store.store';
 
 export const WRONG_CREDENTIALS = 'Wrong email or password';
@@ -164,6 +165,13 @@ export const UserStore = signalStore(
       runningWrites = Math.max(0, runningWrites - 1);
       patchState(store, { isLoading: runningWrites > 0, error });
     };
+    /** A staff write the back-end refused or that failed: the reason is shown, the form stays. */
+    const staffWriteFailed = (reason: string, shown = reason) => {
+      endWrite(reason);
+      view().showFeedback('error', shown);
+    };
+    const staffRequestFailed = (failure: unknown) =>
+      staffWriteFailed(errorMessage(failure), reasonOr(failure, NO_ANSWER));
 
     const setSelectedUser = (user: User) => {
       session.saveUser(user);
@@ -335,20 +343,22 @@ export const UserStore = signalStore(
           return run(
             userService.createMerchant(userParams),
             (reply) => {
-              if (!isRefusal(reply)) {
-                const created = reply?._doc;
-                if (!created) {
-                  endWrite(SERVER_ERROR);
-                  return;
-                }
-                const target = storeStore();
-                const staffs = [...(target.selectedStore()?.staffs ?? []), created];
-                target.updateStore$({ staffs });
-                modalParams?.closeCallback(userParams);
+              if (isRefusal(reply)) {
+                staffWriteFailed(errorMessage(reply));
+                return;
               }
+              const created = reply?._doc;
+              if (!created) {
+                staffWriteFailed(SERVER_ERROR);
+                return;
+              }
+              const target = storeStore();
+              const staffs = [...(target.selectedStore()?.staffs ?? []), created];
+              target.updateStore$({ staffs });
+              modalParams?.closeCallback(userParams);
               endWrite(undefined);
             },
-            (failure) => endWrite(errorMessage(failure)),
+            staffRequestFailed,
           );
         }),
       ),
@@ -361,16 +371,18 @@ export const UserStore = signalStore(
           return run(
             userService.deleteMerchant(userId),
             (reply) => {
-              if (!isRefusal(reply)) {
-                const target = storeStore();
-                const staffs = (target.selectedStore()?.staffs ?? []).filter(
-                  (staff) => staff._id !== userId,
-                );
-                target.updateStore$({ staffs });
+              if (isRefusal(reply)) {
+                staffWriteFailed(errorMessage(reply));
+                return;
               }
+              const target = storeStore();
+              const staffs = (target.selectedStore()?.staffs ?? []).filter(
+                (staff) => staff._id !== userId,
+              );
+              target.updateStore$({ staffs });
               endWrite(undefined);
             },
-            (failure) => endWrite(errorMessage(failure)),
+            staffRequestFailed,
           );
         }),
       ),
@@ -379,15 +391,18 @@ export const UserStore = signalStore(
     const sendStaffUpdate = (request: UpdateStaffRequest) => {
       beginWrite();
       const { userId, userParams, modalParams, link } = request;
+      // Background stamps fail quietly and are sent again later; the staff form says why.
+      const background = isBackgroundUpdate(request);
+      const fail = background ? endWrite : staffWriteFailed;
       if (!userId) {
-        endWrite(NO_USER_SELECTED);
+        fail(NO_USER_SELECTED);
         return EMPTY;
       }
       return run(
         userService.updateMerchant(userId, userParams),
         (reply) => {
           if (isRefusal(reply)) {
-            endWrite(errorMessage(reply));
+            fail(errorMessage(reply));
             return;
           }
           endWrite(undefined);
@@ -396,7 +411,7 @@ export const UserStore = signalStore(
           if (typeof link === 'string') void router.navigateByUrl(link);
           else if (link) void router.navigate([...link]);
         },
-        (failure) => endWrite(errorMessage(failure)),
+        (failure) => (background ? endWrite(errorMessage(failure)) : staffRequestFailed(failure)),
       );
     };
 

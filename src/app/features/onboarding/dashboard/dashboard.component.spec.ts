@@ -28,6 +28,7 @@ import { DrawerComponent } from '../../../shared/components/drawer/drawer.compon
 import { DrawerService } from '../../../shared/services/drawer.service';
 import { ViewService } from '../../../shared/services/view.service';
 import { DeviceLockService } from '../lock/device-lock.service';
+import { LocationService } from '../location/location.service';
 import { StoreSessionService } from '../session/store-session.service';
 import {
   DELETE_ACCOUNT_MESSAGE,
@@ -80,6 +81,11 @@ describe('DashboardComponent', () => {
   let autoConnectToPrinter: ReturnType<typeof vi.fn>;
   let updateMerchant: ReturnType<typeof vi.fn>;
   let saveStore: ReturnType<typeof vi.fn>;
+  let locations: {
+    getDeliveryZones: { country: string }[] | undefined;
+    getDeliveryZonesFromServer: ReturnType<typeof vi.fn>;
+    saveDeliveryZones: ReturnType<typeof vi.fn>;
+  };
   let userStore: Record<string, unknown>;
   let storeLoaders: ReturnType<typeof loaders>;
 
@@ -105,6 +111,11 @@ describe('DashboardComponent', () => {
     updateMerchant = vi.fn(() => of({ _id: 'm1' }));
     saveStore = vi.fn();
     storeLoaders = loaders();
+    locations = {
+      getDeliveryZones: [{ country: 'Nigeria' }],
+      getDeliveryZonesFromServer: vi.fn(() => of([{ country: 'Ghana' }])),
+      saveDeliveryZones: vi.fn(),
+    };
     userStore = {
       selectedUser,
       updateSyncedAt: vi.fn(),
@@ -124,6 +135,7 @@ describe('DashboardComponent', () => {
           useValue: { verifyFirebaseToken: () => Promise.resolve(false) },
         },
         { provide: NotificationService, useValue: { init: vi.fn() } },
+        { provide: LocationService, useValue: locations },
         { provide: PrinterService, useValue: { autoConnectToPrinter } },
         { provide: UserService, useValue: { updateMerchant, currentUser: owner } },
         { provide: SessionStorageService, useValue: { getStores: [lagoon, park], saveStore } },
@@ -166,6 +178,19 @@ describe('DashboardComponent', () => {
       expect(storeSession.openStore).toHaveBeenCalledExactlyOnceWith(lagoon);
     });
 
+    it.each([
+      ['none saved', undefined, [{ country: 'Ghana' }], 1],
+      ['an empty list saved', [], [{ country: 'Ghana' }], 1],
+      ['none saved and the back-end has none', undefined, [], 0],
+      ['zones saved', [{ country: 'Nigeria' }], [{ country: 'Ghana' }], 0],
+    ])('fetches the delivery zones a log-in skipped: %s', (_, saved, served, saves) => {
+      locations.getDeliveryZones = saved;
+      locations.getDeliveryZonesFromServer.mockReturnValue(of(served));
+      shell();
+      expect(locations.getDeliveryZonesFromServer).toHaveBeenCalledTimes(saved?.length ? 0 : 1);
+      expect(locations.saveDeliveryZones).toHaveBeenCalledTimes(saves);
+    });
+
     it('connects to the saved printer once, shrugging off a failure', async () => {
       shell();
       await Promise.resolve();
@@ -196,6 +221,10 @@ describe('DashboardComponent', () => {
       selectedUser.set(owner);
       clock.tick();
       expect(dashboard.isOwner()).toBe(true);
+      // Handed to a member saved without a role: nothing of the Owner's stays.
+      selectedUser.set({ ...owner, _id: 'n1', role: undefined });
+      clock.tick();
+      expect([dashboard.isOwner(), dashboard.isAdministrator()]).toEqual([false, false]);
       expect(ROLE_REFRESH_MS).toBe(200);
     });
   });

@@ -46,6 +46,7 @@ import { ViewService } from '../../../shared/services/view.service';
 import { PrinterService } from '../../../core/printing';
 import { DeviceLockService } from '../lock/device-lock.service';
 import { ADMINISTRATOR_ROLES, LOCK_URL } from '../lock/lock.guards';
+import { LocationService } from '../location/location.service';
 import { StoreSessionService } from '../session/store-session.service';
 import { APP_VERSION } from './app-version';
 import { ADMINISTRATOR_ENTRIES, SALES_ENTRIES } from './drawer-entries';
@@ -100,6 +101,7 @@ export class DashboardComponent implements AfterViewInit {
   private readonly clock = inject(Clock);
   private readonly viewContainerRef = inject(ViewContainerRef);
   private readonly drawers = inject(DrawerService);
+  private readonly locations = inject(LocationService);
   /** The panes that code slides in over every screen (the card-payment pane on a tablet). */
   private readonly paneDrawer = viewChild(DrawerComponent);
 
@@ -125,6 +127,7 @@ export class DashboardComponent implements AfterViewInit {
     this.initializeDatabase(this.storeStore.selectedStore()).catch(() => undefined);
     this.verifyFirebaseToken();
     this.printer.autoConnectToPrinter().catch(() => undefined);
+    this.loadMissingDeliveryZones();
     this.updateRole();
     this.notifications.init();
     this.router.events
@@ -134,6 +137,20 @@ export class DashboardComponent implements AfterViewInit {
       )
       .subscribe((event) => this._activatedUrl.set(event.urlAfterRedirects));
     inject(DestroyRef).onDestroy(() => this.clock.clearInterval(this.roleTimer));
+  }
+
+  /**
+   * A log-in goes straight to the shell, past the loader that saves the delivery zones; without
+   * them the customer sheet would offer no country. Fetched once, quietly, when none are saved.
+   */
+  private loadMissingDeliveryZones(): void {
+    if (this.locations.getDeliveryZones?.length) return;
+    this.locations.getDeliveryZonesFromServer().subscribe({
+      next: (zones) => {
+        if (Array.isArray(zones) && zones.length) this.locations.saveDeliveryZones(zones);
+      },
+      error: () => undefined,
+    });
   }
 
   /** The pane drawer is handed over once, before any screen can open a side. */
@@ -174,8 +191,16 @@ export class DashboardComponent implements AfterViewInit {
   updateRole(): void {
     this.clock.clearInterval(this.roleTimer);
     this.roleTimer = this.clock.setInterval(() => {
-      const role = this.userStore.selectedUser()?.role;
-      if (!role) return;
+      const person = this.userStore.selectedUser();
+      const role = person?.role;
+      if (!role) {
+        // A member saved without a role keeps none of the rights of whoever was on shift before.
+        if (person) {
+          this.roleStore.clearSelectedRole();
+          this.isAdministrator.set(false);
+        }
+        return;
+      }
       this.roleStore.setRole(role);
       this.isAdministrator.set(this.roleStore.hasAnyRole(ADMINISTRATOR_ROLES));
     }, ROLE_REFRESH_MS);

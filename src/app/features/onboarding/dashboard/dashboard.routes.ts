@@ -37,6 +37,11 @@ export const DASHBOARD_ROUTING: Routes = [
           import('../../selling/tables/tables.routes').then((m) => m.TABLES_ROUTE),
       },
       {
+        path: 'orders',
+        loadChildren: () =>
+          import('../../selling/orders/orders.routes').then((m) => m.ORDERS_ROUTE),
+      },
+      {
         path: 'dashboard',
         loadChildren: () =>
           import('../../payouts/sales-dashboard/sales-dashboard.routes').then(
@@ -47,6 +52,30 @@ export const DASHBOARD_ROUTING: Routes = [
         path: 'reports',
         loadChildren: () =>
           import('../../payouts/reports/reports.routes').then((m) => m.REPORTS_ROUTING),
+      },
+      {
+        path: 'staffs-management',
+        loadChildren: () =>
+          import('../../administration/staffs/staffs-management.routes').then(
+            (m) => m.STAFFS_MANAGEMENT_ROUTING,
+          ),
+      },
+      {
+        path: 'stations',
+        loadChildren: () =>
+          import('../../administration/stations/stations.routes').then((m) => m.STATIONS_ROUTE),
+      },
+      {
+        path: 'table-management',
+        loadChildren: () =>
+          import('../../administration/table-management/table-management.routes').then(
+            (m) => m.TABLE_MANAGEMENT_ROUTES,
+          ),
+      },
+      {
+        path: 'payment',
+        loadChildren: () =>
+          import('../../payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),
       },
       {
         path: 'product-management',

@@ -98,6 +98,15 @@ describe('LockComponent', () => {
     expect(navigateRoot).toHaveBeenCalledExactlyOnceWith(['/dashboard', 'menu']);
   });
 
+  it('a member without a role signs in with no role left over from the one before', () => {
+    TestBed.inject(RoleStore).setRole('Owner');
+    selectedUser.set({ ...waiter, role: undefined, pin: '012' });
+    const { lockScreen } = render();
+    expect(lockScreen.pin()).toBe('012');
+    lockScreen.correctPin(true);
+    expect(TestBed.inject(RoleStore).selectedRole()).toBeUndefined();
+  });
+
   it('shows neither the staff nor "Log out" on a phone', () => {
     const { root } = render();
     expect(root.textContent).not.toContain('Shifts');

@@ -128,6 +128,7 @@ export class LockComponent extends BaseClass {
     if (!value) return;
     const role = this.userStore.selectedUser()?.role;
     if (role) this.roleStore.setRole(role);
+    else this.roleStore.clearSelectedRole();
     this.pin.set(undefined);
     this.deviceLock.unlock();
     void this.nav.navigateRoot(['/dashboard', 'menu']);

@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import dayjs from 'dayjs';
 
 import type { Order } from '../../../core/database/records';
-import { errorMessage } from '../../../core/http/replies';
-import type { Cart, CartItem } from '../../../core/models/cart';
-import { toAmount } from '../../../core/models/money';
+import type { Cart } from '../../../core/models/cart';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import { PrinterService, failureText } from '../../../core/printing';
-import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
 import { OrderStore } from '../../../core/stores/order.store';
 import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { StoreStore } from '../../../core/stores/store.store';
 import { type Table, TableStore } from '../../../core/stores/table.store';
 import {
   BaseClass,
@@ -21,21 +16,16 @@ import {
   DividerComponent,
   EmptyStateComponent,
   IconButtonComponent,
-  ListItemComponent,
-  ListItemSubtitleComponent,
-  ListItemSuffixComponent,
-  ListItemTitleComponent,
   NavbarComponent,
   PaymentMethodSelectorsComponent,
   PaymentTotalDetailsComponent,
 } from '../../../shared';
-import { MoneyPipe, currencyOf } from '../../../shared/pipes/money.pipe';
+import { OrderLinesComponent, orderedAt } from '../order-lines.component';
 import { PANEL_STYLES } from '../panel-styles';
 
 export const NO_PAYMENT_METHOD = 'Please select a payment method to complete this order';
 export const ORDER_NOT_HELD =
   "This table's order was not found on this device, so it was not completed";
-export const ORDERED_AT_FORMAT = 'DD-MM-YYYY HH:mm:ss';
 
 /** The open order of the selected table: its lines and totals, payment, print, edit, complete. */
 @Component({
@@ -45,12 +35,8 @@ export const ORDERED_AT_FORMAT = 'DD-MM-YYYY HH:mm:ss';
     DividerComponent,
     EmptyStateComponent,
     IconButtonComponent,
-    ListItemComponent,
-    ListItemSubtitleComponent,
-    ListItemSuffixComponent,
-    ListItemTitleComponent,
-    MoneyPipe,
     NavbarComponent,
+    OrderLinesComponent,
     PaymentMethodSelectorsComponent,
     PaymentTotalDetailsComponent,
   ],
@@ -83,31 +69,7 @@ export const ORDERED_AT_FORMAT = 'DD-MM-YYYY HH:mm:ss';
           </div>
         </div>
         <mavulin-divider />
-        <div class="lines">
-          @for (line of lines(); track $index) {
-            <mavulin-list-item class="line">
-              <mavulin-list-item-title>
-                <span class="quantity">{{ line.quantity }} x </span>
-                <span class="name">{{ line.name }}</span>
-              </mavulin-list-item-title>
-              @for (group of line.options ?? []; track $index) {
-                <mavulin-list-item-subtitle class="group">
-                  <div class="group-name">{{ group.name }}</div>
-                  @for (item of group.options; track $index) {
-                    <div class="item">
-                      {{ item.quantity }} X {{ item.name }}-{{
-                        itemTotal(item) | money: currency()
-                      }}
-                    </div>
-                  }
-                </mavulin-list-item-subtitle>
-              }
-              <mavulin-list-item-suffix class="money">
-                {{ lineTotal(line) | money: currency() }}
-              </mavulin-list-item-suffix>
-            </mavulin-list-item>
-          }
-        </div>
+        <mavulin-order-lines class="lines" [order]="shown.order" />
         <div class="bottom">
           <mavulin-divider />
           <mavulin-payment-total-details [cart]="cart()" />
@@ -183,24 +145,6 @@ export const ORDERED_AT_FORMAT = 'DD-MM-YYYY HH:mm:ss';
       .lines {
         flex: 1;
         min-height: 80px;
-        overflow-y: auto;
-      }
-      .line {
-        padding: 8px 0;
-        border-bottom: 1px solid #292c2d;
-      }
-      .name {
-        font-weight: 700;
-      }
-      .group {
-        font-size: 12px;
-        color: #a6a6a6;
-      }
-      .group-name {
-        color: #fff;
-      }
-      .money {
-        padding-left: 8px;
       }
       .bottom {
         display: grid;
@@ -225,8 +169,6 @@ export class TableReservationsManagementComponent extends BaseClass {
   private readonly orderStore = inject(OrderStore);
   private readonly cartStore = inject(CartStore);
   private readonly salesTypeStore = inject(SalesTypeStore);
-  private readonly storeStore = inject(StoreStore);
-  private readonly cartService = inject(CartService);
   private readonly printer = inject(PrinterService);
   private readonly nav = inject(NavController);
   private readonly clock = inject(Clock);
@@ -249,30 +191,7 @@ export class TableReservationsManagementComponent extends BaseClass {
     return table && order ? { table, order } : undefined;
   });
   protected readonly cart = computed(() => this.shown()?.order.cart as Cart | undefined);
-  protected readonly lines = computed<CartItem[]>(() => {
-    const products = this.cart()?.products;
-    return Array.isArray(products) ? products : [];
-  });
-  protected readonly currency = computed(
-    () => currencyOf(this.shown()?.order.store) ?? this.storeStore.selectedStore()?.currency,
-  );
-  protected readonly orderedAt = computed(() => {
-    const created = this.shown()?.order.createdAt;
-    if (created === undefined || created === null || created === '') return '';
-    const time = dayjs(created);
-    return time.isValid() ? time.format(ORDERED_AT_FORMAT) : '';
-  });
-
-  protected lineTotal(line: CartItem): number {
-    return (
-      toAmount(line.price) * toAmount(line.quantity) +
-      this.cartService.getTotalForSelectedOptions(line.options)
-    );
-  }
-
-  protected itemTotal(item: { price?: unknown; quantity?: unknown }): number {
-    return toAmount(item.price) * toAmount(item.quantity);
-  }
+  protected readonly orderedAt = computed(() => orderedAt(this.shown()?.order.createdAt));
 
   updatePaymentSelector(method: PaymentMethod | undefined): void {
     if (method) this.paymentMethod.set(method);
@@ -317,35 +236,20 @@ export class TableReservationsManagementComponent extends BaseClass {
       this.viewService.showFeedback('error', ORDER_NOT_HELD);
       return;
     }
-    const before = {
-      category: held.category,
-      payment: held.payment,
-      paymentStatus: held.paymentStatus,
-    };
-    const paid = { paymentStatus: 'Paid', payment: held.payment || method.name };
     this.busy.set(true);
-    let completed: Order | undefined;
-    try {
-      this.orderStore.updateOrderInDatabase(held._id, paid);
-      // Memory says what the stored row says, also for an order that had its payment already.
-      this.orderStore.updateOrder(held._id, paid);
-      completed = await this.orderStore.completeOrder(held._id, method.name);
-    } catch (failure) {
-      this.orderStore.updateOrder(held._id, before);
-      this.viewService.showFeedback(
-        'error',
-        `The order was not completed: ${errorMessage(failure)}`,
-      );
+    // Stored first, in one write; memory, the table and the receipt follow only then.
+    const result = await this.orderStore.completeAndPayOrder(held._id, method.name);
+    this.busy.set(false);
+    if (!result.ok) {
+      this.viewService.showFeedback('error', `The order was not completed: ${result.error}`);
       return;
-    } finally {
-      this.busy.set(false);
     }
 
     this.tableStore.updateTable(shown.table._id, { orderId: null, order: undefined });
     this.orderStore.deleteSelectedOrder();
     this.tableStore.clearSelectedTable();
     this.salesTypeStore.setDefaultSaleType();
-    void this.printOrder(completed ?? held);
+    void this.printOrder(result.order);
     this.back();
   }
 }

@@ -59,7 +59,8 @@ import { ButtonComponent } from '../button/button.component';
       margin-bottom: 8px;
       overflow-wrap: anywhere;
     }
-    .action {
+    .stack .action {
+      align-self: center;
       width: 60%;
       font-weight: bold;
     }

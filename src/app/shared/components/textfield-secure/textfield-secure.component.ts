@@ -7,17 +7,25 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
   imports: [ReactiveFormsModule],
   template: `
     @if (formGroup(); as group) {
-      <div class="frame" [class]="className() ?? ''" [formGroup]="group">
+      <div
+        class="frame"
+        [class]="className() ?? ''"
+        [class.invalid]="invalid()"
+        [formGroup]="group"
+      >
         @if (formArray(); as arrayName) {
           <div class="field" [formArrayName]="arrayName">
             <input
               class="input"
-              enterkeyhint="go"
+              [attr.enterkeyhint]="returnKeyType()"
+              [attr.inputmode]="inputMode()"
+              [attr.maxlength]="maxLength()"
               [type]="secure() ? 'password' : 'text'"
               [attr.autocomplete]="secure() ? 'off' : null"
               [formControlName]="formName() ?? ''"
               [attr.name]="formName()"
               [attr.placeholder]="hint()"
+              [attr.aria-label]="hint()"
               [attr.data-testid]="testID()"
               (keydown.enter)="returnPress.emit()"
             />
@@ -26,12 +34,15 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
           <div class="field">
             <input
               class="input"
-              enterkeyhint="go"
+              [attr.enterkeyhint]="returnKeyType()"
+              [attr.inputmode]="inputMode()"
+              [attr.maxlength]="maxLength()"
               [type]="secure() ? 'password' : 'text'"
               [attr.autocomplete]="secure() ? 'off' : null"
               [formControlName]="formName() ?? ''"
               [attr.name]="formName()"
               [attr.placeholder]="hint()"
+              [attr.aria-label]="hint()"
               [attr.data-testid]="testID()"
               (keydown.enter)="returnPress.emit()"
             />
@@ -72,6 +83,9 @@ import { FormGroup, ReactiveFormsModule } from '@angular/forms';
       color: #fff;
       font-size: 16px;
     }
+    .invalid .input {
+      border-color: var(--ion-color-danger, #c5000f);
+    }
     .eye {
       position: absolute;
       top: 10px;
@@ -95,6 +109,12 @@ export class TextFieldSecureComponent {
   readonly hint = input<string | undefined>(undefined);
   readonly className = input<string | undefined>(undefined);
   readonly testID = input<string | undefined>(undefined);
+  /** The keyboard, such as "numeric"; the platform's text keyboard when not given. */
+  readonly inputMode = input<string | undefined>(undefined);
+  readonly maxLength = input<number | undefined>(undefined);
+  readonly returnKeyType = input('go');
+  /** A red border, for a value that breaks its rules once the form was submitted. */
+  readonly invalid = input(false);
 
   readonly returnPress = output<void>();
   readonly secure = signal(true);

@@ -1,6 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
-import { signal } from '@angular/core';
+import { type Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { expect, vi } from 'vitest';
@@ -82,6 +82,8 @@ export interface FloorOptions {
   loaded?: boolean;
   /** Fields of the open order, such as a payment already taken. */
   order?: Partial<Order>;
+  /** More providers, over the stand-ins above (a real printer, say). */
+  providers?: Provider[];
 }
 
 /**
@@ -97,7 +99,11 @@ export async function openFloor(options: FloorOptions) {
     openSelect: vi.fn(),
     closeKeyboard: vi.fn(),
   };
-  const nav = { navigateForward: vi.fn(async () => true), back: vi.fn() };
+  const nav = {
+    navigateForward: vi.fn(async () => true),
+    navigateBack: vi.fn(async () => true),
+    back: vi.fn(),
+  };
   const printer = { print: vi.fn(async (_order: Order) => undefined) };
   const clock = new ManualClock();
   const closeCallback = vi.fn();
@@ -115,6 +121,7 @@ export async function openFloor(options: FloorOptions) {
       ...(options.modal
         ? [{ provide: MODAL_PARAMS, useValue: { context: {}, closeCallback } }]
         : []),
+      ...(options.providers ?? []),
     ],
   });
 

@@ -1,0 +1,134 @@
+// The receipts screen of the built app with 10,000 orders stored: opening it from the drawer,
+// "Clear" showing every order, and a search keystroke, each beside its goal and beside the bare
+// read, filter and sort of the same orders in the same page.
+import type { Page } from 'playwright-core';
+
+import type { Doc } from '../server/src/db';
+import { type BenchRun, openDrawer, signInToMenu, withBenchRun } from './support/bench-run';
+import { appWorkerScript, bundle, percentile } from './support/browser';
+import { addLargeStore } from './support/large-store';
+import type { ListTimes, RawTimes } from './support/orders-page';
+
+const STORED_ORDERS = 10_000;
+const TODAY = 12;
+const DAYS = 60;
+const OPENINGS = 3;
+const CLEARS = 5;
+/** Time for the sales screen to read the store's data after the PIN. */
+const SETTLE_MS = 6_000;
+/** Orders whose references the search narrows to. */
+const SAMPLES = [1234, 5678, 9012];
+/** A cashier's pace, so that each keystroke is timed on its own. */
+const GAP_MS = 200;
+
+const TABLET = { width: 1280, height: 800 };
+const PIN = '1234';
+const BENCH_STORE = 'Bench Superstore';
+
+const pageScript = bundle('bench/support/orders-page.ts', 'iife');
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+function line(label: string, figure: number, goal: number, extra = ''): void {
+  const verdict = figure <= goal ? 'met' : 'MISSED';
+  console.log(
+    `  ${label.padEnd(34)} ${ms(figure).padStart(10)}   goal ${goal} ms: ${verdict} ` +
+      `(${(figure / goal).toFixed(2)}x)${extra}`,
+  );
+}
+
+function spread(label: string, times: number[], goal: number): void {
+  const sorted = [...times].sort((a, b) => a - b);
+  line(`${label} median`, percentile(sorted, 50), goal);
+  line(`${label} p95`, percentile(sorted, 95), goal, `, max ${ms(sorted[sorted.length - 1])}`);
+}
+
+async function unlock(page: Page): Promise<void> {
+  for (const digit of PIN) await page.getByRole('button', { name: digit, exact: true }).click();
+  await page.waitForURL(/\/dashboard\/menu$/, { timeout: 60_000 });
+}
+
+async function measure(run: BenchRun): Promise<void> {
+  const { handle, url, browser } = run;
+  const { email } = handle.config.demo;
+  const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
+  if (!merchant) throw new Error('The demo merchant is missing.');
+  const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
+  const storeId = addLargeStore(handle.db, merchant._id);
+
+  // The road in: log-in, then a switch to the large store, which fills its database file.
+  const page = await browser.newPage();
+  await signInToMenu(page, run, PIN);
+  await openDrawer(page);
+  await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
+  await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
+  await page.waitForURL(/\/dashboard\/sync$/);
+  await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
+
+  const inPage = async <T>(call: string): Promise<T> => {
+    // Once per document: a navigation leaves a fresh page without it.
+    if (!(await page.evaluate('!!window.ordersPage'))) {
+      await page.addScriptTag({ content: pageScript });
+    }
+    return (await page.evaluate(`window.ordersPage.${call}`)) as T;
+  };
+
+  await page.goto(`${url}/favicon.png`);
+  const stored = await inPage<number>(
+    `seedOrders(${JSON.stringify(appWorkerScript())}, ${JSON.stringify(storeId)}, ` +
+      `${STORED_ORDERS}, ${TODAY}, ${DAYS})`,
+  );
+  if (stored !== STORED_ORDERS) throw new Error(`${stored} orders stored, not ${STORED_ORDERS}.`);
+  const raw = await inPage<RawTimes>(
+    `rawTimes(${JSON.stringify(appWorkerScript())}, ${JSON.stringify(storeId)}, ` +
+      `${JSON.stringify(SAMPLES)})`,
+  );
+  console.log(
+    `Large store with ${raw.rows} orders stored over ${DAYS} days, ${TODAY} of them today; ` +
+      `tablet ${TABLET.width}x${TABLET.height}.`,
+  );
+
+  // Start-up and the PIN open the sales screen, which reads the store's data, the orders
+  // among it. "Receipts" at once, while that read runs; then, after each lock and PIN, once
+  // the orders are held (each opening of the sales screen reads them again, keeping the
+  // held list meanwhile).
+  await page.goto(`${url}/dashboard`);
+  await page.locator('key-pad').waitFor({ timeout: 30_000 });
+  await unlock(page);
+  await page.locator('mavulin-menu mavulin-category-card').first().waitFor();
+  const duringRead = await inPage<number>('openReceipts()');
+  const openings: number[] = [];
+  for (let i = 0; i < OPENINGS; i++) {
+    await openDrawer(page);
+    await page.locator('ion-menu#side').getByRole('button', { name: 'Lock' }).click();
+    await page.locator('key-pad').waitFor();
+    await unlock(page);
+    await page.locator('mavulin-menu mavulin-category-card').first().waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    openings.push(await inPage<number>('openReceipts()'));
+  }
+  const clears = await inPage<number[]>(`clearTimes(${CLEARS})`);
+  const search = await inPage<ListTimes>(`typeSearch(${JSON.stringify(raw.texts)}, ${GAP_MS})`);
+
+  console.log('\nOpening "Receipts" from the drawer, from the tap to the first order card:');
+  openings.forEach((time, i) => line(`orders held (${i + 1})`, time, 500));
+  console.log(`  raw: the day's orders picked from ${raw.rows} and sorted ${ms(raw.day)}`);
+  line('while the first read runs', duringRead, 500);
+  console.log(`  raw: all ${raw.rows} rows read from the database worker ${ms(raw.read)}`);
+  console.log(`\n"Clear", from the tap to every order listed (${clears.length} times):`);
+  spread('clear', clears, 500);
+  console.log(`  raw: all ${raw.rows} orders sorted newest first ${ms(raw.all)}`);
+  console.log(
+    `\nSearch keystroke to the list (${search.times.length} keystrokes` +
+      `${search.unchanged ? `, ${search.unchanged} left the cards drawn as they were` : ''}):`,
+  );
+  spread('keystroke', search.times, 50);
+  const rawSearch = [...raw.search].sort((a, b) => a - b);
+  console.log(
+    `  raw: one text over ${raw.rows} references, then sorted: median ` +
+      `${ms(rawSearch[Math.floor(rawSearch.length / 2)])}, max ${ms(rawSearch.at(-1) ?? 0)}`,
+  );
+  console.log(`\nLong lists: at most ${search.mostCards} order cards drawn at once.`);
+}
+
+await withBenchRun(TABLET, measure);

@@ -1,0 +1,239 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  effect,
+  inject,
+  linkedSignal,
+  untracked,
+} from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+import { DatabaseService } from '../../../core/database/database.service';
+import type { Order } from '../../../core/database/records';
+import { type OrderFilter, OrderStore } from '../../../core/stores/order.store';
+import { StoreStore } from '../../../core/stores/store.store';
+import {
+  BaseClass,
+  CardComponent,
+  DividerComponent,
+  EmptyStateComponent,
+  OrderCardComponent,
+  SearchComponent,
+  SplitPanelComponent,
+  TogglebarComponent,
+} from '../../../shared';
+import { OrderDetailsComponent } from './order-details.component';
+import { OrderFilterOptionsComponent } from './order-filter-options.component';
+import { SortByCreatedAtPipe } from './sort-by-created-at.pipe';
+import { staggeredColumns } from './staggered-columns';
+
+/** Cards drawn at first and added on each scroll to the end: more than a screenful. */
+export const PAGE_ON_TABLET = 18;
+export const PAGE_ON_PHONE = 10;
+/** How near the end of the drawn cards a scroll draws the next ones, in px. */
+const NEAR_END_PX = 600;
+
+/** The receipts: this device's orders of the store, newest first, searched and filtered. */
+@Component({
+  selector: 'mavulin-orders',
+  imports: [
+    CardComponent,
+    DividerComponent,
+    EmptyStateComponent,
+    OrderCardComponent,
+    OrderDetailsComponent,
+    OrderFilterOptionsComponent,
+    SearchComponent,
+    SplitPanelComponent,
+    TogglebarComponent,
+  ],
+  host: { class: 'ion-page' },
+  template: `
+    <mavulin-togglebar>
+      <span id="center" class="title">Orders</span>
+    </mavulin-togglebar>
+    <div class="filters" [class.tablet]="isTablet">
+      <mavulin-search
+        class="search"
+        searchText="Search Orders"
+        [filter]="searchQuery()"
+        (filterChange)="searchOrder($event)"
+      />
+      <mavulin-order-filter-options class="bar" (filterValueChange)="filterOrderResult($event)" />
+    </div>
+    <mavulin-divider />
+    <mavulin-split-panel class="panel">
+      <div id="main" class="main">
+        @if (sorted().length) {
+          <div class="grid" (scroll)="onScroll($event)">
+            @for (column of columns(); track $index) {
+              <div class="column">
+                <!-- Cards keep their slots and take new orders: a keystroke re-creates none. -->
+                @for (order of column; track $index) {
+                  <mavulin-order-card [order]="order" (openTap)="selectOrder($event)" />
+                }
+              </div>
+            }
+          </div>
+        } @else {
+          <mavulin-empty-state icon="point_of_sale" emptyText="No sale order yet" />
+        }
+      </div>
+      <div id="side" class="side">
+        @if (isTablet) {
+          <mavulin-card backgroundColor="#1d1f21" class="side-card">
+            @if (hasSelection()) {
+              <mavulin-order-details />
+            } @else {
+              <mavulin-empty-state
+                icon="point_of_sale"
+                emptyText="Tap on a sales to view details"
+              />
+            }
+          </mavulin-card>
+        }
+      </div>
+    </mavulin-split-panel>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      height: 100%;
+      background: #111315;
+      color: #fff;
+    }
+    .title {
+      font-weight: 700;
+      font-size: 18px;
+    }
+    .filters {
+      display: flex;
+      flex-direction: column;
+      gap: 2px;
+      padding: 4px 8px;
+    }
+    .filters.tablet {
+      flex-direction: row;
+      align-items: center;
+      gap: 8px;
+    }
+    .search {
+      height: 45px;
+    }
+    .filters.tablet .search {
+      flex: none;
+      width: 40%;
+    }
+    .bar {
+      display: flex;
+      align-items: center;
+      height: 45px;
+      flex: 1;
+    }
+    .panel {
+      flex: 1;
+      min-height: 0;
+    }
+    .main {
+      height: 100%;
+      min-height: 0;
+    }
+    .grid {
+      display: flex;
+      align-items: flex-start;
+      gap: 8px;
+      height: 100%;
+      overflow-y: auto;
+      padding: 8px;
+      box-sizing: border-box;
+    }
+    .column {
+      display: flex;
+      flex-direction: column;
+      gap: 8px;
+      flex: 1;
+      min-width: 0;
+    }
+    .side,
+    .side-card {
+      height: 100%;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrdersComponent extends BaseClass {
+  private readonly orderStore = inject(OrderStore);
+  private readonly storeStore = inject(StoreStore);
+  private readonly database = inject(DatabaseService);
+  private readonly nav = inject(NavController);
+  private readonly sortByCreatedAt = new SortByCreatedAtPipe();
+
+  private readonly page: number = this.isTablet ? PAGE_ON_TABLET : PAGE_ON_PHONE;
+  private readonly perRow = this.isTablet ? 3 : 1;
+
+  protected readonly searchQuery = this.orderStore.searchQuery;
+  protected readonly hasSelection = computed(() => !!this.orderStore.selectedOrder());
+  readonly sorted = computed(() =>
+    this.sortByCreatedAt.transform(this.orderStore.filteredOrders()),
+  );
+  /** How many cards are drawn; a new search or filter starts again at one page. */
+  private readonly drawn = linkedSignal({
+    source: () => [this.orderStore.searchQuery(), this.orderStore.searchFilters()],
+    computation: () => this.page,
+  });
+  readonly columns = computed(() =>
+    staggeredColumns(this.sorted().slice(0, this.drawn()), this.perRow),
+  );
+
+  constructor() {
+    super();
+    this.loadWhenMissing();
+    // Going forward to the details keeps this page; only leaving it ends its search.
+    inject(DestroyRef).onDestroy(() => {
+      this.orderStore.clearSearchFilter();
+      this.orderStore.clearSearchQuery();
+    });
+  }
+
+  /** Reached straight from the drawer, the store may hold no orders yet: they are read once. */
+  private loadWhenMissing(): void {
+    let asked = false;
+    effect(() => {
+      const storeId = this.storeStore.selectedStore()?._id;
+      if (asked || !storeId || this.database.openStoreId() !== storeId) return;
+      asked = true;
+      untracked(() => {
+        if (this.orderStore.orderCount() === 0) this.orderStore.getOrders$(storeId);
+      });
+    });
+  }
+
+  searchOrder(text: string | undefined): void {
+    this.orderStore.updateSearchQuery(text ?? '');
+  }
+
+  filterOrderResult(filter: OrderFilter | undefined): void {
+    if (filter) this.orderStore.updateSearchFilter(filter);
+  }
+
+  selectOrder(order: Order): void {
+    this.orderStore.selectOrder(order);
+    if (!this.isTablet) {
+      void this.nav.navigateForward([
+        'dashboard',
+        'orders',
+        order.reference ?? order._id,
+        'details',
+      ]);
+    }
+  }
+
+  protected onScroll(event: Event): void {
+    const grid = event.target as HTMLElement;
+    const nearEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - NEAR_END_PX;
+    if (nearEnd && this.drawn() < this.sorted().length) this.drawn.update((n) => n + this.page);
+  }
+}
