@@ -37,3 +37,15 @@ export const bundle = (entry: string, format: 'esm' | 'iife') =>
 export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
+
+/** Median and 95th percentile of times in any order. */
+export const median = (values: readonly number[]) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
+export const p95 = (values: readonly number[]) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    95,
+  );

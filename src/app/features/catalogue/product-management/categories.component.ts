@@ -107,7 +107,8 @@ export const HUB_TABS = ['Categories', 'Products', 'Variants', 'Options'] as con
             <mavulin-product-list-card
               class="product"
               [product]="product"
-              (deleteEvent)="products.remove($event)"
+              (deleteStarted)="products.remove($event)"
+              (deleteFailed)="products.reload()"
             />
           </ng-template>
         </mavulin-hub-list>

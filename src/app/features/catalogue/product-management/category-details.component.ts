@@ -55,7 +55,8 @@ import { HubListComponent } from './hub-list.component';
         <mavulin-product-list-card
           class="product"
           [product]="product"
-          (deleteEvent)="productStore.deleteProduct($event)"
+          (deleteStarted)="productStore.deleteProduct($event)"
+          (deleteFailed)="readProducts()"
         />
       </ng-template>
     </mavulin-hub-list>
@@ -115,6 +116,11 @@ export class CategoryDetailsComponent extends BaseClass {
     if (selected && !this.categoryStore.selectedCategory()) {
       this.categoryStore.selectCategory(selected);
     }
+  }
+
+  /** A delete the back-end did not take: the store's copy is read again, with the product. */
+  readProducts(): void {
+    this.productStore.getStoreProducts(this.storeStore.selectedStore()?._id);
   }
 
   goBack(): void {

@@ -217,6 +217,15 @@ describe('product management hub against the local back-end', () => {
     await expect.element(products.getByText('Bucket hat')).not.toBeInTheDocument();
     await expect.element(products.getByText('Linen shirt')).toBeVisible();
     expect(reads()).toBe(before + 1);
+
+    // A delete the back-end never took says so and reads the list again: the row comes back.
+    log.failNext('DELETE', /^foods\//);
+    await pickFromMenu(bed, 'Options', 'Delete', 0);
+    bed.clock.advance(1);
+    await button('Yes').click();
+    await expect.element(text('The product was not removed')).toBeVisible();
+    await expect.poll(reads).toBe(before + 2);
+    await expect.element(products.getByText('Linen shirt')).toBeVisible();
   });
 
   describe('variants and options', () => {
