@@ -202,12 +202,15 @@ const STOCK_ROW_HEIGHT = 48;
       color: #a6a6a6;
       font-weight: 700;
     }
+    .head .cells {
+      font-size: 12px;
+    }
     .head .cells > span {
       white-space: normal;
       line-height: 1.1;
     }
     .line.open {
-      background: #292c2d;
+      background: rgb(255 255 255 / 10%);
     }
     .cells {
       display: grid;
