@@ -102,6 +102,15 @@ describe('product management hub against the local back-end', () => {
     expect(bed.local.categories().map((category) => category.name)).toEqual(['Shirts']);
     // The hub's own list is not read again: the row went at once.
     expect(reads()).toBe(before + 2);
+
+    // A delete the back-end never took says so, and the list read again brings the row back.
+    log.failNext('DELETE', /^menus\//);
+    await rowMenu('Shirts', 'Delete');
+    bed.clock.advance(1);
+    await button('Yes').click();
+    await expect.element(text('The category was not removed')).toBeVisible();
+    await expect.element(categories.getByText('Shirts')).toBeVisible();
+    expect(reads()).toBe(before + 3);
   });
 
   it('reloads after a new or an edited category; a row opens its page, whose editor lists a new product and always pulls', async () => {
