@@ -9,6 +9,7 @@ import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
   addPlain,
+  goInApp,
   openPhoneCart,
   signInToMenu,
   thanks,
@@ -98,14 +99,6 @@ async function openDrawerEntry(page: Page, name: string): Promise<void> {
   );
   await expect(page.locator('ion-menu#side')).toHaveClass(/show-menu/);
   await page.locator('ion-menu#side').getByRole('button', { name }).click();
-}
-
-/** An in-app navigation to a typed address, without reloading the page. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
 }
 
 const dashboard = (page: Page) => page.locator('mavulin-sales-dashboard');

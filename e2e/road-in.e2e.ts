@@ -1,6 +1,7 @@
 import { type Page, type Route, type WebSocket } from '@playwright/test';
 import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
+import { goInApp } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
 const EMAIL = 'owner@demo.shop';
@@ -65,14 +66,6 @@ async function typePin(page: Page, pin: string): Promise<void> {
 }
 
 const filledCells = (page: Page) => page.locator('otp-input .cell.filled');
-
-/** An in-app navigation to a typed address, without reloading the page. */
-async function goInApp(page: Page, path: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, path);
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await page.evaluate(() =>

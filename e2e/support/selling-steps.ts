@@ -107,3 +107,11 @@ export async function openDrawerEntry(page: Page, label: string, path: RegExp): 
 
 export const tableCard = (page: Page, name: string) =>
   page.locator('mavulin-table-card').filter({ has: page.getByText(name, { exact: true }) });
+
+/** An in-app navigation to a typed address, without reloading the page. */
+export async function goInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}

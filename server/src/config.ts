@@ -30,6 +30,8 @@ export interface Config {
   distDir: string;
   /** The report pages' addresses that the deployment sets; none by default. */
   reports: Partial<Record<ReportSetting, string>>;
+  /** The support line the app's online order details call; empty by default. */
+  supportPhoneNumber: string;
   /** Version of the app build, from the repository's package.json. */
   appVersion: string;
   demo: {
@@ -169,6 +171,15 @@ export function reportOrigins(config: Pick<Config, 'reports'>): string[] {
   return [...new Set(origins)];
 }
 
+/** A phone number as people write it: digits, with blanks, dots, dashes, brackets and a "+". */
+function phoneNumber(env: Env, name: string): string {
+  const value = env[name]?.trim() ?? '';
+  if (value && !/^\+?[\d\s().-]*\d[\d\s().-]*$/.test(value)) {
+    throw new Error(`${name} must be a phone number`);
+  }
+  return value;
+}
+
 export function readAppVersion(): string {
   const pkg = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
     version?: unknown;
@@ -191,6 +202,7 @@ export function loadConfig(env: Env = process.env): Config {
       env['DIST_DIR']?.trim() || path.join('dist', 'mavulin-pos', 'browser'),
     ),
     reports: reports(env),
+    supportPhoneNumber: phoneNumber(env, 'SUPPORT_PHONE_NUMBER'),
     appVersion: readAppVersion(),
     demo: {
       email: demoEmail(env),

@@ -4,6 +4,7 @@ import { STAFF_ROLES, type Config, type StaffRole } from './config.js';
 import type { Db, Doc } from './db.js';
 import { objectId } from './ids.js';
 import { writeInsights } from './seed-insights.js';
+import { shapeOnlineOrders } from './seed-online-orders.js';
 import { writePayoutDemo } from './seed-payouts.js';
 
 const SEEDED_KEY = 'seededAt';
@@ -541,6 +542,7 @@ export function writeOrders(db: Db, context: OrderContext, time: number): void {
       db.orders.insert(order, { storeId: context.storeId });
     }
   }
+  shapeOnlineOrders(db, { ...context, deliveries: !context.activity }, time);
 }
 
 /** The wallet history of a store: one settlement of its completed online orders. */

@@ -169,6 +169,25 @@ function json(options: { maxChars?: number } = {}): Validator<unknown> {
   };
 }
 
+/** An object of any keys whose every value passes `item`, with at most `max` keys. */
+function entries<T>(
+  item: Validator<T>,
+  options: { max?: number; maxKey?: number } = {},
+): Validator<Record<string, T>> {
+  const { max = 1000, maxKey = 200 } = options;
+  return (value, path) => {
+    if (isMissing(value)) fail(`${path} is required`);
+    if (typeof value !== 'object' || Array.isArray(value)) fail(`${path} must be an object`);
+    const fields = Object.entries(value as Record<string, unknown>);
+    if (fields.length > max) fail(`${path} must have at most ${max} entries`);
+    for (const [key] of fields) {
+      if (key.length > maxKey) fail(`${path} has a key longer than ${maxKey} characters`);
+    }
+    // Built as own fields, so no key (not even "__proto__") can reach a prototype.
+    return Object.fromEntries(fields.map(([key, entry]) => [key, item(entry, `${path}.${key}`)]));
+  };
+}
+
 type Shape = Record<string, Validator<unknown>>;
 type ObjectOf<S extends Shape> = { [K in keyof S]: Infer<S[K]> };
 
@@ -229,6 +248,7 @@ export const v = {
   object,
   partial,
   record,
+  entries,
   json,
 };
 

@@ -26,6 +26,7 @@ export function createWebRouter(config: Config): Router {
       ACTIVITY_CATEGORY_ID: config.activityCategoryId,
       ...(config.firebaseConfig ? { FIREBASE_CONFIG: config.firebaseConfig } : {}),
       ...config.reports,
+      supportPhoneNumber: config.supportPhoneNumber,
     });
   });
 

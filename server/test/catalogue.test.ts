@@ -253,7 +253,7 @@ describe('catalogue and floor', () => {
       ],
       ['PUT', `tables/${own('tables')._id}`, { numberOfGuest: -2 }, /numberOfGuest/],
       ['PUT', `option-items/${own('option_items')._id}`, { inStock: 'yes' }, /inStock/],
-      ['PUT', `stores/${session.storeId}`, { tax: 250 }, /tax/],
+      ['PUT', `stores/${session.storeId}`, { tax: -1 }, /tax/],
       ['PUT', 'orders/status/update', { orderId: 'x', statusNumber: 1 }, /orderId/],
       ['POST', 'tables', [], /JSON object/],
     ];

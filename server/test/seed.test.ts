@@ -82,6 +82,47 @@ describe('demo data', () => {
     }
   });
 
+  it('gives online orders as the ordering service sends them: add-ons, commission, gifts, riders', () => {
+    type Line = { price: number; quantity: number; options: Doc[]; offers?: unknown[] };
+    const online = db.orders.all().filter((order) => order['type'] === 'online');
+    for (const order of online) {
+      const lines = (order['cart'] as { products: Line[] }).products;
+      const total = lines.reduce(
+        (sum, line) =>
+          sum +
+          (line.price +
+            line.options.reduce(
+              (s, a) => s + (a['price'] as number) * (a['quantity'] as number),
+              0,
+            )) *
+            line.quantity,
+        0,
+      );
+      for (const addOn of lines.flatMap((line) => line.options)) {
+        assert.deepEqual(Object.keys(addOn).sort(), ['name', 'price', 'quantity']);
+      }
+      assert.ok(
+        Math.abs(total - (order['subTotal'] as number)) < 0.01,
+        order['reference'] as string,
+      );
+      assert.equal(order['vendorCommission'], 7.5);
+      const store = db.stores.get(order['storeId'] as string) as Doc;
+      assert.equal((order['store'] as Doc)['currency'], store['currency']);
+      if (order['category'] === 'Cancel') assert.ok(order['orderCancellationReason']);
+    }
+    const restaurant = stores.find((store) => store['name'] === 'Lagoon Grill & Kitchen') as Doc;
+    const gifts = online.filter(
+      (order) => order['gift'] === true && order['storeId'] === restaurant._id,
+    );
+    const notes = gifts.map((order) => (order['receiver'] as Doc)['note']);
+    assert.deepEqual(notes, ['Happy birthday!', '']);
+    const [withNote] = gifts;
+    assert.ok(withNote?.['rider'] && withNote['orderInstruction']);
+    const lines = (withNote?.['cart'] as { products: Line[] }).products;
+    assert.ok(lines.some((line) => (line.offers ?? []).length > 0));
+    assert.ok(lines.some((line) => line.options.length > 0));
+  });
+
   it('holds paid in-store sales by named staff in this month and the five before it', () => {
     const now = new Date();
     const monthKey = (date: Date) => date.getFullYear() * 12 + date.getMonth();

@@ -34,6 +34,7 @@ describe('web origin', () => {
       GOOGLE_API_KEY: '',
       VERSION_SETTINGS_ID: '64a3ac4b376e5b4172739f1b',
       ACTIVITY_CATEGORY_ID: '683fd24cca109bb62f6b3bd4',
+      supportPhoneNumber: '',
     });
   });
 
@@ -103,6 +104,24 @@ describe('report addresses', () => {
       'https://user:secret@reports.example.com/',
     ]) {
       assert.throws(() => loadConfig({ SALE_REPORT_URL: value }), /SALE_REPORT_URL/, value);
+    }
+  });
+});
+
+describe('support line', () => {
+  it('is served as set, and a value that is no phone number stops the start', async () => {
+    const config = loadConfig({ SUPPORT_PHONE_NUMBER: ' +234 (0) 800-123.4567 ' });
+    const server = await start({
+      distDir: tempDir(),
+      supportPhoneNumber: config.supportPhoneNumber,
+    });
+    after(() => server.handle.close());
+    const settings = (await (await fetch(`${server.url}/config.json`)).json()) as {
+      supportPhoneNumber: string;
+    };
+    assert.equal(settings.supportPhoneNumber, '+234 (0) 800-123.4567');
+    for (const value of ['call us', 'tel:+234800', '+', '0800 <b>']) {
+      assert.throws(() => loadConfig({ SUPPORT_PHONE_NUMBER: value }), /SUPPORT_PHONE_NUMBER/);
     }
   });
 });

@@ -4,14 +4,62 @@ import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
 import { storeView } from '../records.js';
-import { businessHours } from '../seed.js';
+import { businessHours as defaultHours } from '../seed.js';
 import { receiveImages, removeReplaced, uploadUrl } from '../uploads.js';
-import { parseBody, v } from '../validate.js';
+import { type Infer, parseBody, v, type Validator } from '../validate.js';
 import { nowIso, param, queryText } from './common.js';
 import type { Resource, RouteContext } from './index.js';
 
 const text = (max: number) => v.string({ max });
 const section = v.record({ maxChars: 20_000 });
+
+/** A bounded record whose named fields are also checked by type; other fields are dropped. */
+function typedSection<T>(shape: Validator<T>): Validator<T> {
+  return (value, path) => shape(section(value, path), path);
+}
+
+const progressFlags = {
+  isStorefrontSetup: v.boolean,
+  isAccountAdded: v.boolean,
+  isProductAdded: v.boolean,
+  isBusinessUpdated: v.boolean,
+};
+const progress = typedSection(v.partial(progressFlags));
+
+// Empty, or [longitude, latitude] within their ranges: the order GeoJSON points use.
+const coordinates: Validator<number[]> = (value, path) => {
+  const pair = v.array(v.number(), { max: 2 })(value, path);
+  if (pair.length === 1) throw new HttpError(400, `${path} must be empty or [longitude, latitude]`);
+  if (pair.length === 2) {
+    v.number({ min: -180, max: 180 })(pair[0], `${path}[0]`);
+    v.number({ min: -90, max: 90 })(pair[1], `${path}[1]`);
+  }
+  return pair;
+};
+const location = typedSection(v.object({ type: v.oneOf(['Point'] as const), coordinates }));
+
+const timeText = v.nullable(text(64));
+const businessDay = v.object({
+  name: v.string({ min: 1, max: 40 }),
+  openingTime: timeText,
+  closingTime: timeText,
+  referenceDate: timeText,
+  closed: v.optional(v.boolean),
+  open: v.optional(v.boolean),
+});
+const businessHours = typedSection(v.entries(businessDay, { max: 14, maxKey: 40 }));
+
+const receiptSettings = typedSection(
+  v.object({
+    showStoreDetails: v.optional(v.boolean),
+    printAfterFinish: v.optional(v.boolean),
+    showNote: v.optional(v.boolean),
+    showTax: v.optional(v.boolean),
+    showCustomerName: v.optional(v.boolean),
+    footerMessage: v.optional(text(1000)),
+    disclaimer: v.optional(text(1000)),
+  }),
+);
 
 // Fields a merchant may set on a store; the wallet, owner and merchant are not among them.
 const storeFields = {
@@ -26,20 +74,22 @@ const storeFields = {
   operations: section,
   orderSettings: section,
   deliveryService: section,
-  businessHours: section,
-  location: section,
+  businessHours,
+  location,
   currency: text(16),
   currencyCode: text(8),
   deliverySettings: section,
   category: v.id,
-  updateProgress: section,
+  updateProgress: progress,
   staffs: v.array(v.ref, { max: 200 }),
-  tax: v.numeric({ min: 0, max: 100 }),
+  // A percentage; rates above 100 are the merchant's own choice.
+  tax: v.numeric({ min: 0 }),
   useBarcodeScanner: v.boolean,
-  receiptSettings: section,
+  receiptSettings,
   deepLink: text(2000),
 };
-const updateBody = v.partial(storeFields);
+// The store screens also send the progress flags at the top level, or as `updatedProgress`.
+const updateBody = v.partial({ ...storeFields, ...progressFlags, updatedProgress: progress });
 const createBody = v.object({
   ...storeFields,
   name: v.string({ min: 1, max: 200 }),
@@ -57,15 +107,15 @@ const createBody = v.object({
   operations: v.optional(section),
   orderSettings: v.optional(section),
   deliveryService: v.optional(section),
-  businessHours: v.optional(section),
-  location: v.optional(section),
+  businessHours: v.optional(businessHours),
+  location: v.optional(location),
   currency: v.optional(text(16)),
   currencyCode: v.optional(text(8)),
   deliverySettings: v.optional(section),
-  updateProgress: v.optional(section),
-  tax: v.optional(v.numeric({ min: 0, max: 100 })),
+  updateProgress: v.optional(progress),
+  tax: v.optional(v.numeric({ min: 0 })),
   useBarcodeScanner: v.optional(v.boolean),
-  receiptSettings: v.optional(section),
+  receiptSettings: v.optional(receiptSettings),
   deepLink: v.optional(text(2000)),
 });
 
@@ -79,6 +129,44 @@ function checkedLinks(
   }
   // Only people of the caller's own merchant can be listed as staff.
   for (const id of body.staffs ?? []) ctx.guards.recordAccess(auth, 'merchants', id);
+}
+
+type UpdateBody = Infer<typeof updateBody>;
+
+/**
+ * The stored store with an update applied: `contactInfo` is merged into the stored one, so a
+ * screen that sends some of its fields keeps the others; the progress flags, wherever the body
+ * carries them, are merged into `updateProgress`.
+ */
+function applyUpdate(stored: Doc, body: UpdateBody): Record<string, unknown> {
+  const {
+    contactInfo,
+    updateProgress,
+    updatedProgress,
+    isStorefrontSetup,
+    isAccountAdded,
+    isProductAdded,
+    isBusinessUpdated,
+    ...fields
+  } = body;
+  const patch: Record<string, unknown> = { ...fields };
+  const record = (value: unknown) =>
+    value && typeof value === 'object' ? (value as Record<string, unknown>) : {};
+  if (contactInfo) patch['contactInfo'] = { ...record(stored['contactInfo']), ...contactInfo };
+  const flags = Object.fromEntries(
+    Object.entries({ isStorefrontSetup, isAccountAdded, isProductAdded, isBusinessUpdated }).filter(
+      ([, flag]) => flag !== undefined,
+    ),
+  );
+  if (updateProgress || updatedProgress || Object.keys(flags).length > 0) {
+    patch['updateProgress'] = {
+      ...record(stored['updateProgress']),
+      ...updateProgress,
+      ...updatedProgress,
+      ...flags,
+    };
+  }
+  return patch;
 }
 
 function newStore(fields: Record<string, unknown>, merchantId: string, staffs: string[]): Doc {
@@ -101,7 +189,7 @@ function newStore(fields: Record<string, unknown>, merchantId: string, staffs: s
     },
     deliveryService: { deliverOrderToCustomers: 'My own couriers' },
     paused: false,
-    businessHours: businessHours('8:00', '20:00', null),
+    businessHours: defaultHours('8:00', '20:00', null),
     rank: 0,
     currency: '',
     currencyCode: '',
@@ -223,7 +311,9 @@ export const storeRoutes: Resource = (api, ctx) => {
     const auth = authOf(req);
     const body = parseBody(updateBody, req.body);
     checkedLinks(ctx, auth, body);
-    const updated = db.stores.update(param(req, 'id'), { ...body, updatedAt: nowIso() }) as Doc;
+    const id = param(req, 'id');
+    const patch = applyUpdate(db.stores.get(id) as Doc, body);
+    const updated = db.stores.update(id, { ...patch, updatedAt: nowIso() }) as Doc;
     events.emit(updated._id, 'storeChange');
     res.json(storeView(db, updated));
   });

@@ -8,7 +8,9 @@ import {
 
 import { ENVIRONMENT, loadEnvironment } from '../core/config/environment';
 import { BluetoothPort, WebBluetooth } from './bluetooth';
+import { BrowserDialer, DialerPort } from './dialer';
 import { BrowserLocation, LocationPort } from './location';
+import { GoogleMap, MapPort } from './map';
 import { GoogleMapsPlaces, PlacesPort } from './places';
 import { EncryptedSettings } from './settings/encrypted-settings';
 import { SettingsPort } from './settings/settings-port';
@@ -24,11 +26,19 @@ export function provideBrowserPlatform(): EnvironmentProviders {
     { provide: BluetoothPort, useFactory: () => new WebBluetooth() },
     { provide: SharePort, useFactory: () => new BrowserShare() },
     { provide: LocationPort, useFactory: () => new BrowserLocation() },
+    { provide: DialerPort, useFactory: () => new BrowserDialer() },
     {
       provide: PlacesPort,
       useFactory: () => {
         const environment = inject(ENVIRONMENT);
         return new GoogleMapsPlaces(() => environment.GOOGLE_API_KEY);
+      },
+    },
+    {
+      provide: MapPort,
+      useFactory: () => {
+        const environment = inject(ENVIRONMENT);
+        return new GoogleMap(() => environment.GOOGLE_API_KEY);
       },
     },
   ];

@@ -24,6 +24,7 @@ export { TogglebarComponent } from './components/togglebar/togglebar.component';
 export { OrderCardComponent } from './components/order-card/order-card.component';
 export { OrderCardsComponent } from './components/order-cards/order-cards.component';
 export type { OrderCardsType } from './components/order-cards/order-cards.component';
+export { onlineOrderAmount } from './components/order-cards/order-cards.component';
 export { PaymentMethodSelectorsComponent } from './components/payment-method-selectors/payment-method-selectors.component';
 export { PaymentTotalDetailsComponent } from './components/payment-total-details/payment-total-details.component';
 export { PendingCartsComponent } from './components/pending-carts/pending-carts.component';

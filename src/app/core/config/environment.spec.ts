@@ -33,6 +33,12 @@ describe('deployment settings', () => {
       { SALE_REPORT_URL: ' https://r.example/sale ', CREDIT_REPORT_URL: '', EXPENSE_REPORT_URL: 7 },
       { SALE_REPORT_URL: 'https://r.example/sale' },
     ],
+    [
+      'a support line',
+      { supportPhoneNumber: ' +234 800 000 ' },
+      { supportPhoneNumber: '+234 800 000' },
+    ],
+    ['an empty support line, left unset', { supportPhoneNumber: '  ' }, {}],
   ])('merge %s over the defaults', (_name, source, expected) => {
     expect(mergeEnvironment(base, source)).toEqual({ ...base, ...expected });
   });

@@ -23,6 +23,8 @@ export interface Environment extends Partial<Record<ReportUrlKey, string>> {
   ACTIVITY_CATEGORY_ID: string;
   /** Web push (Firebase Cloud Messaging) settings; push registration is skipped without them. */
   FIREBASE_CONFIG?: FirebaseWebConfig;
+  /** The support line the online order details call; without one "HELP" is disabled. */
+  supportPhoneNumber?: string;
 }
 
 export interface FirebaseWebConfig {
@@ -80,6 +82,10 @@ export function mergeEnvironment(base: Environment, source: unknown): Environmen
   for (const key of REPORT_URL_KEYS) {
     const value = record[key];
     if (typeof value === 'string' && value.trim() !== '') merged[key] = value.trim();
+  }
+  const support = record['supportPhoneNumber'];
+  if (typeof support === 'string' && support.trim() !== '') {
+    merged.supportPhoneNumber = support.trim();
   }
   merged.hostUrl = merged.hostUrl.replace(/\/+$/, '');
   return merged;

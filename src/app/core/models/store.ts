@@ -144,6 +144,19 @@ export interface Store {
   [field: string]: unknown;
 }
 
+/**
+ * A change to a store as the store screens send it: any fields, with only some of the contact
+ * fields (the back-end merges them into the stored ones), hours entries as the hours screen
+ * sends them and, from that screen, the progress flags under `updatedProgress`.
+ */
+export type StoreUpdate = {
+  [K in keyof Store as K extends 'contactInfo' | 'businessHours' ? never : K]?: Store[K];
+} & {
+  contactInfo?: Partial<ContactInfo>;
+  businessHours?: Record<string, object>;
+  updatedProgress?: Partial<UpdateProgress>;
+};
+
 export function initializeContactInfo(): ContactInfo {
   return {
     email: '',

@@ -5,7 +5,7 @@ import { Observable } from 'rxjs';
 import { SettingsPort } from '../../platform/settings/settings-port';
 import { ApiRecord, BusinessCategory, StatusReply, StoreReply } from '../http/replies';
 import { RestClient, UploadBody, apiPath, toUploadForm } from '../http/rest-client';
-import type { Store, UpdateProgress } from '../models/store';
+import type { Store, StoreUpdate, UpdateProgress } from '../models/store';
 import { SessionStorageService } from './session-storage.service';
 
 const STORE_ID = 'storeId';
@@ -35,7 +35,7 @@ export class StoreService {
     return this.rest.get(apiPath`stores/merchant/${merchantId}`);
   }
 
-  updateStore(storeId: string, body: Partial<Store>): Observable<StatusReply> {
+  updateStore(storeId: string, body: StoreUpdate): Observable<StatusReply> {
     return this.rest.put(apiPath`stores/${storeId}`, body);
   }
 

@@ -382,6 +382,68 @@ describe('OrderStore', () => {
       expect(t.orders.isAccepting()).toBe(false);
     });
 
+    it('empties the selection while an order loads, and keeps why a load failed', () => {
+      const answer = new Subject<OnlineOrder>();
+      t.ordersService.getOrder
+        .mockReturnValueOnce(answer)
+        .mockReturnValueOnce(throwError(() => new Error('Order not found')))
+        .mockReturnValueOnce(of({ status: 401, msg: 'Not your order' }));
+      t.orders.updateOnlineSelectedOrder(online('earlier'));
+
+      t.orders.getOnlineOrder('b');
+      expect([t.orders.selectedOnlineOrder(), t.orders.isLoading()]).toEqual([undefined, true]);
+      answer.next(online('b'));
+      expect(t.orders.selectedOnlineOrder()?._id).toBe('b');
+      expect([t.orders.isLoading(), t.orders.error()]).toEqual([false, undefined]);
+
+      t.orders.getOnlineOrder('c');
+      expect([t.orders.selectedOnlineOrder(), t.orders.error()]).toEqual([
+        undefined,
+        'Order not found',
+      ]);
+      t.orders.getOnlineOrder('d');
+      expect([t.orders.selectedOnlineOrder(), t.orders.error()]).toEqual([
+        undefined,
+        'Not your order',
+      ]);
+      expect(t.orders.isLoading()).toBe(false);
+    });
+
+    it.each([
+      ['an answer', () => of({ ...online('a'), category: 'Cancel' }), { ok: true }, []],
+      [
+        'a failure',
+        () => throwError(() => new Error('offline')),
+        { ok: false, error: 'offline' },
+        ['a'],
+      ],
+      [
+        'a refusal inside a successful answer',
+        () => of({ status: 401, msg: 'This order is closed' }),
+        { ok: false, error: 'This order is closed' },
+        ['a'],
+      ],
+    ])(
+      'tells the caller of a status change how %s went, after patching',
+      (_case, reply, outcome, left) => {
+        t.ordersService.getStoreOrder.mockReturnValue(of([online('a')]));
+        t.ordersService.updateOrderStatus.mockImplementation(reply);
+        t.orders.getOnlineOrders({ orderType: 'New' });
+        const seen: unknown[] = [];
+        t.orders.updateOrderStatus$({
+          order: online('a'),
+          statusNumber: OrderStatus.CANCELED,
+          currentStatus: 'New',
+          targetStatus: 'Cancel',
+          settled: (result) =>
+            seen.push({ result, held: t.orders.newOnlineOrders().map((kept) => kept._id) }),
+        });
+        expect(seen).toEqual([{ result: expect.objectContaining(outcome), held: left }]);
+        expect(t.orders.isAccepting()).toBe(false);
+        expect(t.orders.onlineOrders().cancel).toHaveLength(left.length ? 0 : 1);
+      },
+    );
+
     it('sends one history request for a burst of three calls, with the last paging', () => {
       vi.useFakeTimers();
       t.orders.getOrderHistory({ limit: 10, skip: 0 });

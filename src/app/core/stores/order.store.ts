@@ -16,13 +16,14 @@ import { orderRow } from '../database/codec';
 import { DatabaseService, NOT_INITIALIZED } from '../database/database.service';
 import type { Order } from '../database/records';
 import { columnNames } from '../database/schema';
-import { errorMessage } from '../http/replies';
+import { errorMessage, isRefusal } from '../http/replies';
 import type { Cart } from '../models/cart';
 import { OrderCategory, type OrderStatus } from '../models/enums';
 import { toAmount } from '../models/money';
 import type { OnlineOrder } from '../models/online-order';
 import { OrdersService } from '../services/orders.service';
 import { SyncService } from '../services/sync.service';
+import type { WriteOutcome } from './option.store';
 import { StoreStore } from './store.store';
 
 export type { Order };
@@ -60,6 +61,8 @@ export interface OrderStatusChange {
   statusNumber: OrderStatus;
   currentStatus: string;
   targetStatus: string;
+  /** Told once the change has ended, after the store has patched itself. */
+  settled?: (outcome: WriteOutcome<OnlineOrder>) => void;
 }
 
 /** How a write to the local database went; on failure nothing of it was kept. */
@@ -403,7 +406,7 @@ export const OrderStore = signalStore(
       getOnlineOrders: rxMethod<OnlineOrderPage>(
         pipe(
           tap(({ reload = false }) =>
-            patchState(store, { isLoadingMore: true, isLoading: reload }),
+            patchState(store, { isLoadingMore: true, isLoading: reload, error: undefined }),
           ),
           switchMap(({ orderType, limit = 25, offset = 0 }) =>
             ordersService
@@ -426,7 +429,11 @@ export const OrderStore = signalStore(
                   // A failed page must not leave the list waiting for a page that never comes.
                   error: (failure: unknown) => {
                     logged(failure);
-                    patchState(store, { isLoading: false, isLoadingMore: false });
+                    patchState(store, {
+                      isLoading: false,
+                      isLoadingMore: false,
+                      error: errorMessage(failure),
+                    });
                   },
                 }),
                 catchError(() => EMPTY),
@@ -435,20 +442,35 @@ export const OrderStore = signalStore(
         ),
       ),
 
+      /**
+       * Loads one online order. The selection is emptied first, so a screen never shows another
+       * order while this one loads or after it failed; the failure stays in `error`.
+       */
       getOnlineOrder: rxMethod<string>(
         pipe(
-          tap(() => patchState(store, { isLoading: true })),
+          tap(() =>
+            patchState(store, {
+              isLoading: true,
+              selectedOnlineOrder: undefined,
+              error: undefined,
+            }),
+          ),
           switchMap((id) =>
             ordersService.getOrder(id).pipe(
               tap({
-                next: (order) =>
+                next: (order) => {
+                  if (isRefusal(order) || !order || order._id !== id) {
+                    patchState(store, { isLoading: false, error: errorMessage(order) });
+                    return;
+                  }
                   patchState(store, {
                     selectedOnlineOrder: order as OnlineOrder,
                     isLoading: false,
-                  }),
+                  });
+                },
                 error: (failure: unknown) => {
                   logged(failure);
-                  patchState(store, { isLoading: false });
+                  patchState(store, { isLoading: false, error: errorMessage(failure) });
                 },
               }),
               catchError(() => EMPTY),
@@ -484,8 +506,12 @@ export const OrderStore = signalStore(
       // Status changes run one after another; a second change never drops the first's answer.
       updateOrderStatus$: rxMethod<OrderStatusChange>(
         pipe(
-          concatMap(({ order, statusNumber, currentStatus, targetStatus }) => {
+          concatMap(({ order, statusNumber, currentStatus, targetStatus, settled }) => {
             patchState(store, { isAccepting: true });
+            const failed = (failure: unknown) => {
+              patchState(store, { isLoading: false, isAccepting: false });
+              settled?.({ ok: false, error: errorMessage(failure) });
+            };
             return ordersService
               .updateOrderStatus({
                 orderId: order._id,
@@ -495,6 +521,8 @@ export const OrderStore = signalStore(
               .pipe(
                 tap({
                   next: (answer) => {
+                    // A refusal inside a successful answer changes nothing either.
+                    if (isRefusal(answer)) return failed(answer);
                     const updated = answer as OnlineOrder;
                     const selected = store.selectedOnlineOrder();
                     if (selected?._id === order._id) {
@@ -514,10 +542,11 @@ export const OrderStore = signalStore(
                       isAccepting: false,
                       selectedOrder: updated as unknown as Order,
                     });
+                    settled?.({ ok: true, reply: updated });
                   },
                   error: (failure: unknown) => {
                     logged(failure);
-                    patchState(store, { isLoading: false, isAccepting: false });
+                    failed(failure);
                   },
                 }),
                 catchError(() => EMPTY),

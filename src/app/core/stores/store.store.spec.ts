@@ -6,11 +6,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySettings } from '../../platform/settings/memory-settings';
 import { SettingsPort } from '../../platform/settings/settings-port';
 import { ViewService } from '../../shared/services/view.service';
-import { Store, buildStore } from '../models/store';
+import { Store, type StoreUpdate, buildStore } from '../models/store';
 import type { User } from '../models/user';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
-import { NO_STORE_SELECTED, StoreStore } from './store.store';
+import { NO_STORE_SELECTED, STORE_NOT_UPDATED, StoreStore, mergeStoreUpdate } from './store.store';
 import { UserStore } from './user.store';
 
 const staff = (id: string, email = `${id}@x.com`) => ({ _id: id, name: id, email }) as User;
@@ -116,6 +116,40 @@ describe('StoreStore', () => {
       expect([t.stores.isLoading(), t.stores.error()]).toEqual([false, NO_STORE_SELECTED]);
     });
 
+    it('tells its caller the outcome, with the back-end reason for a refusal', async () => {
+      withSelected(t);
+      t.storeService.updateStore
+        .mockReturnValueOnce(of({}))
+        .mockReturnValueOnce(of({ status: 401, msg: 'Not your store' }))
+        .mockReturnValueOnce(
+          throwError(
+            () =>
+              new HttpErrorResponse({ status: 400, error: { message: 'tax must be at least 0' } }),
+          ),
+        )
+        .mockReturnValueOnce(throwError(() => new HttpErrorResponse({ status: 0 })));
+      const outcomes = await Promise.all([
+        t.stores.updateStore$({ tax: 1 }),
+        t.stores.updateStore$({ tax: 2 }),
+        t.stores.updateStore$({ tax: -1 }),
+        t.stores.updateStore$({ tax: 3 }),
+      ]);
+      expect(outcomes).toEqual([
+        { ok: true },
+        { ok: false, message: 'The store could not be saved: Not your store' },
+        { ok: false, message: 'The store could not be saved: tax must be at least 0' },
+        { ok: false, message: STORE_NOT_UPDATED },
+      ]);
+      expect(t.stores.selectedStore()?.tax).toBe(1);
+    });
+
+    it('without a selected store tells its caller it failed', async () => {
+      await expect(t.stores.updateStore$({ tax: 1 })).resolves.toEqual({
+        ok: false,
+        message: STORE_NOT_UPDATED,
+      });
+    });
+
     it('does not write a late reply into a store selected meanwhile', () => {
       withSelected(t);
       const reply = new Subject<object>();
@@ -183,5 +217,53 @@ describe('StoreStore', () => {
       expect(users.users()).toEqual([]);
       expect(t.stores.selectedStore()?.staffs.map((s) => s._id)).toEqual(['u2']);
     });
+  });
+});
+
+describe('mergeStoreUpdate', () => {
+  const current = buildStore({
+    _id: 's1',
+    name: 'Cafe',
+    contactInfo: { ...buildStore().contactInfo, email: 'a@x.com', address: '1 Marina' },
+    updateProgress: {
+      isStorefrontSetup: false,
+      isAccountAdded: true,
+      isProductAdded: false,
+      isBusinessUpdated: false,
+    },
+  });
+
+  it.each([
+    [
+      'a tab’s contact fields keep the others',
+      { contactInfo: { email: 'b@x.com', phone: '1' } },
+      { contactInfo: { email: 'b@x.com', phone: '1', address: '1 Marina' } },
+    ],
+    [
+      'top-level progress flags land in updateProgress',
+      { name: 'New', isStorefrontSetup: true, isBusinessUpdated: false },
+      {
+        name: 'New',
+        updateProgress: {
+          isStorefrontSetup: true,
+          isAccountAdded: true,
+          isProductAdded: false,
+          isBusinessUpdated: false,
+        },
+      },
+    ],
+    [
+      'updatedProgress lands in updateProgress',
+      { updatedProgress: { isBusinessUpdated: true } },
+      {
+        updateProgress: expect.objectContaining({ isAccountAdded: true, isBusinessUpdated: true }),
+      },
+    ],
+    ['other fields replace the held ones', { tax: 5, staffs: [] }, { tax: 5, staffs: [] }],
+  ])('%s', (_, partial, expected) => {
+    const merged = mergeStoreUpdate(current, partial as StoreUpdate);
+    expect(merged).toMatchObject(expected);
+    expect(merged).not.toHaveProperty('isStorefrontSetup');
+    expect(merged).not.toHaveProperty('updatedProgress');
   });
 });

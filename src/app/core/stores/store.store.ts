@@ -4,15 +4,64 @@ import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, catchError, concatMap, pipe, tap } from 'rxjs';
 
 import { ViewService } from '../../shared/services/view.service';
-import { errorMessage, isRefusal } from '../http/replies';
+import { errorMessage, isRefusal, refusalReason } from '../http/replies';
 import type { AttachedFile } from '../models/attached-file';
-import { Store, buildStore } from '../models/store';
+import { Store, type StoreUpdate, type UpdateProgress, buildStore } from '../models/store';
 import type { User } from '../models/user';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
+import { writeFailureText } from './record-list';
 import { UserStore } from './user.store';
 
 export const NO_STORE_SELECTED = 'No store selected';
+/** Shown for a failed store update whose answer gives no reason of its own. */
+export const STORE_NOT_UPDATED = writeFailureText('The store', {
+  kind: 'update',
+  reason: undefined,
+});
+
+/** How one `updateStore$` call ended; `message` is the text to show for a failure. */
+export type StoreUpdateOutcome = { ok: true } | { ok: false; message: string };
+
+const PROGRESS_FLAGS = [
+  'isStorefrontSetup',
+  'isAccountAdded',
+  'isProductAdded',
+  'isBusinessUpdated',
+] as const;
+
+/**
+ * The selected store after an update, as the back-end keeps it: `contactInfo` merged into the
+ * held one, and the progress flags (at the top level, in `updatedProgress` or `updateProgress`)
+ * merged into `updateProgress`; every other sent field replaces the held one.
+ */
+export function mergeStoreUpdate(current: Store, partial: StoreUpdate): Store {
+  const { contactInfo, updateProgress, updatedProgress, ...fields } = partial;
+  const merged: Store = { ...current };
+  const flags: Partial<UpdateProgress> = {};
+  for (const [key, value] of Object.entries(fields)) {
+    if ((PROGRESS_FLAGS as readonly string[]).includes(key)) {
+      flags[key as keyof UpdateProgress] = value as boolean;
+    } else {
+      merged[key] = value;
+    }
+  }
+  if (contactInfo) merged.contactInfo = { ...current.contactInfo, ...contactInfo };
+  if (updateProgress || updatedProgress || Object.keys(flags).length) {
+    merged.updateProgress = {
+      ...current.updateProgress,
+      ...updateProgress,
+      ...updatedProgress,
+      ...flags,
+    };
+  }
+  return merged;
+}
+
+interface UpdateJob {
+  partial: StoreUpdate;
+  settle(outcome: StoreUpdateOutcome): void;
+}
 
 interface StoreState {
   stores: Store[];
@@ -47,12 +96,56 @@ export const StoreStore = signalStore(
     const userStore = () => injector.get(UserStore);
     const view = () => injector.get(ViewService);
 
-    const mergeIntoSelected = (storeId: string, partial: Partial<Store>) => {
+    const mergeIntoSelected = (storeId: string, partial: StoreUpdate) => {
       const current = store.selectedStore();
       // A reply that lands after a store switch must not write into the other store.
       if (current?._id !== storeId) return;
-      patchState(store, { selectedStore: { ...current, ...partial } });
+      patchState(store, { selectedStore: mergeStoreUpdate(current, partial) });
     };
+
+    const failed = (settle: UpdateJob['settle'], failure: unknown) => {
+      patchState(store, { isLoading: false, error: errorMessage(failure) });
+      const reason = refusalReason(failure);
+      settle({
+        ok: false,
+        message: writeFailureText('The store', { kind: 'update', reason }),
+      });
+    };
+
+    /** Writes run one after another, never cancelled, so every change is merged in order. */
+    const sendUpdates = rxMethod<UpdateJob>(
+      pipe(
+        concatMap(({ partial, settle }) => {
+          patchState(store, { isLoading: true, error: undefined });
+          const storeId = store.selectedStore()?._id;
+          if (!storeId) {
+            failed(settle, NO_STORE_SELECTED);
+            return EMPTY;
+          }
+          return storeService.updateStore(storeId, partial).pipe(
+            tap({
+              next: (reply) => {
+                if (isRefusal(reply)) {
+                  failed(settle, reply);
+                  return;
+                }
+                patchState(store, {
+                  isLoading: false,
+                  error: undefined,
+                  logoPath: undefined,
+                  bannerPath: undefined,
+                });
+                mergeIntoSelected(storeId, partial);
+                view().showFeedback('success', 'Store updated');
+                settle({ ok: true });
+              },
+              error: (failure: unknown) => failed(settle, failure),
+            }),
+            catchError(() => EMPTY),
+          );
+        }),
+      ),
+    );
 
     const selectedStaffs = (change: (staffs: User[]) => User[]) => {
       const current = store.selectedStore();
@@ -61,44 +154,17 @@ export const StoreStore = signalStore(
     };
 
     return {
-      /** Writes run one after another, never cancelled, so every change is merged in order. */
-      updateStore$: rxMethod<Partial<Store>>(
-        pipe(
-          concatMap((partial) => {
-            patchState(store, { isLoading: true, error: undefined });
-            const storeId = store.selectedStore()?._id;
-            if (!storeId) {
-              patchState(store, { isLoading: false, error: NO_STORE_SELECTED });
-              return EMPTY;
-            }
-            return storeService.updateStore(storeId, partial).pipe(
-              tap({
-                next: (reply) => {
-                  if (isRefusal(reply)) {
-                    patchState(store, { isLoading: false, error: errorMessage(reply) });
-                    return;
-                  }
-                  patchState(store, {
-                    isLoading: false,
-                    error: undefined,
-                    logoPath: undefined,
-                    bannerPath: undefined,
-                  });
-                  mergeIntoSelected(storeId, partial);
-                  view().showFeedback('success', 'Store updated');
-                },
-                error: (failure: unknown) =>
-                  patchState(store, { isLoading: false, error: errorMessage(failure) }),
-              }),
-              catchError(() => EMPTY),
-            );
-          }),
-        ),
-      ),
+      /**
+       * Sends the change and merges it into the selected store once the back-end took it. Calls
+       * queue and all run, in order. Resolves with the outcome; callers may ignore it.
+       */
+      updateStore$(partial: StoreUpdate): Promise<StoreUpdateOutcome> {
+        return new Promise((settle) => sendUpdates({ partial, settle }));
+      },
 
-      updateStore(partial: Partial<Store>): void {
+      updateStore(partial: StoreUpdate): void {
         const current = store.selectedStore();
-        if (current) patchState(store, { selectedStore: { ...current, ...partial } });
+        if (current) patchState(store, { selectedStore: mergeStoreUpdate(current, partial) });
       },
 
       setSelectedStore(selected: Store): void {

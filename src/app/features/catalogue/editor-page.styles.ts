@@ -1,3 +1,5 @@
+import { SWITCH_STYLES } from '../../shared/components/switch.styles';
+
 /** An outlined field with its floating hint and, under it, its red note. */
 export const EDITOR_FIELD_STYLES = `
   .field {
@@ -60,7 +62,9 @@ export const EDITOR_FIELD_STYLES = `
 `;
 
 /** A labelled on/off switch row. */
-export const EDITOR_SWITCH_STYLES = `
+export const EDITOR_SWITCH_STYLES =
+  SWITCH_STYLES +
+  `
   .switch-row {
     display: flex;
     align-items: center;
@@ -76,47 +80,6 @@ export const EDITOR_SWITCH_STYLES = `
   }
   .switch-row small {
     color: #a6a6a6;
-  }
-  .switch {
-    position: relative;
-    flex: none;
-    width: 46px;
-    height: 26px;
-  }
-  .switch input {
-    position: absolute;
-    inset: 0;
-    opacity: 0;
-    margin: 0;
-    cursor: pointer;
-    z-index: 1;
-  }
-  .switch .track {
-    position: absolute;
-    inset: 0;
-    border-radius: 13px;
-    background: #676767;
-    transition: background 150ms;
-  }
-  .switch .track::after {
-    content: '';
-    position: absolute;
-    top: 3px;
-    left: 3px;
-    width: 20px;
-    height: 20px;
-    border-radius: 50%;
-    background: #fff;
-    transition: transform 150ms;
-  }
-  .switch input:checked + .track {
-    background: var(--ion-color-success, #2dd36f);
-  }
-  .switch input:checked + .track::after {
-    transform: translateX(20px);
-  }
-  .switch input:focus-visible + .track {
-    outline: 2px solid #fff;
   }
 `;
 

@@ -30,6 +30,7 @@ export class FakeBluetooth implements BluetoothPort {
   failWriteFrom: { write: number; error: Error } | undefined;
   private writeCount = 0;
   private readonly dropHandlers = new Map<string, (peripheral: BluetoothPeripheral) => void>();
+  private readonly connected = new Set<string>();
 
   constructor(private readonly now: () => number = () => Date.now()) {}
 
@@ -50,7 +51,11 @@ export class FakeBluetooth implements BluetoothPort {
 
   async knownDevices(): Promise<BluetoothPeripheral[]> {
     this.calls.push('knownDevices');
-    return [...this.peripherals.values()].map((peripheral) => ({ ...peripheral }));
+    return [...this.peripherals.values()].map((peripheral) =>
+      this.connected.has(peripheral.UUID)
+        ? { ...peripheral, state: 'connected' as const }
+        : { ...peripheral },
+    );
   }
 
   async requestDevice(): Promise<BluetoothPeripheral | undefined> {
@@ -67,6 +72,7 @@ export class FakeBluetooth implements BluetoothPort {
     const peripheral = this.peripherals.get(uuid);
     if (!peripheral) throw new Error(`Unknown device ${uuid}`);
     this.dropHandlers.set(uuid, onDisconnected);
+    this.connected.add(uuid);
     return { ...peripheral, state: 'connected' };
   }
 
@@ -89,13 +95,16 @@ export class FakeBluetooth implements BluetoothPort {
     });
   }
 
+  /** As in a browser, a connected device reports its own drop too. */
   async disconnect(uuid: string): Promise<void> {
     this.calls.push(`disconnect ${uuid}`);
     if (this.disconnectFailure) throw this.disconnectFailure;
+    if (this.connected.has(uuid)) this.drop(uuid);
   }
 
   /** The link of `uuid` drops, as when the printer is switched off. */
   drop(uuid: string): void {
+    this.connected.delete(uuid);
     const peripheral = this.peripherals.get(uuid);
     if (peripheral) this.dropHandlers.get(uuid)?.({ ...peripheral, state: 'disconnected' });
   }

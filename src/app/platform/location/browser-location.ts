@@ -4,22 +4,29 @@ import {
   LOCATION_TIMEOUT_MS,
   LOCATION_UNAVAILABLE,
 } from './location-messages';
-import type { LocationPort, Position } from './location-port';
+import type { LocationOptions, LocationPort, Position } from './location-port';
 
-/** The browser's Geolocation API: one fresh, high-accuracy fix within 30 seconds. */
+/** One fresh, high-accuracy fix within 30 seconds. */
+export const PRECISE_FIX: LocationOptions = {
+  enableHighAccuracy: true,
+  timeout: LOCATION_TIMEOUT_MS,
+  maximumAge: 0,
+};
+
+/** The browser's Geolocation API. */
 export class BrowserLocation implements LocationPort {
   constructor(
     private readonly geolocation: Geolocation | undefined = globalThis.navigator?.geolocation,
   ) {}
 
-  getCurrentPosition(): Promise<Position> {
+  getCurrentPosition(options: LocationOptions = PRECISE_FIX): Promise<Position> {
     const geolocation = this.geolocation;
     if (!geolocation) return Promise.reject(new Error(LOCATION_UNAVAILABLE));
     return new Promise<Position>((resolve, reject) => {
       geolocation.getCurrentPosition(
         ({ coords }) => resolve({ latitude: coords.latitude, longitude: coords.longitude }),
         (failure) => reject(new Error(failureText(failure))),
-        { enableHighAccuracy: true, timeout: LOCATION_TIMEOUT_MS, maximumAge: 0 },
+        { ...options },
       );
     });
   }

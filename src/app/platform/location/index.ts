@@ -5,6 +5,6 @@ export {
   LOCATION_UNAVAILABLE,
 } from './location-messages';
 export { LocationPort } from './location-port';
-export type { Position } from './location-port';
-export { BrowserLocation } from './browser-location';
+export type { LocationOptions, Position } from './location-port';
+export { BrowserLocation, PRECISE_FIX } from './browser-location';
 export { FakeLocation } from './fake-location';

@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
-import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 
 import type { Position } from '../location/location-port';
+import { googleLibrary } from './google-library';
 import type { PlacesPort } from './places-port';
 import {
   type GeocodeReply,
@@ -9,8 +9,6 @@ import {
   type PlaceRecord,
   type PlaceSuggestion,
 } from './places-types';
-
-let optionsSet = false;
 
 /** Google's Maps JavaScript API, loaded from Google with the deployment's key on first use. */
 export class GoogleMapsPlaces implements PlacesPort {
@@ -81,10 +79,6 @@ export class GoogleMapsPlaces implements PlacesPort {
     name: N,
   ): Promise<google.maps.ImportLibraryMap[N]> {
     if (!this.available) return Promise.reject(new Error(PLACES_UNAVAILABLE));
-    if (!optionsSet) {
-      setOptions({ key: this.apiKey(), v: 'weekly' });
-      optionsSet = true;
-    }
-    return importLibrary(name);
+    return googleLibrary(this.apiKey(), name);
   }
 }

@@ -1,5 +1,5 @@
-// For the real-browser component tests: the local back-end behind the test runner's /backend
-// (scripts/test-backend.mjs), new owners with their own store, and a log of the app's requests.
+// For the real-browser component tests of the catalogue: new owners with their own store and the
+// editors' world, over the local back-end of core/http/testing.
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import { type Provider, provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -8,6 +8,7 @@ import { provideIonicAngular } from '@ionic/angular';
 
 import { ENVIRONMENT, defaultEnvironment } from '../../../core/config/environment';
 import { authInterceptor } from '../../../core/http/auth.interceptor';
+import { BACKEND_API, api, photoPng } from '../../../core/http/testing/live-backend';
 import type { Store } from '../../../core/models/store';
 import type { User } from '../../../core/models/user';
 import { StoreStore } from '../../../core/stores/store.store';
@@ -21,28 +22,14 @@ import { provideScreenLinks } from '../../../shared/services/screen-links';
 import { ViewService } from '../../../shared/services/view.service';
 import { CATALOGUE_SCREEN_LINKS } from '../catalogue.links';
 
-export const BACKEND_API = `${location.origin}/backend/api`;
-
-export interface Reply<T> {
-  status: number;
-  body: T;
-}
-
-export async function api<T = Record<string, unknown>>(
-  path: string,
-  options: { token?: string; method?: string; body?: unknown } = {},
-): Promise<Reply<T>> {
-  const { token, method = 'GET', body } = options;
-  const response = await fetch(`${BACKEND_API}/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as T };
-}
+export {
+  BACKEND_API,
+  RequestLog,
+  api,
+  dismissOverlays,
+  photoPng,
+} from '../../../core/http/testing/live-backend';
+export type { LoggedRequest, Reply } from '../../../core/http/testing/live-backend';
 
 export interface Owner {
   token: string;
@@ -110,63 +97,6 @@ export async function newOwner(): Promise<Owner> {
   return { token, user, store: store.body };
 }
 
-export interface LoggedRequest {
-  method: string;
-  /** The path under the API, without the query. */
-  path: string;
-  body: unknown;
-}
-
-/**
- * Records the requests the app sends to the back-end, and can make the next matching one fail:
- * `before` never reaches the back-end, `after` reaches it and loses its answer.
- */
-export class RequestLog {
-  readonly requests: LoggedRequest[] = [];
-  private readonly failures: { method: string; path: RegExp; when: 'before' | 'after' }[] = [];
-  private readonly realFetch = globalThis.fetch.bind(globalThis);
-
-  install(): () => void {
-    const original = globalThis.fetch;
-    globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => this.send(input, init);
-    return () => {
-      globalThis.fetch = original;
-    };
-  }
-
-  failNext(method: string, path: RegExp, when: 'before' | 'after' = 'before'): void {
-    this.failures.push({ method, path, when });
-  }
-
-  sent(method: string, path: RegExp): LoggedRequest[] {
-    return this.requests.filter((entry) => entry.method === method && path.test(entry.path));
-  }
-
-  private async send(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-    const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
-    const method = (init?.method ?? 'GET').toUpperCase();
-    if (!url.pathname.startsWith('/backend/api/')) return this.realFetch(input, init);
-    const path = url.pathname.slice('/backend/api/'.length);
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body;
-    this.requests.push({ method, path, body });
-    const at = this.failures.findIndex((rule) => rule.method === method && rule.path.test(path));
-    const failure = at >= 0 ? this.failures.splice(at, 1)[0] : undefined;
-    if (failure?.when === 'before') throw new TypeError('Failed to fetch');
-    const response = await this.realFetch(input, init);
-    if (failure?.when === 'after') throw new TypeError('Failed to fetch');
-    return response;
-  }
-}
-
-/** A small real PNG, as the cropper hands one over. */
-export async function photoPng(): Promise<Blob> {
-  const canvas = new OffscreenCanvas(60, 40);
-  const context = canvas.getContext('2d') as OffscreenCanvasRenderingContext2D;
-  context.fillStyle = '#673ab7';
-  context.fillRect(0, 0, 60, 40);
-  return canvas.convertToBlob({ type: 'image/png' });
-}
-
 export interface EditorBed {
   view: ViewService;
   picker: FakeImagePicker;
@@ -212,14 +142,4 @@ export async function editorBed(
     camera,
     open: (screen, context = {}) => view.openModal(screen, { fullscreen: true, context }),
   };
-}
-
-/** Closes whatever overlays a test left open. */
-export async function dismissOverlays(): Promise<void> {
-  for (const overlay of Array.from(
-    document.querySelectorAll<HTMLIonModalElement>('ion-modal, ion-alert, ion-action-sheet'),
-  )) {
-    await overlay.dismiss().catch(() => undefined);
-  }
-  document.querySelectorAll('ion-toast').forEach((toast) => toast.remove());
 }

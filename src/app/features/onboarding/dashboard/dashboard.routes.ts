@@ -73,6 +73,42 @@ export const DASHBOARD_ROUTING: Routes = [
           ),
       },
       {
+        path: 'online-orders',
+        loadChildren: () =>
+          import('../../selling/online-orders/online-orders.routes').then((m) => m.ONLINE_ORDERS),
+      },
+      {
+        path: 'reservations',
+        loadChildren: () =>
+          import('../../selling/reservations/reservations.routes').then(
+            (m) => m.RESERVATION_ROUTING,
+          ),
+      },
+      {
+        path: 'store-management',
+        loadChildren: () =>
+          import('../../administration/store-management/store-management.routes').then(
+            (m) => m.STORE_MANAGEMENT_ROUTING,
+          ),
+      },
+      {
+        path: 'business-hours',
+        loadChildren: () =>
+          import('../../administration/business-hours/business-hours.routes').then(
+            (m) => m.BUSINESS_HOURS_ROUTES,
+          ),
+      },
+      {
+        path: 'tax',
+        loadComponent: () =>
+          import('../../administration/tax/tax.component').then((m) => m.TaxComponent),
+      },
+      {
+        path: 'settings',
+        loadChildren: () =>
+          import('../../administration/settings/settings.routes').then((m) => m.SETTINGS_ROUTING),
+      },
+      {
         path: 'payment',
         loadChildren: () =>
           import('../../payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),

@@ -50,18 +50,18 @@ function setUp() {
 }
 
 describe('BrowserLocation', () => {
-  it('asks for one fresh high-accuracy fix within 30 seconds', async () => {
+  it('asks for one fresh high-accuracy fix within 30 seconds unless given other options', async () => {
     const getCurrentPosition = vi.fn(
       (done: PositionCallback, _fail?: unknown, _options?: unknown) =>
         done({ coords: { latitude: 6.5, longitude: 3.3 } } as GeolocationPosition),
     );
     const source = new BrowserLocation({ getCurrentPosition } as unknown as Geolocation);
     await expect(source.getCurrentPosition()).resolves.toEqual({ latitude: 6.5, longitude: 3.3 });
-    expect(getCurrentPosition.mock.calls[0]?.[2]).toEqual({
-      enableHighAccuracy: true,
-      timeout: 30_000,
-      maximumAge: 0,
-    });
+    await source.getCurrentPosition({});
+    expect(getCurrentPosition.mock.calls.map((call) => call[2])).toEqual([
+      { enableHighAccuracy: true, timeout: 30_000, maximumAge: 0 },
+      {},
+    ]);
   });
 
   it.each([

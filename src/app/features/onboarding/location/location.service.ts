@@ -5,7 +5,7 @@ import type { ApiRecord } from '../../../core/http/replies';
 import { RestClient, apiPath } from '../../../core/http/rest-client';
 import type { DeliveryZone } from '../../../core/models/delivery-zone';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { LocationPort, type Position } from '../../../platform/location';
+import { type LocationOptions, LocationPort, type Position } from '../../../platform/location';
 import { type GeocodeReply, type PlaceRecord, PlacesPort } from '../../../platform/places';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 
@@ -37,9 +37,12 @@ export class LocationService {
   readonly getCurrentUserLocation$ = this.currentUserLocation.asObservable();
   readonly showGifting$ = new BehaviorSubject<boolean>(this.isGifting);
 
-  /** The device's current position; fails with the position source's own message. */
-  getNativeLocation(): Promise<Position> {
-    return this.device.getCurrentPosition();
+  /**
+   * The device's current position; fails with the position source's own message. Without
+   * options: one fresh, high-accuracy fix within 30 seconds.
+   */
+  getNativeLocation(options?: LocationOptions): Promise<Position> {
+    return this.device.getCurrentPosition(options);
   }
 
   /** Reverse geocoding; the callers read `plus_code.compound_code` as the place name. */

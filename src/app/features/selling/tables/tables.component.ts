@@ -1,21 +1,12 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ViewContainerRef,
-  effect,
-  inject,
-  untracked,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { DatabaseService } from '../../../core/database/database.service';
 import type { TableCategory } from '../../../core/database/records';
 import { SalesType } from '../../../core/models/enums';
 import { CartStore } from '../../../core/stores/cart.store';
 import { CategoryStore } from '../../../core/stores/category.store';
 import { OrderStore } from '../../../core/stores/order.store';
 import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { StoreStore } from '../../../core/stores/store.store';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { type Table, TableStore, isFree } from '../../../core/stores/table.store';
 import {
@@ -30,6 +21,7 @@ import {
 import { TableReservationsManagementComponent } from './reservations-management.component';
 import { TableCategoryTabsControlsComponent } from './table-category-tabs-controls.component';
 import { TableReservationsInfoComponent } from './table-reservations-info.component';
+import { whenStoreFileOpens } from '../when-store-file-opens';
 
 /** A tap on the grid: the table tapped. */
 export interface TableTap {
@@ -178,11 +170,9 @@ export class TablesComponent extends BaseClass {
   private readonly tableStore = inject(TableStore);
   private readonly tableCategoryStore = inject(TableCategoryStore);
   private readonly orderStore = inject(OrderStore);
-  private readonly storeStore = inject(StoreStore);
   private readonly salesTypeStore = inject(SalesTypeStore);
   private readonly cartStore = inject(CartStore);
   private readonly categoryStore = inject(CategoryStore);
-  private readonly database = inject(DatabaseService);
   private readonly nav = inject(NavController);
   private readonly viewContainerRef = inject(ViewContainerRef);
 
@@ -199,19 +189,12 @@ export class TablesComponent extends BaseClass {
    * once the selected store's file is open. Completing an order needs `OrderStore` to hold it.
    */
   private loadWhatIsMissing(): void {
-    let asked = false;
-    effect(() => {
-      const storeId = this.storeStore.selectedStore()?._id;
-      const openId = this.database.openStoreId();
-      if (asked || !storeId || openId !== storeId) return;
-      asked = true;
-      untracked(() => {
-        if (this.tableStore.tablesCount() === 0) this.tableStore.getTables$(storeId);
-        if (this.tableCategoryStore.tablesCategoryCount() === 0) {
-          this.tableCategoryStore.getTablesCategories$(storeId);
-        }
-        if (this.orderStore.orderCount() === 0) this.orderStore.getOrders$(storeId);
-      });
+    whenStoreFileOpens((storeId) => {
+      if (this.tableStore.tablesCount() === 0) this.tableStore.getTables$(storeId);
+      if (this.tableCategoryStore.tablesCategoryCount() === 0) {
+        this.tableCategoryStore.getTablesCategories$(storeId);
+      }
+      if (this.orderStore.orderCount() === 0) this.orderStore.getOrders$(storeId);
     });
   }
 

@@ -20,6 +20,7 @@ import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { SCREEN_LINKS } from '../../services/screen-links';
 import { IconButtonComponent } from '../icon-button/icon-button.component';
+import { SWITCH_STYLES } from '../switch.styles';
 
 export interface ProductMenuOption {
   name: 'Edit' | 'Delete';
@@ -73,99 +74,68 @@ export const PRODUCT_NOT_REMOVED = 'The product was not removed';
       </button>
     </div>
   `,
-  styles: `
-    :host {
-      display: block;
-    }
-    .row {
-      display: grid;
-      grid-template-columns: 60px 1fr 60px 50px;
-      align-items: center;
-      gap: 12px;
-      padding: 10px 0;
-      border-bottom: 2px solid #292c2d;
-    }
-    .photo {
-      width: 60px;
-      height: 60px;
-      border-radius: 6px;
-      overflow: hidden;
-      background: #d3d3d3;
-    }
-    .photo img {
-      width: 100%;
-      height: 100%;
-      object-fit: cover;
-      opacity: 0;
-      transition: opacity 1000ms;
-    }
-    .photo.loaded img {
-      opacity: 1;
-    }
-    .text {
-      min-width: 0;
-    }
-    .name {
-      font-size: 18px;
-      font-weight: 700;
-      color: #fff;
-      overflow-wrap: anywhere;
-    }
-    .category {
-      font-size: 11px;
-      color: #a6a6a6;
-    }
-    .facts {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-      margin-top: 4px;
-    }
-    .choices {
-      padding: 1px 8px;
-      border-radius: 10px;
-      background: #f9d849;
-      color: #111315;
-      font-size: 12px;
-    }
-    .price {
-      color: #fff;
-    }
-    .switch {
-      position: relative;
-      display: inline-block;
-      width: 46px;
-      height: 26px;
-    }
-    .switch input {
-      position: absolute;
-      inset: 0;
-      opacity: 0;
-      margin: 0;
-      cursor: pointer;
-      z-index: 1;
-    }
-    .track {
-      position: absolute;
-      inset: 0;
-      border-radius: 13px;
-      background: #676767;
-    }
-    .track::after {
-      content: '';
-      position: absolute;
-      top: 3px;
-      left: 3px;
-      width: 20px;
-      height: 20px;
-      border-radius: 50%;
-      background: #fff;
-      transition: transform 150ms;
-    }
-    .switch input:checked + .track::after {
-      transform: translateX(20px);
-    }
-  `,
+  styles: [
+    SWITCH_STYLES,
+    `
+      :host {
+        display: block;
+      }
+      .row {
+        display: grid;
+        grid-template-columns: 60px 1fr 60px 50px;
+        align-items: center;
+        gap: 12px;
+        padding: 10px 0;
+        border-bottom: 2px solid #292c2d;
+      }
+      .photo {
+        width: 60px;
+        height: 60px;
+        border-radius: 6px;
+        overflow: hidden;
+        background: #d3d3d3;
+      }
+      .photo img {
+        width: 100%;
+        height: 100%;
+        object-fit: cover;
+        opacity: 0;
+        transition: opacity 1000ms;
+      }
+      .photo.loaded img {
+        opacity: 1;
+      }
+      .text {
+        min-width: 0;
+      }
+      .name {
+        font-size: 18px;
+        font-weight: 700;
+        color: #fff;
+        overflow-wrap: anywhere;
+      }
+      .category {
+        font-size: 11px;
+        color: #a6a6a6;
+      }
+      .facts {
+        display: flex;
+        align-items: center;
+        gap: 8px;
+        margin-top: 4px;
+      }
+      .choices {
+        padding: 1px 8px;
+        border-radius: 10px;
+        background: #f9d849;
+        color: #111315;
+        font-size: 12px;
+      }
+      .price {
+        color: #fff;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProductListCardComponent extends BaseClass {

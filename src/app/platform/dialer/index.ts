@@ -1,0 +1,4 @@
+export { DialerPort } from './dialer-port';
+export { dialableNumber } from './dialable-number';
+export { BrowserDialer } from './browser-dialer';
+export { FakeDialer } from './fake-dialer';
