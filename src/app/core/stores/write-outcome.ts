@@ -4,10 +4,10 @@ import { errorMessage, isRefusal } from '../http/replies';
 
 /**
  * How a write ended, for a caller that waits on it: the back-end's answer, or why it failed (the
- * text to show, and the failure itself for callers that pick their own words).
+ * text to show and, where there was one, the failure itself for callers that pick their words).
  */
 export type WriteOutcome<R = unknown> =
-  { ok: true; reply: R } | { ok: false; error: string; failure: unknown };
+  { ok: true; reply: R } | { ok: false; error: string; failure?: unknown };
 
 export type Settled<R = unknown> = (outcome: WriteOutcome<R>) => void;
 
