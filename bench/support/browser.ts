@@ -38,14 +38,14 @@ export function percentile(sorted: readonly number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1))];
 }
 
-/** The median and the 95th percentile of times in any order. */
-export const median = (times: readonly number[]) =>
+/** Median and 95th percentile of times in any order. */
+export const median = (values: readonly number[]) =>
   percentile(
-    [...times].sort((a, b) => a - b),
+    [...values].sort((a, b) => a - b),
     50,
   );
-export const p95 = (times: readonly number[]) =>
+export const p95 = (values: readonly number[]) =>
   percentile(
-    [...times].sort((a, b) => a - b),
+    [...values].sort((a, b) => a - b),
     95,
   );

@@ -194,6 +194,45 @@ describe('catalogue and floor', () => {
     }
   });
 
+  it('takes a stock below 0, and deletes leave no link to what is gone', async () => {
+    const menu = await request('POST', 'menus', { name: 'Short-lived', store: session.storeId });
+    const item = await request('POST', 'option-items', { name: 'Gone', store: session.storeId });
+    const group = await request('POST', 'option-groups', {
+      name: 'Holds the item',
+      store: session.storeId,
+      options: [item.body._id],
+    });
+    const product = await request('POST', 'foods', {
+      name: 'Orphan',
+      store: session.storeId,
+      menu: menu.body._id,
+      options: [group.body._id],
+      qty: 1,
+    });
+    const id = product.body._id;
+    const stock = await request('PUT', `foods/${id}`, {
+      qty: -2,
+      price: '0',
+      criticalStockLevel: 0,
+    });
+    assert.equal(stock.status, 200, JSON.stringify(stock.body));
+    assert.deepEqual(
+      [stock.body['qty'], stock.body['price'], stock.body['name']],
+      [-2, 0, 'Orphan'],
+    );
+
+    await request('DELETE', `menus/${menu.body._id}`);
+    await request('DELETE', `option-items/${item.body._id}`);
+    const products = (await request('GET', `foods/${session.storeId}/store/products`))
+      .body as unknown as Doc[];
+    const pulled = products.find((entry) => entry._id === id);
+    assert.equal(pulled?.['menu'], undefined);
+    assert.deepEqual((pulled?.['options'] as Doc[])[0]?.['options'], []);
+    const groups = (await request('GET', `option-groups/${session.storeId}/store/option-groups`))
+      .body as unknown as Doc[];
+    assert.deepEqual(groups.find((entry) => entry._id === group.body._id)?.['options'], []);
+  });
+
   it('refuses a second record with an id that is taken', async () => {
     const reply = await request('POST', 'menus', {
       _id: own('menus')._id,

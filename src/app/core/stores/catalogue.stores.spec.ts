@@ -14,6 +14,7 @@ import { CategoryStore } from './category.store';
 import { OptionStore } from './option.store';
 import { ProductStore } from './product.store';
 import { VariantStore } from './variant.store';
+import type { Settled } from './write-outcome';
 
 const drinks = { _id: 'drinks', name: 'Drinks' } as _Category;
 const food = { _id: 'food', name: 'Food' } as _Category;
@@ -339,5 +340,88 @@ describe('catalogue stores', () => {
         ['cheese', 9],
       ]);
     });
+  });
+
+  describe('writes that tell their caller the outcome', () => {
+    const refusal = { status: 401, msg: 'Not your store' };
+    type Case = {
+      name: string;
+      answer: (t: Setup) => ReturnType<typeof vi.fn>;
+      write: (t: Setup, settled: Settled<unknown>) => void;
+      held: (t: Setup) => unknown;
+    };
+    const cases: Case[] = [
+      {
+        name: 'a category switch',
+        answer: (t) => t.categoryService.updateMenu,
+        write: (t, settled) =>
+          t.categories.updateCategory$({
+            category: { activate: false },
+            categoryId: 'food',
+            reload: false,
+            settled,
+          }),
+        held: (t) => t.categories.categories()[0].activate,
+      },
+      {
+        name: 'a group switch',
+        answer: (t) => t.productService.updateVariant,
+        write: (t, settled) =>
+          t.variants.updateVariant$({
+            variant: { enabled: false },
+            variantId: 'sauce',
+            reload: false,
+            settled,
+          }),
+        held: (t) => t.variants.variants()[0].enabled,
+      },
+      {
+        name: 'a stock change',
+        answer: (t) => t.productService.saveProduct,
+        write: (t, settled) =>
+          t.products.updateProducts$({ product: { qty: 11 }, productId: 'p', settled }),
+        held: (t) => t.products.products()[0].qty,
+      },
+      {
+        name: 'a group delete',
+        answer: (t) => t.productService.deleteVariant,
+        write: (t, settled) => t.variants.deleteVariant$({ id: 'sauce', settled }),
+        held: (t) => t.variants.variants().length,
+      },
+      {
+        name: 'an item delete',
+        answer: (t) => t.productService.deleteOptionItem,
+        write: (t, settled) => t.options.deleteOption$({ id: 'cheese', settled }),
+        held: (t) => t.options.options().length,
+      },
+    ];
+
+    it.each(cases)(
+      '$name: a refusal in the answer and a failure are failures that change nothing; a later write still runs',
+      ({ answer, write, held }) => {
+        t.sync.getCategories.mockReturnValue(of([{ ...food, activate: true }]));
+        t.categories.getCategories$(undefined);
+        t.sync.getVariants.mockReturnValue(of([group('sauce')]));
+        t.variants.loadVariants(undefined);
+        t.sync.getOptions.mockReturnValue(of([item('cheese')]));
+        t.options.getOptions$(undefined);
+        withProducts(t, product('p', { qty: 10 }));
+        const before = held(t);
+        const settled = vi.fn<Settled<unknown>>();
+        answer(t)
+          .mockReturnValueOnce(of(refusal))
+          .mockReturnValueOnce(throwError(() => new Error('Network down')))
+          .mockReturnValueOnce(of({ _id: 'x' }));
+        write(t, settled);
+        expect(held(t)).toEqual(before);
+        write(t, settled);
+        write(t, settled);
+        expect(settled.mock.calls.map(([outcome]) => (outcome.ok ? 'ok' : outcome.error))).toEqual([
+          'Not your store',
+          'Network down',
+          'ok',
+        ]);
+      },
+    );
   });
 });

@@ -7,12 +7,15 @@ import { _Category, buildCategory } from '../models/category';
 import { CategoryService } from '../services/category.service';
 import { SyncService } from '../services/sync.service';
 import { storeListRead } from './store-list-read';
+import { type Settled, settledWrite } from './write-outcome';
 
 export interface CategoryUpdate {
   category: Partial<_Category>;
   categoryId: string;
   /** Show the loading state; list screens pass false for quick switches. */
   reload?: boolean;
+  /** Told once the write has ended, after the store has patched itself. */
+  settled?: Settled<_Category>;
 }
 
 interface CategoryState {
@@ -89,18 +92,17 @@ export const CategoryStore = signalStore(
 
       updateCategory$: rxMethod<CategoryUpdate>(
         pipe(
-          concatMap(({ category, categoryId, reload = true }) => {
+          concatMap(({ category, categoryId, reload = true, settled }) => {
             patchState(store, { isLoading: reload, error: undefined });
-            return categoryService.updateMenu(categoryId, category).pipe(
-              tap({
-                next: (answer) => {
-                  patchState(store, { isLoading: false, error: undefined });
-                  mergeInto(categoryId, answer ?? {});
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
+            // A refusal inside a successful answer changed nothing.
+            return settledWrite(categoryService.updateMenu(categoryId, category), {
+              accepted: (answer) => {
+                patchState(store, { isLoading: false, error: undefined });
+                mergeInto(categoryId, answer ?? {});
+              },
+              refused: failed,
+              settled,
+            });
           }),
         ),
       ),

@@ -3,13 +3,17 @@ import { patchState, signalStore, withComputed, withMethods, withState } from '@
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 
-import { errorMessage, isRefusal } from '../http/replies';
 import type { OptionItem } from '../models/variant';
 import { ProductService } from '../services/product.service';
 import { SyncService } from '../services/sync.service';
+import {
+  type DeleteRequest,
+  type WriteOutcome,
+  asDeleteRequest,
+  settledWrite,
+} from './write-outcome';
 
-/** How a write ended, for a caller that waits on it: the back-end's answer, or why it failed. */
-export type WriteOutcome<R = unknown> = { ok: true; reply: R } | { ok: false; error: string };
+export type { WriteOutcome } from './write-outcome';
 
 export interface OptionUpdate {
   option: Partial<OptionItem>;
@@ -52,11 +56,6 @@ export const OptionStore = signalStore(
     const productService = inject(ProductService);
     const done = () => patchState(store, { isLoading: false, error: undefined });
     const failed = (error: unknown) => patchState(store, { isLoading: false, error });
-    /** A failure, or a refusal inside a successful answer: the list stays as it was. */
-    const refused = (failure: unknown, settled?: (outcome: WriteOutcome<OptionItem>) => void) => {
-      failed(failure);
-      settled?.({ ok: false, error: errorMessage(failure) });
-    };
     const mergeInto = (id: string, partial: Partial<OptionItem>) =>
       patchState(store, {
         options: store.options().map((item) => (item._id === id ? { ...item, ...partial } : item)),
@@ -99,18 +98,15 @@ export const OptionStore = signalStore(
           concatMap((given) => {
             const { option, settled } = asCreation(given);
             patchState(store, { isLoading: true, error: undefined });
-            return productService.saveOption(option).pipe(
-              tap({
-                next: (reply) => {
-                  if (isRefusal(reply)) return refused(reply, settled);
-                  done();
-                  patchState(store, { options: [option, ...store.options()] });
-                  settled?.({ ok: true, reply });
-                },
-                error: (failure: unknown) => refused(failure, settled),
-              }),
-              catchError(() => EMPTY),
-            );
+            // A failure or a refusal leaves the list as it was.
+            return settledWrite(productService.saveOption(option), {
+              accepted: () => {
+                done();
+                patchState(store, { options: [option, ...store.options()] });
+              },
+              refused: failed,
+              settled,
+            });
           }),
         ),
       ),
@@ -119,30 +115,29 @@ export const OptionStore = signalStore(
         pipe(
           concatMap(({ option, optionId, reload = true, settled }) => {
             patchState(store, { isLoading: reload, error: undefined });
-            return productService.updateOption(option, optionId).pipe(
-              tap({
-                next: (reply) => {
-                  if (isRefusal(reply)) return refused(reply, settled);
-                  done();
-                  mergeInto(optionId, option);
-                  settled?.({ ok: true, reply });
-                },
-                error: (failure: unknown) => refused(failure, settled),
-              }),
-              catchError(() => EMPTY),
-            );
+            return settledWrite(productService.updateOption(option, optionId), {
+              accepted: () => {
+                done();
+                mergeInto(optionId, option);
+              },
+              refused: failed,
+              settled,
+            });
           }),
         ),
       ),
 
-      deleteOption$: rxMethod<string>(
+      /** Takes the id, or the id with a callback told how the delete ended. */
+      deleteOption$: rxMethod<DeleteRequest>(
         pipe(
-          concatMap((id) =>
-            productService.deleteOptionItem(id).pipe(
-              tap({ next: done, error: failed }),
-              catchError(() => EMPTY),
-            ),
-          ),
+          concatMap((given) => {
+            const { id, settled } = asDeleteRequest(given);
+            return settledWrite(productService.deleteOptionItem(id), {
+              accepted: done,
+              refused: failed,
+              settled,
+            });
+          }),
         ),
       ),
     };

@@ -11,12 +11,15 @@ import { PRODUCT_PHOTO_FIELD, ProductService } from '../services/product.service
 import { SyncService } from '../services/sync.service';
 import { storeListRead } from './store-list-read';
 import { CategoryStore } from './category.store';
+import { type Settled, settledWrite } from './write-outcome';
 
 export interface ProductUpdate {
   product: Partial<Product>;
   productId: string;
   /** Show the loading state; list screens pass false for quick switches. */
   reload?: boolean;
+  /** Told once the write has ended, after the store has patched itself. */
+  settled?: Settled<Product>;
 }
 
 interface ProductState {
@@ -190,26 +193,25 @@ export const ProductStore = signalStore(
 
       updateProducts$: rxMethod<ProductUpdate>(
         pipe(
-          concatMap(({ product, productId, reload = true }) => {
+          concatMap(({ product, productId, reload = true, settled }) => {
             patchState(store, { isLoading: reload, error: undefined });
-            return productService.saveProduct(product, productId).pipe(
-              tap({
-                next: () => {
-                  const groupIds = groupIdsOf(product);
-                  if (groupIds.length) linkToGroups({ productId, groupIds });
-                  uploadPendingPhoto(productId);
-                  patchState(store, {
-                    isLoading: false,
-                    error: undefined,
-                    attachedFiles: [],
-                    changedPhotoOnEdit: false,
-                  });
-                  mergeInto(productId, product);
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
+            // A refusal inside a successful answer saved nothing.
+            return settledWrite(productService.saveProduct(product, productId), {
+              accepted: () => {
+                const groupIds = groupIdsOf(product);
+                if (groupIds.length) linkToGroups({ productId, groupIds });
+                uploadPendingPhoto(productId);
+                patchState(store, {
+                  isLoading: false,
+                  error: undefined,
+                  attachedFiles: [],
+                  changedPhotoOnEdit: false,
+                });
+                mergeInto(productId, product);
+              },
+              refused: failed,
+              settled,
+            });
           }),
         ),
       ),

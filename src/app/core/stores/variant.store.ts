@@ -6,12 +6,15 @@ import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 import type { Variant } from '../models/variant';
 import { ProductService } from '../services/product.service';
 import { SyncService } from '../services/sync.service';
+import { type DeleteRequest, type Settled, asDeleteRequest, settledWrite } from './write-outcome';
 
 export interface VariantUpdate {
   variant: Partial<Variant>;
   variantId: string;
   /** Show the loading state; list screens pass false for quick switches. */
   reload?: boolean;
+  /** Told once the write has ended, after the store has patched itself. */
+  settled?: Settled<Variant>;
 }
 
 interface VariantState {
@@ -110,30 +113,32 @@ export const VariantStore = signalStore(
 
       updateVariant$: rxMethod<VariantUpdate>(
         pipe(
-          concatMap(({ variant, variantId, reload = true }) => {
+          concatMap(({ variant, variantId, reload = true, settled }) => {
             patchState(store, { isLoading: reload, error: undefined });
-            return productService.updateVariant(variant, variantId).pipe(
-              tap({
-                next: () => {
-                  done();
-                  mergeInto(variantId, variant);
-                },
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            );
+            // A failure or a refusal leaves the list as it was.
+            return settledWrite(productService.updateVariant(variant, variantId), {
+              accepted: () => {
+                done();
+                mergeInto(variantId, variant);
+              },
+              refused: failed,
+              settled,
+            });
           }),
         ),
       ),
 
-      deleteVariant$: rxMethod<string>(
+      /** Takes the id, or the id with a callback told how the delete ended. */
+      deleteVariant$: rxMethod<DeleteRequest>(
         pipe(
-          concatMap((id) =>
-            productService.deleteVariant(id).pipe(
-              tap({ next: done, error: failed }),
-              catchError(() => EMPTY),
-            ),
-          ),
+          concatMap((given) => {
+            const { id, settled } = asDeleteRequest(given);
+            return settledWrite(productService.deleteVariant(id), {
+              accepted: done,
+              refused: failed,
+              settled,
+            });
+          }),
         ),
       ),
 

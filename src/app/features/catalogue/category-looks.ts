@@ -1,3 +1,6 @@
+import { type WritableSignal, signal } from '@angular/core';
+import type { FormControl } from '@angular/forms';
+
 /** A Material Symbols icon a category can be drawn with; the category keeps its `ligature`. */
 export interface CategoryIcon {
   id: string;
@@ -76,3 +79,37 @@ export const categoryColors: readonly CategoryColor[] = [
   color('Grey', '#9E9E9E'),
   color('Blue Grey', '#607D8B'),
 ];
+
+/** The colours the edit-category screen offers: "Lavender Blue" first, then the others. */
+export const editCategoryColors: readonly CategoryColor[] = [
+  color('Lavender Blue', '#C9CAEF'),
+  ...categoryColors,
+];
+
+/**
+ * The icon and colour picks of a category form: the names its select fields show (those of the
+ * form's values to start with, none when no entry matches) and the values a pick sets.
+ */
+export class CategoryLooks {
+  readonly iconName: WritableSignal<string | undefined>;
+  readonly colorName: WritableSignal<string | undefined>;
+
+  constructor(
+    private readonly controls: { icon: FormControl<string>; color: FormControl<string> },
+    readonly colors: readonly CategoryColor[] = categoryColors,
+    readonly icons: readonly CategoryIcon[] = categoryIcons,
+  ) {
+    this.iconName = signal(icons.find((entry) => entry.ligature === controls.icon.value)?.name);
+    this.colorName = signal(colors.find((entry) => entry.code === controls.color.value)?.name);
+  }
+
+  pickIcon(icon: CategoryIcon): void {
+    this.controls.icon.setValue(icon.ligature);
+    this.iconName.set(icon.name);
+  }
+
+  pickColor(color: CategoryColor): void {
+    this.controls.color.setValue(color.code);
+    this.colorName.set(color.name);
+  }
+}

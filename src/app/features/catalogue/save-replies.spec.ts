@@ -1,7 +1,7 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { describe, expect, it } from 'vitest';
 
-import { SaveRefused, accepted, created, isTakenId } from './save-replies';
+import { SaveRefused, accepted, created, isTakenId, saveFailureText } from './save-replies';
 
 describe('answers to catalogue saves', () => {
   it.each<[string, unknown, string | undefined]>([
@@ -30,5 +30,17 @@ describe('answers to catalogue saves', () => {
     expect(isTakenId(new HttpErrorResponse({ status: 409 }))).toBe(true);
     expect(isTakenId(new HttpErrorResponse({ status: 400 }))).toBe(false);
     expect(isTakenId(new TypeError('Failed to fetch'))).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a refusal inside the answer', new SaveRefused('Store is paused'), 'Store is paused'],
+    [
+      'a 400 with its reason',
+      new HttpErrorResponse({ status: 400, error: { message: 'name is too long' } }),
+      'name is too long',
+    ],
+    ['no answer', new HttpErrorResponse({ status: 0 }), 'Not saved'],
+  ])('a failed save shows %s as its words', (_, failure, text) => {
+    expect(saveFailureText(failure, 'Not saved')).toBe(text);
   });
 });

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { errorMessage, isRefusal } from '../../core/http/replies';
+import { errorMessage, isRefusal, reasonOr } from '../../core/http/replies';
 
 /** A save the back-end did not take, with the words to show for it. */
 export class SaveRefused extends Error {}
@@ -24,4 +24,9 @@ export function created<T extends { _id?: string }>(reply: T | null | undefined,
 /** The back-end already holds a record with the id we made: an earlier try got through. */
 export function isTakenId(failure: unknown): boolean {
   return failure instanceof HttpErrorResponse && failure.status === 409;
+}
+
+/** What to show for a failed save: the back-end's reason when it gave one, else `fallback`. */
+export function saveFailureText(failure: unknown, fallback: string): string {
+  return failure instanceof SaveRefused ? failure.message : reasonOr(failure, fallback);
 }

@@ -333,16 +333,31 @@ describe('product list card', () => {
     ]);
   });
 
-  it.each<[string, () => unknown, boolean]>([
-    ['a confirmed deletion', () => of({ _id: 'p1', deleted: true }), true],
-    ['a refusal inside the answer', () => of({ status: 401, msg: 'Not yours' }), false],
-    ['a failed request', () => throwError(() => new Error('offline')), false],
-  ])('on "Yes" with %s: emits and tells only when deleted', async (_case, answer, deleted) => {
+  it.each<[string, () => unknown, string[]]>([
+    [
+      'a confirmed deletion',
+      () => of({ _id: 'p1', deleted: true }),
+      ['started p1', 'event p1', 'success Product was removed'],
+    ],
+    [
+      'a refusal inside the answer',
+      () => of({ status: 401, msg: 'Not yours' }),
+      ['started p1', 'error Not yours', 'failed p1'],
+    ],
+    [
+      'a failed request',
+      () => throwError(() => new Error('offline')),
+      ['started p1', 'error The product was not removed', 'failed p1'],
+    ],
+  ])('on "Yes" with %s: says it started, then tells the outcome', async (_case, answer, told) => {
     const t = setup();
     t.productService.deleteProduct.mockImplementation(answer);
     const card = render(ProductListCardComponent, { product: product('p1') });
     const order: string[] = [];
-    card.fixture.componentInstance.deleteEvent.subscribe((id) => order.push(`event ${id}`));
+    const cardEvents = card.fixture.componentInstance;
+    cardEvents.deleteStarted.subscribe((id) => order.push(`started ${id}`));
+    cardEvents.deleteEvent.subscribe((id) => order.push(`event ${id}`));
+    cardEvents.deleteFailed.subscribe((id) => order.push(`failed ${id}`));
     t.view.showFeedback.mockImplementation((kind: string, text: string) =>
       order.push(`${kind} ${text}`),
     );
@@ -358,7 +373,7 @@ describe('product list card', () => {
       cancelButtonText: 'No',
     });
     expect(t.productService.deleteProduct).toHaveBeenCalledWith('p1');
-    expect(order).toEqual(deleted ? ['event p1', 'success Product was removed'] : []);
+    expect(order).toEqual(told);
   });
 
   it('says the editor is unavailable until the catalogue provides it, then opens it', async () => {

@@ -1,22 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
 import { errorMessage } from '../../../core/http/replies';
 import type { _Category } from '../../../core/models/category';
 import { CategoryService } from '../../../core/services/category.service';
 import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, SelectFieldComponent } from '../../../shared';
-import {
-  type CategoryColor,
-  type CategoryIcon,
-  categoryColors,
-  categoryIcons,
-} from '../category-looks';
-import { EditorFieldComponent } from '../editor-field.component';
-import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
-import { EditorPage } from '../editor-page';
+import { CategoryLooks } from '../category-looks';
+import { CategoryFormComponent } from '../category-form.component';
+import { EditorFrameComponent } from '../editor-frame.component';
+import { EditorPage, saveGate } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { created } from '../save-replies';
 
@@ -28,44 +21,20 @@ export interface NewCategoryContext {
 /** Makes a category in the selected store; closes with the category the back-end made. */
 @Component({
   selector: 'mavulin-new-category',
-  imports: [
-    ReactiveFormsModule,
-    ButtonComponent,
-    SelectFieldComponent,
-    EditorFieldComponent,
-    EditorFrameComponent,
-    EditorSwitchComponent,
-  ],
+  imports: [CategoryFormComponent, EditorFrameComponent],
   template: `
     <mavulin-editor-frame title="Add Category" (closed)="back()">
-      <form class="column" [class.tablet]="isTablet" [formGroup]="categoryForm" (ngSubmit)="save()">
-        <mavulin-editor-field [control]="f.name" hint="Name" [notes]="true" />
-        <mavulin-select-field
-          hint="Select icon"
-          selectedFiled="name"
-          [items]="icons"
-          [value]="iconName()"
-          (selectedChange)="pickIcon($event)"
-        />
-        <mavulin-select-field
-          hint="Select color"
-          selectedFiled="name"
-          [items]="colors"
-          [value]="colorName()"
-          (selectedChange)="pickColor($event)"
-        />
-        <mavulin-editor-switch [control]="f.activate" label="Published" />
-        <button
-          mavulinButton
-          type="submit"
-          tint="primary"
-          variant="raised"
-          class="wide"
-          [isEnabled]="canSave()"
-        >
-          {{ isLoading() ? 'Saving...' : 'Create' }}
-        </button>
-      </form>
+      <mavulin-category-form
+        nameHint="Name"
+        buttonText="Create"
+        [form]="categoryForm"
+        [looks]="looks"
+        [colorFirst]="false"
+        [tablet]="isTablet"
+        [canSave]="canSave()"
+        [isLoading]="isLoading()"
+        (save)="save()"
+      />
     </mavulin-editor-frame>
   `,
   styles: EDITOR_PAGE_STYLES,
@@ -74,9 +43,6 @@ export interface NewCategoryContext {
 export class NewCategoryComponent extends EditorPage<NewCategoryContext> {
   private readonly categoryService = inject(CategoryService);
   private readonly storeStore = inject(StoreStore);
-
-  protected readonly icons = categoryIcons;
-  protected readonly colors = categoryColors;
 
   readonly categoryForm = new FormGroup({
     name: new FormControl('', {
@@ -93,24 +59,10 @@ export class NewCategoryComponent extends EditorPage<NewCategoryContext> {
     activate: new FormControl<boolean | null>(null),
   });
   protected readonly f = this.categoryForm.controls;
-
-  readonly isLoading = signal(false);
-  protected readonly iconName = signal<string | undefined>(undefined);
-  protected readonly colorName = signal<string | undefined>(undefined);
-  private readonly status = toSignal(this.categoryForm.statusChanges, {
-    initialValue: this.categoryForm.status,
-  });
-  readonly canSave = computed(() => this.status() === 'VALID' && !this.isLoading());
-
-  pickIcon(icon: CategoryIcon): void {
-    this.f.icon.setValue(icon.ligature);
-    this.iconName.set(icon.name);
-  }
-
-  pickColor(color: CategoryColor): void {
-    this.f.color.setValue(color.code);
-    this.colorName.set(color.name);
-  }
+  protected readonly looks = new CategoryLooks(this.f);
+  private readonly gate = saveGate(this.categoryForm);
+  readonly isLoading = this.gate.isLoading;
+  readonly canSave = this.gate.canSave;
 
   /** A failed save says why and keeps the values, so the user may try again or close. */
   async save(): Promise<void> {

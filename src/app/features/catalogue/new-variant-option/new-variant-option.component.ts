@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { objectId } from '../../../core/models/ids';
@@ -9,7 +8,7 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { ButtonComponent } from '../../../shared';
 import { EditorFieldComponent } from '../editor-field.component';
 import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
-import { EditorPage } from '../editor-page';
+import { EditorPage, saveGate } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
 import { numberText, readTypedNumber, typedNumberValidator } from '../typed-number';
 
@@ -79,11 +78,9 @@ export class NewVariantOptionComponent extends EditorPage<NewVariantOptionContex
   readonly optionForm = this.newOptions(this.context.option);
   protected readonly f = this.optionForm.controls;
 
-  readonly isLoading = signal(false);
-  private readonly status = toSignal(this.optionForm.statusChanges, {
-    initialValue: this.optionForm.status,
-  });
-  readonly canSave = computed(() => this.status() === 'VALID' && !this.isLoading());
+  private readonly gate = saveGate(this.optionForm);
+  readonly isLoading = this.gate.isLoading;
+  readonly canSave = this.gate.canSave;
 
   newOptions(option: Partial<OptionItem> = {}) {
     return new FormGroup({

@@ -1,7 +1,7 @@
 // For the real-browser component tests of the catalogue: new owners with their own store and the
 // editors' world, over the local back-end of core/http/testing.
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideZonelessChangeDetection, type Type } from '@angular/core';
+import { type Provider, provideZonelessChangeDetection, type Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
@@ -52,30 +52,49 @@ export async function signIn(email: string, password: string, storeName: string)
   return { token, user: login.body.user, store };
 }
 
-/** A new owner account with one new, empty store, signed in. */
+let account: Promise<Omit<Owner, 'store'>> | undefined;
+
+/**
+ * The owner account of this test file, signed up once: the back-end allows only a few sign-ups an
+ * hour from one address, and the test files share one back-end.
+ */
+function testAccount(): Promise<Omit<Owner, 'store'>> {
+  account ??= (async () => {
+    const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
+    const email = `owner-${stamp}@shop.test`;
+    const password = 'catalogue-pass-1';
+    const phoneNumber = `0803${String(Date.now()).slice(-7)}`;
+    const signup = await api('merchants', {
+      method: 'POST',
+      body: { name: 'Ada Owner', email, phoneNumber, password, pin: '1234' },
+    });
+    if (signup.status !== 201) throw new Error(`sign-up answered ${JSON.stringify(signup.body)}`);
+    const login = await api<{ access_token: string; user: User }>('auth/login?user=merchant', {
+      method: 'POST',
+      body: { email, password },
+    });
+    return { token: login.body.access_token, user: login.body.user };
+  })();
+  account.catch(() => (account = undefined));
+  return account;
+}
+
+/** The test file's owner with one new, empty store of its own, signed in. */
 export async function newOwner(): Promise<Owner> {
-  const stamp = `${Date.now().toString(36)}${++owners}${Math.random().toString(36).slice(2, 6)}`;
-  const email = `owner-${stamp}@shop.test`;
-  const password = 'catalogue-pass-1';
-  const phoneNumber = `0803${String(Date.now()).slice(-6)}${owners}`;
-  const signup = await api('merchants', {
-    method: 'POST',
-    body: { name: 'Ada Owner', email, phoneNumber, password, pin: '1234' },
-  });
-  if (signup.status !== 201) throw new Error(`sign-up answered ${JSON.stringify(signup.body)}`);
-  const login = await api<{ access_token: string; user: User }>('auth/login?user=merchant', {
-    method: 'POST',
-    body: { email, password },
-  });
-  const token = login.body.access_token;
+  const { token, user } = await testAccount();
   const [business] = (await api<{ _id: string }[]>('categories', { token })).body;
   const store = await api<Store>('stores', {
     token,
     method: 'POST',
-    body: { name: 'Ada Fashion', category: business._id, currency: 'NGN', currencyCode: 'NGN' },
+    body: {
+      name: `Ada Fashion ${++owners}`,
+      category: business._id,
+      currency: 'NGN',
+      currencyCode: 'NGN',
+    },
   });
   if (store.status !== 201) throw new Error(`store answered ${JSON.stringify(store.body)}`);
-  return { token, user: login.body.user, store: store.body };
+  return { token, user, store: store.body };
 }
 
 export interface EditorBed {
@@ -91,7 +110,7 @@ export interface EditorBed {
  */
 export async function editorBed(
   owner: Owner,
-  options: { animated?: boolean } = {},
+  options: { animated?: boolean; providers?: Provider[] } = {},
 ): Promise<EditorBed> {
   const settings = new MemorySettings();
   settings.setString('token', owner.token);
@@ -112,6 +131,7 @@ export async function editorBed(
       { provide: SettingsPort, useValue: settings },
       { provide: ImagePickerPort, useValue: picker },
       { provide: BarcodeCameraPort, useValue: camera },
+      ...(options.providers ?? []),
     ],
   });
   TestBed.inject(StoreStore).setSelectedStore(owner.store);

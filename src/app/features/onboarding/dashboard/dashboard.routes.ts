@@ -114,6 +114,20 @@ export const DASHBOARD_ROUTING: Routes = [
           import('../../payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),
       },
       {
+        path: 'product-management',
+        loadChildren: () =>
+          import('../../catalogue/product-management/product-management.routes').then(
+            (m) => m.PRODUCT_MANAGEMENT_ROUTING,
+          ),
+      },
+      {
+        path: 'inventory-management',
+        loadChildren: () =>
+          import('../../catalogue/inventory/inventory.routes').then(
+            (m) => m.INVENTORY_MANAGEMENT_ROUTES,
+          ),
+      },
+      {
         path: '**',
         loadComponent: () => import('./blank-page.component').then((m) => m.BlankPageComponent),
       },

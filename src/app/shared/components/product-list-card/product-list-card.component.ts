@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { isRefusal } from '../../../core/http/replies';
+import { isRefusal, reasonOr } from '../../../core/http/replies';
 import type { Product } from '../../../core/models/product';
 import { Clock, type TimerHandle } from '../../../core/services/clock';
 import { ProductService } from '../../../core/services/product.service';
@@ -29,6 +29,7 @@ export interface ProductMenuOption {
 /** Row menus act this long after the pick, once the sheet has gone. */
 export const MENU_ACTION_DELAY_MS = 1000;
 export const EDITOR_UNAVAILABLE = 'The product editor is not available yet';
+export const PRODUCT_NOT_REMOVED = 'The product was not removed';
 
 /** One row of the catalogue's product list: publish switch, edit and delete. */
 @Component({
@@ -145,7 +146,12 @@ export class ProductListCardComponent extends BaseClass {
   private readonly links = inject(SCREEN_LINKS);
 
   readonly product = input.required<Product>();
+  /** The back-end confirmed the delete. */
   readonly deleteEvent = output<string>();
+  /** The delete was confirmed by the user and is being sent: a list may take the row out now. */
+  readonly deleteStarted = output<string>();
+  /** The back-end refused or never answered: a list that took the row out reads it again. */
+  readonly deleteFailed = output<string>();
 
   readonly options: readonly ProductMenuOption[] = [{ name: 'Edit' }, { name: 'Delete' }];
   readonly productPhoto = computed(() => this.product().photos?.[0] ?? '');
@@ -174,10 +180,12 @@ export class ProductListCardComponent extends BaseClass {
   }
 
   openProductOptions(option: { name?: string }): void {
+    // The product picked now: a long list may show another one in this card by the time it acts.
+    const product = this.product();
     const timer = this.clock.setTimeout(() => {
       this.timers.delete(timer);
-      if (option.name === 'Edit') void this.editProduct();
-      else if (option.name === 'Delete') void this.deleteProduct(this.product());
+      if (option.name === 'Edit') void this.editProduct(product);
+      else if (option.name === 'Delete') void this.deleteProduct(product);
     }, MENU_ACTION_DELAY_MS);
     this.timers.add(timer);
   }
@@ -189,7 +197,7 @@ export class ProductListCardComponent extends BaseClass {
     this.productStore.updateProducts$({ product: { active: activate }, productId, reload: false });
   }
 
-  async editProduct(): Promise<void> {
+  async editProduct(product = this.product()): Promise<void> {
     const load = this.links.createProduct;
     if (!load) {
       this.viewService.showFeedback('info', EDITOR_UNAVAILABLE);
@@ -199,7 +207,7 @@ export class ProductListCardComponent extends BaseClass {
     await this.viewService.openModal(editor, {
       viewContainerRef: this.viewContainerRef,
       fullscreen: true,
-      context: { product: this.product(), isEditing: true },
+      context: { product, isEditing: true },
     });
   }
 
@@ -211,14 +219,20 @@ export class ProductListCardComponent extends BaseClass {
       cancelButtonText: 'No',
     });
     if (!confirmed) return;
-    let reply: unknown;
+    this.deleteStarted.emit(product._id);
+    let failure: unknown;
     try {
-      reply = await firstValueFrom(this.productService.deleteProduct(product._id));
-    } catch {
+      const reply = await firstValueFrom(this.productService.deleteProduct(product._id));
+      // A refusal inside a successful answer deleted nothing.
+      if (isRefusal(reply)) failure = reply;
+    } catch (error) {
+      failure = error ?? new Error('Request failed');
+    }
+    if (failure !== undefined) {
+      this.viewService.showFeedback('error', reasonOr(failure, PRODUCT_NOT_REMOVED));
+      this.deleteFailed.emit(product._id);
       return;
     }
-    // A refusal inside a successful answer deleted nothing.
-    if (isRefusal(reply)) return;
     this.deleteEvent.emit(product._id);
     this.viewService.showFeedback('success', 'Product was removed');
   }
