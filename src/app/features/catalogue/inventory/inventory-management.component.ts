@@ -14,6 +14,7 @@ import type { Product } from '../../../core/models/product';
 import { CategoryStore } from '../../../core/stores/category.store';
 import { InventoryStore } from '../../../core/stores/inventory.store';
 import { ProductStore } from '../../../core/stores/product.store';
+import { StoreStore } from '../../../core/stores/store.store';
 import {
   BaseClass,
   CardComponent,
@@ -264,6 +265,7 @@ export class InventoryManagementComponent extends BaseClass {
   private readonly productStore = inject(ProductStore);
   private readonly categoryStore = inject(CategoryStore);
   private readonly inventoryStore = inject(InventoryStore);
+  private readonly storeStore = inject(StoreStore);
   private readonly viewContainerRef = inject(ViewContainerRef);
 
   protected readonly rowHeight = STOCK_ROW_HEIGHT;
@@ -285,6 +287,9 @@ export class InventoryManagementComponent extends BaseClass {
 
   constructor() {
     super();
+    // The sales screen reads light cards only, so the whole records are read here; a list held
+    // for this store stays on show while it is read again.
+    this.productStore.getStoreProducts(this.storeStore.selectedStore()?._id);
     // The tab shown picks its category for every screen that lists by category.
     effect(() => {
       const categories = this.categories();

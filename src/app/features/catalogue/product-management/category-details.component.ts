@@ -116,6 +116,8 @@ export class CategoryDetailsComponent extends BaseClass {
     if (selected && !this.categoryStore.selectedCategory()) {
       this.categoryStore.selectCategory(selected);
     }
+    // The sales screen reads light cards only: the whole records of the list are read here.
+    this.readProducts();
   }
 
   /** A delete the back-end did not take: the store's copy is read again, with the product. */
