@@ -5,6 +5,8 @@ import angular from 'angular-eslint';
 
 import noNativeFormSubmit from './scripts/lint/no-native-form-submit.mjs';
 
+const FEATURES = ['onboarding', 'selling', 'catalogue', 'administration', 'payouts'];
+
 export default tseslint.config(
   {
     ignores: [
@@ -77,6 +79,25 @@ export default tseslint.config(
       ],
     },
   },
+  // A feature never reaches into another: what two features share lives in core or the kit.
+  ...FEATURES.map((feature) => ({
+    files: [`src/app/features/${feature}/**/*.ts`],
+    // Specs may drive a neighbouring screen end to end.
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: `(^|/)(${FEATURES.filter((other) => other !== feature).join('|')})(/|$)`,
+              message: 'Features do not import each other; move shared code to core or shared.',
+            },
+          ],
+        },
+      ],
+    },
+  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],

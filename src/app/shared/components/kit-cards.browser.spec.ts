@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,6 +14,7 @@ import { Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import type { Order } from '../../core/database/records';
+import { NO_CONNECTION } from '../../core/http/replies';
 import type { Cart, CartItem } from '../../core/models/cart';
 import type { OnlineOrder } from '../../core/models/online-order';
 import type { Product } from '../../core/models/product';
@@ -331,6 +333,25 @@ describe('product list card', () => {
       [{ active: false }, 'p1'],
       [{ active: true }, 'p2'],
     ]);
+  });
+
+  it.each([
+    [
+      'an HTTP failure',
+      () => throwError(() => new HttpErrorResponse({ status: 0 })),
+      NO_CONNECTION,
+    ],
+    ['a refusal inside the answer', () => of({ status: 401, msg: 'Not yours' }), 'Not yours'],
+  ])('turns the switch back after %s and says why', async (_, reply, text) => {
+    const t = setup();
+    t.productService.saveProduct.mockImplementation(reply);
+    const card = render(ProductListCardComponent, { product: product('p1') });
+    const box = () => card.element.querySelector('input') as HTMLInputElement;
+    box().click();
+    await sleep(10);
+    card.fixture.detectChanges();
+    expect(box().checked).toBe(true);
+    expect(t.view.showFeedback).toHaveBeenCalledWith('error', text);
   });
 
   it.each<[string, () => unknown, string[]]>([

@@ -19,7 +19,7 @@ import { LOCATION_UNAVAILABLE, type Position } from '../../../platform/location'
 import { MAP_UNAVAILABLE, MapPort, type MapView } from '../../../platform/map';
 import { PlacesPort, type PlaceSuggestion } from '../../../platform/places';
 import { BaseClass, ButtonComponent } from '../../../shared';
-import { LocationService } from '../../onboarding/location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 

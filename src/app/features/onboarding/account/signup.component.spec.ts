@@ -6,7 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { UserService } from '../../../core/services/user.service';
 import { ViewService } from '../../../shared/services/view.service';
-import { LocationService } from '../location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 import { CHECK_FAILED, SignupComponent } from './signup.component';
 
 const ZONE = { country: 'Nigeria', currency: '₦', currencyCode: 'NGN', enabled: true, states: [] };

@@ -29,7 +29,7 @@ import {
   REQUIRED_NOTES,
 } from '../field-notes.component';
 import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
-import { LocationService } from '../location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 import { SubmitButtonComponent } from '../submit-button.component';
 import { SignupDraftService, type SignupValues } from './signup-draft.service';
 

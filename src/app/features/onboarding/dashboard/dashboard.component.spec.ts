@@ -28,7 +28,7 @@ import { DrawerComponent } from '../../../shared/components/drawer/drawer.compon
 import { DrawerService } from '../../../shared/services/drawer.service';
 import { ViewService } from '../../../shared/services/view.service';
 import { DeviceLockService } from '../lock/device-lock.service';
-import { LocationService } from '../location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 import { StoreSessionService } from '../session/store-session.service';
 import {
   DELETE_ACCOUNT_MESSAGE,

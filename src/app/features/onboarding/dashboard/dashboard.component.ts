@@ -45,7 +45,7 @@ import { ViewService } from '../../../shared/services/view.service';
 import { PrinterService } from '../../../core/printing';
 import { DeviceLockService } from '../lock/device-lock.service';
 import { ADMINISTRATOR_ROLES, LOCK_URL } from '../lock/lock.guards';
-import { LocationService } from '../location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 import { StoreSessionService } from '../session/store-session.service';
 import { APP_VERSION } from './app-version';
 import { ADMINISTRATOR_ENTRIES, SALES_ENTRIES } from './drawer-entries';

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular';
 import { retry } from 'rxjs';
 
 import { BaseClass } from '../../../shared/base/base-class';
-import { LocationService } from '../location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 
 /** Tries after the first failure, each at once. */
 export const DELIVERY_ZONE_RETRIES = 5;

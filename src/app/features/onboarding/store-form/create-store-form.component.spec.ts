@@ -8,7 +8,7 @@ import { UserStore } from '../../../core/stores/user.store';
 import { FakeLocation } from '../../../platform/location';
 import { FakePlaces, PlacesPort } from '../../../platform/places';
 import { ViewService } from '../../../shared/services/view.service';
-import { LocationService } from '../location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 import { CreateStoreFormComponent, NO_ADDRESS, NO_LOCATION } from './create-store-form.component';
 
 describe('CreateStoreFormComponent', () => {

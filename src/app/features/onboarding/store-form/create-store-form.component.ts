@@ -26,7 +26,7 @@ import { SelectFieldComponent } from '../../../shared/components/select-field/se
 import { CountryFieldComponent } from '../country-field/country-field.component';
 import { EMAIL_NOTES, FieldNotesComponent, REQUIRED_NOTES } from '../field-notes.component';
 import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
-import { LocationService } from '../location/location.service';
+import { LocationService } from '../../../core/services/location.service';
 import { SubmitButtonComponent } from '../submit-button.component';
 
 export const NO_LOCATION = 'Unable to get location, please use the search.';

@@ -4,6 +4,7 @@ import { ActionSheetController, NavController } from '@ionic/angular';
 import type { Order } from '../../../core/database/records';
 import type { CartDiscount, CartItem } from '../../../core/models/cart';
 import { SalesType } from '../../../core/models/enums';
+import { FIELD_LIMITS } from '../../../core/models/field-limits';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import type { User } from '../../../core/models/user';
 import { PrinterService, failureText } from '../../../core/printing';
@@ -39,6 +40,8 @@ export type AddChoice = 'Discount' | 'Delivery' | 'Note' | 'Customer';
 
 /** A sheet opens this long after its pick, once the pick-one sheet has gone. */
 export const SHEET_DELAY_MS = 300;
+/** Said when a sale's total is above what an order may carry. */
+export const SALE_TOO_LARGE = `A sale can total at most ${FIELD_LIMITS.amount.toLocaleString('en-US')}; lower the amounts or split the sale.`;
 /** Printing and sharing start this long after the choice, once the dialog has gone. */
 export const END_ACTION_DELAY_MS = 200;
 
@@ -345,6 +348,11 @@ export class CartComponent extends BaseClass {
     // Priced now, from the cart as it stands, not from an earlier report of the totals.
     const summary = this.cartService.generateCartSummary(cart, store);
     this.cartStore.updateCartSummary(summary);
+    // The back-end refuses larger amounts, so such an order would wait on the device for ever.
+    if (!(summary.totalCost <= FIELD_LIMITS.amount)) {
+      this.viewService.showFeedback('error', SALE_TOO_LARGE);
+      return;
+    }
     const parts: SaleParts = {
       cart: { ...cart, cartSummary: summary },
       summary,

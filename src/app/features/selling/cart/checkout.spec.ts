@@ -16,7 +16,7 @@ import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { ViewService } from '../../../shared/services/view.service';
 import { PrinterService } from '../../../core/printing';
-import { CartComponent } from './cart.component';
+import { CartComponent, SALE_TOO_LARGE } from './cart.component';
 import { ManualClock } from '../../../core/services/testing/manual-clock';
 
 const tea: CartItem = { _id: 'tea', name: 'Tea', price: 10, quantity: 2 };
@@ -134,6 +134,16 @@ describe('checkout', () => {
     const t = setup();
     await t.screen.checkout();
     expect(t.feedback()).toEqual(['error: Please select payment a method']);
+    expect(t.orderStore.createOrder).not.toHaveBeenCalled();
+    expect(t.carts.selectedCart()?.products).toHaveLength(1);
+  });
+
+  it('refuses a sale whose total the back-end would never take, keeping the cart', async () => {
+    const t = setup();
+    t.carts.updateSelectedCartPaymentMethod({ name: 'Cash', icon: 'paid', selected: false });
+    t.carts.updateCartDelivery(t.carts.selectedCart()!._id, 1e12);
+    await t.screen.checkout();
+    expect(t.feedback()).toEqual([`error: ${SALE_TOO_LARGE}`]);
     expect(t.orderStore.createOrder).not.toHaveBeenCalled();
     expect(t.carts.selectedCart()?.products).toHaveLength(1);
   });

@@ -56,7 +56,7 @@ export const PRODUCT_NOT_REMOVED = 'The product was not removed';
           role="switch"
           [attr.aria-label]="'Publish ' + product().name"
           [checked]="active()"
-          (click)="onCheckedChange(product()._id)"
+          (click)="onCheckedChange(product()._id, $event)"
         />
         <span class="track"></span>
       </label>
@@ -190,11 +190,25 @@ export class ProductListCardComponent extends BaseClass {
     this.timers.add(timer);
   }
 
-  /** Every tap saves the opposite of what the switch showed; saves are queued, never dropped. */
-  onCheckedChange(productId: string): void {
+  /**
+   * Every tap saves the opposite of what the switch showed; saves are queued, never dropped. A
+   * refused save turns the switch back and says why, so it never shows a state that was not kept.
+   */
+  onCheckedChange(productId: string, event?: Event): void {
+    // The box shows only what `active` says: a refusal may turn it back before the next redraw.
+    event?.preventDefault();
     const activate = !this.active();
     this.active.set(activate);
-    this.productStore.updateProducts$({ product: { active: activate }, productId, reload: false });
+    this.productStore.updateProducts$({
+      product: { active: activate },
+      productId,
+      reload: false,
+      settled: (outcome) => {
+        if (outcome.ok) return;
+        if (this.active() === activate) this.active.set(!activate);
+        this.viewService.showFeedback('error', outcome.error);
+      },
+    });
   }
 
   async editProduct(product = this.product()): Promise<void> {

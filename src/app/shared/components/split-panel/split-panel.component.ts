@@ -2,11 +2,14 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 
 import { BaseClass } from '../../base/base-class';
 
-/** Main pane everywhere; beside it on a tablet, the side pane at 30 % of the width. */
+/**
+ * Main pane everywhere; beside it on a tablet, the side pane at 30 % of the width. Its frame is
+ * not named "panel", which the global styles paint as a card.
+ */
 @Component({
   selector: 'mavulin-split-panel',
   template: `
-    <div class="panel" [class.tablet]="isTablet">
+    <div class="split" [class.tablet]="isTablet">
       <div class="main"><ng-content select="#main" /></div>
       @if (isTablet) {
         <div class="gap"></div>
@@ -19,12 +22,12 @@ import { BaseClass } from '../../base/base-class';
       display: block;
       height: 100%;
     }
-    .panel {
+    .split {
       display: grid;
       grid-template-columns: 1fr;
       height: 100%;
     }
-    .panel.tablet {
+    .split.tablet {
       grid-template-columns: 1fr 5px 30%;
     }
     .main,

@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 
-import type { ApiRecord } from '../../../core/http/replies';
-import { RestClient, apiPath } from '../../../core/http/rest-client';
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { type LocationOptions, LocationPort, type Position } from '../../../platform/location';
-import { type GeocodeReply, type PlaceRecord, PlacesPort } from '../../../platform/places';
-import { SettingsPort } from '../../../platform/settings/settings-port';
+import type { ApiRecord } from '../http/replies';
+import { RestClient, apiPath } from '../http/rest-client';
+import type { DeliveryZone } from '../models/delivery-zone';
+import { SessionStorageService } from './session-storage.service';
+import { type LocationOptions, LocationPort, type Position } from '../../platform/location';
+import { type GeocodeReply, type PlaceRecord, PlacesPort } from '../../platform/places';
+import { SettingsPort } from '../../platform/settings/settings-port';
 
 const CURRENT_LOCATION = 'currentLocation';
 const IS_LOCATION = 'isLocation';

@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
+import type { DeliveryZone } from '../models/delivery-zone';
+import { SessionStorageService } from './session-storage.service';
 import {
   BrowserLocation,
   FakeLocation,
@@ -11,10 +11,10 @@ import {
   LOCATION_TIMEOUT,
   LOCATION_UNAVAILABLE,
   LocationPort,
-} from '../../../platform/location';
-import { FakePlaces, PlacesPort } from '../../../platform/places';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
-import { SettingsPort } from '../../../platform/settings/settings-port';
+} from '../../platform/location';
+import { FakePlaces, PlacesPort } from '../../platform/places';
+import { MemorySettings } from '../../platform/settings/memory-settings';
+import { SettingsPort } from '../../platform/settings/settings-port';
 import { LocationService } from './location.service';
 
 const zone = (country: string, enabled: boolean): DeliveryZone => ({
