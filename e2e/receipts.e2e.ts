@@ -119,7 +119,7 @@ test.describe('on a tablet', () => {
     await thanks(page).getByRole('button', { name: 'View Receipt' }).click();
 
     await expect(page).toHaveURL(/\/dashboard\/orders$/);
-    await expect(page.locator('mavulin-togglebar')).toContainText('Orders');
+    await expect(page.locator('mavulin-orders mavulin-togglebar')).toContainText('Orders');
     const details = page.locator('mavulin-orders mavulin-order-details');
     await expect(details.locator('.head')).toContainText(/Order: ORD-\d+/);
     const sold = (await details.locator('.head .title').textContent())!.replace('Order: ', '');
