@@ -5,11 +5,12 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
+import { PreloadFlaggedRoutes } from './core/config/preload-flagged-routes';
 import { registerAfterFirstScreen } from './core/config/service-worker';
 import { authInterceptor } from './core/http/auth.interceptor';
 import { CATALOGUE_SCREEN_LINKS } from './features/catalogue/catalogue.links';
@@ -21,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes, withComponentInputBinding()),
+    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadFlaggedRoutes)),
     provideHttpClient(withFetch(), withInterceptors([authInterceptor])),
     provideBrowserPlatform(),
     provideScreenLinks(CATALOGUE_SCREEN_LINKS),

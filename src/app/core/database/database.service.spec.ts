@@ -153,6 +153,18 @@ describe('DatabaseService: file, schema and lifecycle', () => {
     expect(await db.getOrders('s1')).toHaveLength(1);
   });
 
+  it("opens the store's file ahead when warmed with it, and the shell's open then finds it ready", async () => {
+    const { db, files } = await setup();
+    db.warmUp('s1');
+    await vi.waitUntil(() => db.openStoreId() === 's1');
+    await db.insertOrder(makeOrder());
+
+    // Another open of the file would fail now: the shell's open must not make one.
+    files.failing.add('s1');
+    await db.initializeDatabase({ _id: 's1' });
+    expect(await db.getOrders('s1')).toHaveLength(1);
+  });
+
   it('keeps the earlier store current when an open fails', async () => {
     const { db, files } = await opened('s1');
     files.failing.add('s2');

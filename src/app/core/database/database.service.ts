@@ -233,10 +233,12 @@ export class DatabaseService {
 
   /**
    * Starts the database worker and loads its engine, so that the first open does not wait for
-   * them: the log-in's pause before the sync screen is spent on it. Never fails.
+   * them: the log-in's pause before the sync screen is spent on it. Given the store, its file is
+   * opened as well, and the shell's open then finds it ready. Never fails.
    */
-  warmUp(): void {
-    void this.channel.send({ kind: 'warm' }).catch(() => undefined);
+  warmUp(storeId?: string): void {
+    if (storeId) void this.initializeDatabase({ _id: storeId }).catch(() => undefined);
+    else void this.channel.send({ kind: 'warm' }).catch(() => undefined);
   }
 
   /** Opens the store's file (created when absent), makes it current and runs the schema step. */

@@ -133,8 +133,8 @@ export const UserStore = signalStore(
     };
     const navigateLater = () => {
       cancelNavigation();
-      // The sync screen opens the store's database next: its engine loads during the pause.
-      injector.get(DatabaseService).warmUp();
+      // The sync screen opens the store's database next: it opens during the pause.
+      injector.get(DatabaseService).warmUp(storeStore().selectedStore()?._id);
       pendingNavigation = clock.setTimeout(() => {
         pendingNavigation = undefined;
         goToDashboard();

@@ -25,6 +25,8 @@ export const DASHBOARD_ROUTING: Routes = [
       },
       {
         path: 'menu',
+        // The sync screen always leads here: its code loads during the pull.
+        data: { preload: true },
         loadChildren: () => import('../../selling/menu/menu.routes').then((m) => m.MENU_ROUTES),
       },
       {

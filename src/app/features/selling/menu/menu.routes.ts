@@ -13,6 +13,7 @@ export const MENU_ROUTES: Routes = [
         useFactory: () => ({ ...inject(SCREEN_LINKS, { skipSelf: true }), cartRoute: true }),
       },
     ],
+    data: { preload: true },
     loadComponent: () => import('./menu.component').then((m) => m.MenuComponent),
   },
 ];
