@@ -34,6 +34,8 @@ const ICON_BINDING = /\[(?:icon|[a-z][A-Za-z]*Icon)\]="'([^']*)'"/g;
 const ICON_TEXT =
   /class="(?:[^"]*\s)?(?:material-symbols-outlined|icon)(?:\s[^"]*)?"[^>]*>\s*([^<{\s]+)\s*</g;
 const ENTITY = /&#x([0-9a-fA-F]{4,5});/g;
+/** A code point of the font's private-use range written as a script escape: '\uF1E2'. */
+const ESCAPE = /\\u([eEfF][0-9a-fA-F]{3})(?![0-9a-fA-F])/g;
 const QUOTED = /['"`]([a-z][a-z0-9_]*[a-z0-9])['"`]/g;
 const NOT_DRAWN = /\/\/.*\bnot drawn\b/i;
 
@@ -83,7 +85,9 @@ export function scanSources(files) {
       }
     }
     for (const match of text.matchAll(QUOTED)) mentioned.add(match[1]);
-    for (const match of text.matchAll(ENTITY)) codepoints.add(parseInt(match[1], 16));
+    for (const pattern of [ENTITY, ESCAPE]) {
+      for (const match of text.matchAll(pattern)) codepoints.add(parseInt(match[1], 16));
+    }
   }
   return { named, mentioned, codepoints };
 }

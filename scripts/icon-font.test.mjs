@@ -29,7 +29,8 @@ describe('the icon font cut', () => {
       `export const METHODS = [{ name: 'Cash', icon: 'paid' }];
        readonly rightIcon = input('sync');
        export const SECTION = { icon: 'printer', title: 'Printing' }; // icon not drawn
-       export const PICKS = ['local_bar', 'not_an_icon_word'];`,
+       export const PICKS = ['local_bar', 'not_an_icon_word'];
+       export const arrow = (down) => (down ? '\\uF1E2' : '\\u00e9');`,
     ),
   ];
 
@@ -44,7 +45,7 @@ describe('the icon font cut', () => {
       'sync',
     ]);
     assert.ok(scan.mentioned.has('lunch_dining') && scan.mentioned.has('local_bar'));
-    assert.deepEqual([...scan.codepoints], [0xe145]);
+    assert.deepEqual([...scan.codepoints], [0xe145, 0xf1e2]);
   });
 
   it('keeps every icon named or listed, refuses a name that is none, and lacks the rest', async () => {
