@@ -44,20 +44,31 @@ export class StaggeredScrollStrategy implements VirtualScrollStrategy {
   private layout = EMPTY_LAYOUT;
   private overscan = 0;
   private gap = 0;
+  /** The scroll offset and viewport height last measured, in pixels. */
+  private offset = 0;
+  private size = 0;
 
-  /** A new layout, overscan or gap: the sheet's height and the drawn cards follow. */
+  /**
+   * A new layout, overscan or gap: the sheet's height and the drawn cards follow, found from the
+   * last measured scroll (measuring now would lay the page out in the middle of its update).
+   */
   update(layout: StaggeredLayout, overscan: number, gap: number): void {
     this.layout = layout;
     this.overscan = Math.max(0, overscan);
     this.gap = gap;
     this.viewport?.setTotalContentSize(layout.height);
-    this.findDrawn();
+    this.pick();
+  }
+
+  /** Whether the sheet is now too short for the last scroll, which the browser will pull back. */
+  get overrun(): boolean {
+    return this.offset > 0 && this.layout.height < this.offset + this.size;
   }
 
   attach(viewport: CdkVirtualScrollViewport): void {
     this.viewport = viewport;
     viewport.setTotalContentSize(this.layout.height);
-    this.findDrawn();
+    this.measure();
   }
 
   detach(): void {
@@ -65,12 +76,12 @@ export class StaggeredScrollStrategy implements VirtualScrollStrategy {
   }
 
   onContentScrolled(): void {
-    this.findDrawn();
+    this.measure();
   }
 
   /** Also called when the viewport changed size. */
   onDataLengthChanged(): void {
-    this.findDrawn();
+    this.measure();
   }
 
   onContentRendered(): void {
@@ -83,16 +94,25 @@ export class StaggeredScrollStrategy implements VirtualScrollStrategy {
 
   scrollToIndex(index: number, behavior: ScrollBehavior): void {
     const cell = this.layout.cells[index];
+    if (!cell) return;
     // The card keeps the sheet's gap above it.
-    if (cell) this.viewport?.scrollToOffset(Math.max(0, cell.top - this.gap), behavior);
+    const offset = Math.max(0, cell.top - this.gap);
+    if (offset !== this.offset) this.viewport?.scrollToOffset(offset, behavior);
   }
 
-  /** Finds the drawn cards again, as after the sheet or the screen changed. */
-  findDrawn(): void {
+  /** Reads the scroll and the viewport's height, and finds the drawn cards again. */
+  measure(): void {
     const viewport = this.viewport;
     if (!viewport) return;
-    const offset = viewport.measureScrollOffset();
-    const size = viewport.getViewportSize();
+    this.offset = viewport.measureScrollOffset();
+    this.size = viewport.getViewportSize();
+    this.pick();
+  }
+
+  private pick(): void {
+    const viewport = this.viewport;
+    if (!viewport) return;
+    const { offset, size } = this;
     const drawn = cellsMeeting(this.layout, offset - this.overscan, offset + size + this.overscan);
     this.drawn.set(drawn);
     const range = drawn.length ? { start: drawn[0], end: drawn[drawn.length - 1] + 1 } : NO_RANGE;
@@ -252,8 +272,8 @@ export class StaggeredGridComponent<T> {
       const overscan = this.overscan();
       const gap = this.gap();
       untracked(() => this.strategy.update(layout, overscan, gap));
-      // A shorter sheet may have pulled the scroll back: look again once it is drawn.
-      afterNextRender(() => this.strategy.findDrawn(), { injector });
+      // A sheet now shorter than the scroll pulls it back: look again once it is drawn.
+      if (this.strategy.overrun) afterNextRender(() => this.strategy.measure(), { injector });
     });
     const destroyRef = inject(DestroyRef);
     afterNextRender(() => {
