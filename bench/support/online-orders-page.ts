@@ -54,7 +54,8 @@ async function furtherPage(expected: number, offset: number): Promise<PageSample
     .filter((e) => {
       const url = new URL(e.name);
       return (
-        url.pathname.endsWith('/merchants/orders') && url.searchParams.get('offset') === `${offset}`
+        url.pathname.endsWith('/merchants/orders') &&
+        url.searchParams.get('offset') === `${offset}`
       );
     })
     .pop() as PerformanceResourceTiming | undefined;
