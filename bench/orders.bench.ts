@@ -7,7 +7,7 @@ import type { Doc } from '../server/src/db';
 import { type BenchRun, openDrawer, signInToMenu, withBenchRun } from './support/bench-run';
 import { appWorkerScript, bundle, percentile } from './support/browser';
 import { addLargeStore } from './support/large-store';
-import type { ListTimes, RawTimes } from './support/orders-page';
+import type { EndTimes, ListTimes, RawTimes } from './support/orders-page';
 
 const STORED_ORDERS = 10_000;
 const TODAY = 12;
@@ -108,6 +108,7 @@ async function measure(run: BenchRun): Promise<void> {
     openings.push(await inPage<number>('openReceipts()'));
   }
   const clears = await inPage<number[]>(`clearTimes(${CLEARS})`);
+  const end = await inPage<EndTimes>(`scrollToEnd(${raw.rows})`);
   const search = await inPage<ListTimes>(`typeSearch(${JSON.stringify(raw.texts)}, ${GAP_MS})`);
 
   console.log('\nOpening "Receipts" from the drawer, from the tap to the first order card:');
@@ -118,6 +119,11 @@ async function measure(run: BenchRun): Promise<void> {
   console.log(`\n"Clear", from the tap to every order listed (${clears.length} times):`);
   spread('clear', clears, 500);
   console.log(`  raw: all ${raw.rows} orders sorted newest first ${ms(raw.all)}`);
+  console.log(`\nA jump to the end of all ${raw.rows} orders, to the last card shown:`);
+  console.log(
+    `  end of the list ${ms(end.time).padStart(30)}, ${end.cards} order cards drawn then`,
+  );
+  console.log(`  raw: all ${raw.rows} cards laid out in three columns ${ms(raw.layout)}`);
   console.log(
     `\nSearch keystroke to the list (${search.times.length} keystrokes` +
       `${search.unchanged ? `, ${search.unchanged} left the cards drawn as they were` : ''}):`,

@@ -3,6 +3,7 @@
 // the page (a tap, a keystroke) to the first task after the next frame that shows its effect.
 import { openAppDatabase } from './app-worker';
 import { now, pause, until, visible } from './page-timing';
+import { staggeredLayout } from '../../src/app/shared/components/staggered-grid/staggered-layout';
 
 export interface RawTimes {
   /** All rows read from the app's database worker. */
@@ -16,6 +17,8 @@ export interface RawTimes {
   texts: string[];
   /** Each text over all of them, then sorted; one time per text. */
   search: number[];
+  /** All of them laid out as the staggered list's cards, three columns. */
+  layout: number;
 }
 
 export interface ListTimes {
@@ -119,7 +122,7 @@ function keystrokes(reference: string): string[] {
 /** The same work as the list does, bare: no store, no screen. */
 async function rawTimes(workerUrl: string, storeId: string, samples: number[]): Promise<RawTimes> {
   const db = await openAppDatabase(workerUrl, storeId);
-  let rows: { reference: string; createdAt: string }[];
+  let rows: { reference: string; createdAt: string; cart?: { products?: unknown[] } }[];
   const readStart = now();
   try {
     rows = (await db.run('getOrders', storeId)) as typeof rows;
@@ -149,6 +152,14 @@ async function rawTimes(workerUrl: string, storeId: string, samples: number[]): 
     all: timed(() => newestFirst([...rows])),
     search: texts.map((text) =>
       timed(() => newestFirst(rows.filter((row) => row.reference.toLowerCase().includes(text)))),
+    ),
+    // The order card's frame and one line per cart line.
+    layout: timed(() =>
+      staggeredLayout(
+        rows.map((row) => 126 + 22 * (row.cart?.products?.length ?? 0)),
+        3,
+        8,
+      ),
     ),
   };
 }
@@ -224,6 +235,32 @@ async function clearTimes(rounds: number): Promise<number[]> {
   return times;
 }
 
+export interface EndTimes {
+  /** From setting the scroll to the end to the last card shown. */
+  time: number;
+  /** Order cards drawn then. */
+  cards: number;
+}
+
+/** With every order listed: a jump to the end of the list, timed until the last card shows. */
+async function scrollToEnd(count: number): Promise<EndTimes> {
+  const scroller = document.querySelector<HTMLElement>(
+    'mavulin-orders cdk-virtual-scroll-viewport',
+  );
+  if (!scroller) throw new Error('The receipts list has no virtual scroller.');
+  const start = now();
+  scroller.scrollTop = scroller.scrollHeight;
+  const last = `mavulin-orders [data-index="${count - 1}"] mavulin-order-card`;
+  const shown = await until(
+    () => visible(document.querySelector<HTMLElement>(last) ?? undefined),
+    'the last order card',
+  );
+  const result = { time: shown.at - start, cards: orderCards().length };
+  scroller.scrollTop = 0;
+  await pause(300);
+  return result;
+}
+
 /** Sets the search field to each text in turn, as keystrokes would, and times the list. */
 async function typeSearch(texts: string[], gapMs: number): Promise<ListTimes> {
   const field = document.querySelector<HTMLInputElement>('mavulin-orders mavulin-search input');
@@ -247,5 +284,5 @@ async function typeSearch(texts: string[], gapMs: number): Promise<ListTimes> {
 }
 
 Object.assign(window, {
-  ordersPage: { seedOrders, rawTimes, openReceipts, clearTimes, typeSearch },
+  ordersPage: { seedOrders, rawTimes, openReceipts, clearTimes, scrollToEnd, typeSearch },
 });

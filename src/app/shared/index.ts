@@ -48,3 +48,5 @@ export {
   VirtualGridComponent,
 } from './components/virtual-grid/virtual-grid.component';
 export type { VirtualGridCellContext } from './components/virtual-grid/virtual-grid.component';
+export { StaggeredGridComponent } from './components/staggered-grid/staggered-grid.component';
+export { orderCardHeight } from './components/order-card/order-card.component';

@@ -1,11 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { STORE_ID } from '../tables/testing/floor-harness';
-import { OrdersComponent, PAGE_ON_PHONE } from './orders.component';
+import { OrdersComponent } from './orders.component';
 import { dayAt, openReceipts } from './testing/receipts-harness';
-import { makeOrder } from '../../../core/database/testing/fixtures';
-import { DatabaseService } from '../../../core/database/database.service';
 
 /** The orders screen reached straight from the drawer: the store holds no orders yet. */
 async function showOrders(
@@ -162,7 +159,10 @@ describe('the orders screen', () => {
 
   it('on a tablet deals the cards into three columns and shows the tapped one beside them', async () => {
     const t = await showOrders(true);
-    expect(t.root.querySelectorAll('.grid .column')).toHaveLength(3);
+    const columns = [...t.root.querySelectorAll<HTMLElement>('mavulin-staggered-grid .slot')].map(
+      (slot) => slot.dataset['column'],
+    );
+    expect(columns).toEqual(['0', '1', '2']);
     expect(t.root.textContent).toContain('Tap on a sales to view details');
     t.root.querySelectorAll<HTMLElement>('mavulin-order-card .content')[1].click();
     await t.stable();
@@ -170,32 +170,6 @@ describe('the orders screen', () => {
     expect(t.root.querySelector('mavulin-order-details .head')?.textContent).toContain(
       `Order: ${t.orders.selectedOrder()?.reference}`,
     );
-  });
-
-  it('draws a screenful at a time and the next one on a scroll to the end', async () => {
-    const t = await showOrders(false, async () => {
-      const database = TestBed.inject(DatabaseService);
-      for (let i = 0; i < PAGE_ON_PHONE + 5; i++) {
-        await database.insertOrder(makeOrder({ storeId: STORE_ID, createdAt: dayAt(13, i) }));
-      }
-    });
-    await vi.waitFor(async () => {
-      await t.stable();
-      expect(t.orders.orderCount()).toBe(4 + PAGE_ON_PHONE + 5);
-    });
-    expect(t.references()).toHaveLength(PAGE_ON_PHONE);
-    const grid = t.root.querySelector<HTMLElement>('.grid')!;
-    Object.defineProperties(grid, {
-      scrollTop: { value: 900, configurable: true },
-      clientHeight: { value: 700, configurable: true },
-      scrollHeight: { value: 1800, configurable: true },
-    });
-    grid.dispatchEvent(new Event('scroll'));
-    await t.stable();
-    expect(t.references()).toHaveLength(PAGE_ON_PHONE + 5 + 3);
-    // A new search starts again at one screenful.
-    await t.search('ORD');
-    expect(t.references()).toHaveLength(PAGE_ON_PHONE);
   });
 
   it('clears its filter and search when the screen goes, not before', async () => {

@@ -5,8 +5,8 @@ import {
   computed,
   effect,
   inject,
-  linkedSignal,
   untracked,
+  viewChild,
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
@@ -22,18 +22,14 @@ import {
   OrderCardComponent,
   SearchComponent,
   SplitPanelComponent,
+  StaggeredGridComponent,
   TogglebarComponent,
+  VirtualGridCellDirective,
+  orderCardHeight,
 } from '../../../shared';
 import { OrderDetailsComponent } from './order-details.component';
 import { OrderFilterOptionsComponent } from './order-filter-options.component';
 import { SortByCreatedAtPipe } from './sort-by-created-at.pipe';
-import { staggeredColumns } from './staggered-columns';
-
-/** Cards drawn at first and added on each scroll to the end: more than a screenful. */
-export const PAGE_ON_TABLET = 18;
-export const PAGE_ON_PHONE = 10;
-/** How near the end of the drawn cards a scroll draws the next ones, in px. */
-const NEAR_END_PX = 600;
 
 /** The receipts: this device's orders of the store, newest first, searched and filtered. */
 @Component({
@@ -47,7 +43,9 @@ const NEAR_END_PX = 600;
     OrderFilterOptionsComponent,
     SearchComponent,
     SplitPanelComponent,
+    StaggeredGridComponent,
     TogglebarComponent,
+    VirtualGridCellDirective,
   ],
   host: { class: 'ion-page' },
   template: `
@@ -67,16 +65,17 @@ const NEAR_END_PX = 600;
     <mavulin-split-panel class="panel">
       <div id="main" class="main">
         @if (sorted().length) {
-          <div class="grid" (scroll)="onScroll($event)">
-            @for (column of columns(); track $index) {
-              <div class="column">
-                <!-- Cards keep their slots and take new orders: a keystroke re-creates none. -->
-                @for (order of column; track $index) {
-                  <mavulin-order-card [order]="order" (openTap)="selectOrder($event)" />
-                }
-              </div>
-            }
-          </div>
+          <!-- Cards keep their slots and take new orders: a keystroke re-creates none. -->
+          <mavulin-staggered-grid
+            class="grid"
+            [items]="sorted()"
+            [itemHeight]="cardHeight"
+            [columns]="perRow"
+          >
+            <ng-template [mavulinGridCell]="sorted()" let-order>
+              <mavulin-order-card [order]="order" (openTap)="selectOrder($event)" />
+            </ng-template>
+          </mavulin-staggered-grid>
         } @else {
           <mavulin-empty-state icon="point_of_sale" emptyText="No sale order yet" />
         }
@@ -142,20 +141,7 @@ const NEAR_END_PX = 600;
       min-height: 0;
     }
     .grid {
-      display: flex;
-      align-items: flex-start;
-      gap: 8px;
       height: 100%;
-      overflow-y: auto;
-      padding: 8px;
-      box-sizing: border-box;
-    }
-    .column {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-      flex: 1;
-      min-width: 0;
     }
     .side,
     .side-card {
@@ -171,26 +157,25 @@ export class OrdersComponent extends BaseClass {
   private readonly nav = inject(NavController);
   private readonly sortByCreatedAt = new SortByCreatedAtPipe();
 
-  private readonly page: number = this.isTablet ? PAGE_ON_TABLET : PAGE_ON_PHONE;
-  private readonly perRow = this.isTablet ? 3 : 1;
+  protected readonly perRow = this.isTablet ? 3 : 1;
+  protected readonly cardHeight = orderCardHeight;
+  private readonly grid = viewChild(StaggeredGridComponent);
 
   protected readonly searchQuery = this.orderStore.searchQuery;
   protected readonly hasSelection = computed(() => !!this.orderStore.selectedOrder());
   readonly sorted = computed(() =>
     this.sortByCreatedAt.transform(this.orderStore.filteredOrders()),
   );
-  /** How many cards are drawn; a new search or filter starts again at one page. */
-  private readonly drawn = linkedSignal({
-    source: () => [this.orderStore.searchQuery(), this.orderStore.searchFilters()],
-    computation: () => this.page,
-  });
-  readonly columns = computed(() =>
-    staggeredColumns(this.sorted().slice(0, this.drawn()), this.perRow),
-  );
 
   constructor() {
     super();
     this.loadWhenMissing();
+    // A new search or filter shows its result from the top.
+    effect(() => {
+      this.orderStore.searchQuery();
+      this.orderStore.searchFilters();
+      untracked(() => this.grid()?.scrollToItem(0));
+    });
     // Going forward to the details keeps this page; only leaving it ends its search.
     inject(DestroyRef).onDestroy(() => {
       this.orderStore.clearSearchFilter();
@@ -232,11 +217,5 @@ export class OrdersComponent extends BaseClass {
         'details',
       ]);
     }
-  }
-
-  protected onScroll(event: Event): void {
-    const grid = event.target as HTMLElement;
-    const nearEnd = grid.scrollTop + grid.clientHeight >= grid.scrollHeight - NEAR_END_PX;
-    if (nearEnd && this.drawn() < this.sorted().length) this.drawn.update((n) => n + this.page);
   }
 }

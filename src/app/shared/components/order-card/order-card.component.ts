@@ -16,6 +16,21 @@ export function orderLineAmount(line: Pick<CartItem, 'price' | 'quantity'>): num
   return toAmount(line.price) * toAmount(line.quantity);
 }
 
+/** The order's cart lines; a cart without a list of lines has none. */
+export function orderCardLines(order: Order): CartItem[] {
+  const products = (order.cart as Partial<Cart> | undefined)?.products;
+  return Array.isArray(products) ? products : [];
+}
+
+/**
+ * The card's height in pixels, known from the order so a long list can be laid out without
+ * drawing it: its frame (padding 2 x 12, header 40, dividers 2 x 6, column heads 20, footer 30)
+ * and 22 per line. The styles below hold every part to these heights.
+ */
+export function orderCardHeight(order: Order): number {
+  return 126 + 22 * orderCardLines(order).length;
+}
+
 /** One in-store order: where it belongs, its reference, its lines and its total. */
 @Component({
   selector: 'mavulin-order-card',
@@ -85,7 +100,9 @@ export function orderLineAmount(line: Pick<CartItem, 'price' | 'quantity'>): num
       display: grid;
       grid-template-columns: 1fr 1fr;
       align-items: center;
-      min-height: 40px;
+      height: 40px;
+      line-height: 19px;
+      overflow: hidden;
     }
     .reference {
       text-align: right;
@@ -93,18 +110,30 @@ export function orderLineAmount(line: Pick<CartItem, 'price' | 'quantity'>): num
     .table {
       color: #43a047;
     }
+    mavulin-divider {
+      height: 2px;
+      border-width: 1px;
+    }
     .grid {
       display: grid;
-      grid-template-columns: 25px 1fr auto;
+      grid-template-columns: 25px minmax(0, 1fr) auto;
       gap: 8px;
       padding: 2px 0;
+      box-sizing: border-box;
+      height: 22px;
+      line-height: 18px;
+      white-space: nowrap;
     }
     .heads {
-      grid-template-columns: 20px 1fr auto;
+      grid-template-columns: 20px minmax(0, 1fr) auto;
       color: #a6a6a6;
+      height: 20px;
+      line-height: 16px;
     }
-    .item {
-      overflow-wrap: anywhere;
+    /* One line per item, so the card's height is known: a long name ends in an ellipsis. */
+    .grid > span {
+      overflow: hidden;
+      text-overflow: ellipsis;
     }
     .right {
       text-align: right;
@@ -113,6 +142,9 @@ export function orderLineAmount(line: Pick<CartItem, 'price' | 'quantity'>): num
       display: flex;
       justify-content: space-between;
       align-items: baseline;
+      height: 30px;
+      line-height: 30px;
+      overflow: hidden;
     }
     .total {
       font-size: 22px;
@@ -130,7 +162,7 @@ export class OrderCardComponent {
 
   readonly selected = computed(() => this.orderStore.selectedOrder()?._id === this.order()._id);
   protected readonly cart = computed(() => this.order().cart as Partial<Cart> | undefined);
-  protected readonly lines = computed(() => this.cart()?.products ?? []);
+  protected readonly lines = computed(() => orderCardLines(this.order()));
   protected readonly tableName = computed(() => {
     const name = this.order().table?.['name'];
     return typeof name === 'string' ? name : '';

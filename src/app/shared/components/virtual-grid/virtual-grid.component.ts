@@ -23,6 +23,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { GRID_VIEWPORT_STYLES } from './viewport.styles';
 
 /** What a cell template receives: the item, and its place in the whole list. */
 export interface VirtualGridCellContext<T> {
@@ -115,26 +116,16 @@ const DEFAULT_MIN_COLUMN_WIDTH = 160;
       </div>
     }
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      min-height: 0;
-    }
-    .viewport {
-      flex: 1;
-      min-height: 0;
-      width: 100%;
-    }
-    .plain {
-      overflow-y: auto;
-    }
-    .row {
-      display: grid;
-      box-sizing: border-box;
-      width: 100%;
-    }
-  `,
+  styles: [
+    GRID_VIEWPORT_STYLES,
+    `
+      .row {
+        display: grid;
+        box-sizing: border-box;
+        width: 100%;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VirtualGridComponent<T> {
