@@ -114,9 +114,12 @@ async function scrollToEnd(page: Page, list: 'mavulin-transactions' | 'mavulin-t
 }
 
 async function scrollToTop(page: Page, list: 'mavulin-transactions' | 'mavulin-transfers') {
-  await page.locator(`${list} cdk-virtual-scroll-viewport`).evaluate((viewport) => {
+  await page.locator(`${list} cdk-virtual-scroll-viewport`).evaluate(async (viewport) => {
     viewport.scrollTop = 0;
     viewport.dispatchEvent(new Event('scroll'));
+    // The grid reads the scroll once a frame: a jump back to the end within the same frame
+    // would never have left it.
+    for (let i = 0; i < 2; i++) await new Promise((done) => requestAnimationFrame(done));
   });
 }
 
