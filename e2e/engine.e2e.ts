@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { expect, test } from './support/csp';
 import { RunningServer, startServer } from './support/server';
+import { workerReady } from './support/service-worker';
 
 // The built database worker, driven from the page the way the app's channel drives it.
 const DIST = 'dist/mavulin-pos/browser';
@@ -58,31 +59,6 @@ async function run(page: Page, connection: number, operation: string, ...args: u
   return reply.value;
 }
 
-/** Waits until the service worker holds every file of the app shell, the engine's among them. */
-async function appCached(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    const manifest = await (await fetch('/ngsw.json', { cache: 'no-store' })).json();
-    const urls: string[] = manifest.assetGroups.find(
-      (g: { name: string }) => g.name === 'app',
-    ).urls;
-    for (;;) {
-      const names = await caches.keys();
-      let cached = 0;
-      for (const url of urls) {
-        for (const name of names) {
-          if (await (await caches.open(name)).match(url)) {
-            cached++;
-            break;
-          }
-        }
-      }
-      if (cached === urls.length) return urls;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  });
-}
-
 const order = {
   _id: '65f0c0ffee00000000000001',
   cart: {
@@ -116,7 +92,7 @@ test('an order written in the browser is still there after a reload, also with t
 }) => {
   const script = workerScript();
   await page.goto(server.url);
-  const cached = await appCached(page);
+  const cached = await workerReady(page);
   expect(cached).toContain(script);
   expect(cached).toContain('/sqlite/sqlite3.wasm');
 
