@@ -2,12 +2,13 @@
 // allowed, beside the same visit with it blocked; and what the first screen costs on the wire,
 // the initial script and styles and the fonts, compressed as the back-end serves them, beside
 // their raw sizes.
-import { readFileSync, statSync } from 'node:fs';
+import { statSync } from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { type Browser, type Page, chromium } from 'playwright-core';
 
 import { type BenchRun, withBenchRun } from './support/bench-run';
+import { initialFiles } from '../scripts/wire-budget.mjs';
 import { DIST, chromePath } from './support/browser';
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
@@ -80,25 +81,6 @@ async function visit(browser: Browser, run: BenchRun, workers: 'allow' | 'block'
   } finally {
     await context.close();
   }
-}
-
-/**
- * The files the first screen loads: the start page's scripts and styles and every chunk they
- * import statically (lazy chunks are imported with `import(...)`).
- */
-function initialFiles(): string[] {
-  const index = readFileSync(join(DIST, 'index.html'), 'utf8');
-  const found = new Set(
-    [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]),
-  );
-  for (const file of found) {
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(DIST, file), 'utf8');
-    for (const match of code.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) {
-      found.add(match[1]);
-    }
-  }
-  return [...found];
 }
 
 /** A file's bytes as served to a browser that takes brotli. */

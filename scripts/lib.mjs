@@ -47,6 +47,8 @@ export function ensureBuilt() {
   const newest = Math.max(...sources.map((source) => newestIn(join(root, source))));
   if (existsSync(distIndex) && mtime(distIndex) >= newest) return;
   console.log('Building the app…');
-  const status = run(process.execPath, ['scripts/ng-run.mjs', 'build']);
+  const status =
+    run(process.execPath, ['scripts/ng-run.mjs', 'build']) ||
+    run(process.execPath, ['scripts/wire-budget.mjs']);
   if (status !== 0) process.exit(status);
 }
