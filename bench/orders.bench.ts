@@ -115,7 +115,10 @@ async function measure(run: BenchRun): Promise<void> {
   openings.forEach((time, i) => line(`orders held (${i + 1})`, time, 500));
   console.log(`  raw: the day's orders picked from ${raw.rows} and sorted ${ms(raw.day)}`);
   line('while the first read runs', duringRead, 500);
-  console.log(`  raw: all ${raw.rows} rows read from the database worker ${ms(raw.read)}`);
+  console.log(
+    `  raw: the newest page read from the database worker ${ms(raw.newest)}; ` +
+      `all ${raw.rows} rows ${ms(raw.read)}`,
+  );
   console.log(`\n"Clear", from the tap to every order listed (${clears.length} times):`);
   spread('clear', clears, 500);
   console.log(`  raw: all ${raw.rows} orders sorted newest first ${ms(raw.all)}`);

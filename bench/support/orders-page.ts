@@ -8,6 +8,8 @@ import { staggeredLayout } from '../../src/app/shared/components/staggered-grid/
 export interface RawTimes {
   /** All rows read from the app's database worker. */
   read: number;
+  /** The newest page of them read the same way, as the list's first read shows first. */
+  newest: number;
   rows: number;
   /** The day's orders picked out of all of them and sorted, newest first. */
   day: number;
@@ -31,6 +33,8 @@ export interface ListTimes {
 
 const PAYMENTS = ['Cash', 'Debit Card', 'E-wallet'];
 const DAY_MS = 86_400_000;
+/** The page the receipts show first (FIRST_PAGE of the orders screen). */
+const FIRST_PAGE = 60;
 
 function startOfToday(): number {
   const today = new Date();
@@ -123,13 +127,18 @@ function keystrokes(reference: string): string[] {
 async function rawTimes(workerUrl: string, storeId: string, samples: number[]): Promise<RawTimes> {
   const db = await openAppDatabase(workerUrl, storeId);
   let rows: { reference: string; createdAt: string; cart?: { products?: unknown[] } }[];
-  const readStart = now();
+  let read = 0;
+  let newest = 0;
   try {
+    const readStart = now();
     rows = (await db.run('getOrders', storeId)) as typeof rows;
+    read = now() - readStart;
+    const newestStart = now();
+    await db.run('getNewestOrders', storeId, FIRST_PAGE);
+    newest = now() - newestStart;
   } finally {
     await db.close();
   }
-  const read = now() - readStart;
   const newestFirst = (list: typeof rows) =>
     list
       .map((row) => ({ row, time: new Date(row.createdAt).getTime() }))
@@ -145,6 +154,7 @@ async function rawTimes(workerUrl: string, storeId: string, samples: number[]): 
   return {
     texts,
     read,
+    newest,
     rows: rows.length,
     day: timed(() =>
       newestFirst(rows.filter((row) => new Date(row.createdAt).toDateString() === today)),

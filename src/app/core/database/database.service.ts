@@ -156,6 +156,8 @@ export class DatabaseSession {
   insertCart = (cart: Cart | DbRecord) => this.run<void>('insertCart', cart);
   insertOrderWithCart = (order: Order) => this.run<void>('insertOrderWithCart', order);
   getOrders = (storeId: string) => this.run<Order[]>('getOrders', storeId);
+  getNewestOrders = (storeId: string, limit: number) =>
+    this.run<Order[]>('getNewestOrders', storeId, limit);
   getOrdersSince = (storeId: string, version?: string) =>
     this.run<OrdersSince>('getOrdersSince', storeId, version);
   getUnsyncedOrders = () => this.run<Order[]>('getUnsyncedOrders');
@@ -393,6 +395,10 @@ export class DatabaseService {
 
   getOrders(storeId: string): Promise<Order[]> {
     return this.with((db) => db.getOrders(storeId));
+  }
+
+  getNewestOrders(storeId: string, limit: number): Promise<Order[]> {
+    return this.with((db) => db.getNewestOrders(storeId, limit));
   }
 
   getOrdersSince(storeId: string, version?: string): Promise<OrdersSince> {

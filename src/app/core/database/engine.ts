@@ -146,6 +146,8 @@ export function createTables(db: SqlDb): void {
   try {
     // The open orders are found among all the sales ever made without reading them all.
     db.exec('CREATE INDEX IF NOT EXISTS orders_category ON orders (category)');
+    // So are a store's newest, which the receipts show first.
+    db.exec('CREATE INDEX IF NOT EXISTS orders_store_created ON orders (storeId, createdAt)');
   } catch {
     // Without its orders table a file has none to find.
   }
@@ -374,6 +376,16 @@ export const getOrders = (db: SqlDb, storeId: string) =>
     [storeId ?? null],
   );
 
+/** A store's newest orders, newest first: a screenful to show while the whole list is read. */
+export const getNewestOrders = (db: SqlDb, storeId: string, limit: number) =>
+  select(
+    db,
+    'SELECT * FROM orders WHERE storeId = ? ' +
+      "AND IFNULL(category, '') <> 'Cancel' ORDER BY createdAt DESC LIMIT ?",
+    readOrder,
+    [storeId ?? null, Math.max(0, Math.floor(Number(limit) || 0))],
+  );
+
 /** A store's orders, unless the orders are still as they were when `version` was read. */
 export function getOrdersSince(db: SqlDb, storeId: string, version?: string): OrdersSince {
   const now = versionOf(db, 'orders');
@@ -519,6 +531,7 @@ export const OPERATIONS = {
   getTables,
   getTableCategories,
   getOrders,
+  getNewestOrders,
   getOrdersSince,
   getUnsyncedOrders,
   getUnsettledCompletedOrders,
@@ -547,6 +560,7 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set<OperationName>([
   'getTables',
   'getTableCategories',
   'getOrders',
+  'getNewestOrders',
   'getOrdersSince',
   'getUnsyncedOrders',
   'getUnsettledCompletedOrders',

@@ -186,6 +186,35 @@ describe('orders re-read only when they changed', () => {
   });
 });
 
+describe("a store's newest orders", () => {
+  it('come newest first, at most the page, without voided ones or other stores, through an index', async () => {
+    const { db, file } = await opened();
+    const sale = (id: string, day: number, fields: Record<string, unknown> = {}) =>
+      db.insertOrderWithCart(
+        makeOrder({
+          _id: id,
+          createdAt: `2026-12-${String(day).padStart(2, '0')}T10:00:00.000Z`,
+          ...fields,
+        }),
+      );
+    await sale('o-10', 10);
+    await sale('o-12', 12);
+    await sale('o-11', 11);
+    await sale('o-13-void', 13, { category: 'Cancel' });
+    await sale('o-14-elsewhere', 14, { storeId: 's2' });
+
+    expect((await db.getNewestOrders('s1', 2)).map((order) => order._id)).toEqual(['o-12', 'o-11']);
+    expect((await db.getNewestOrders('s1', 10)).map((order) => order._id)).toEqual([
+      'o-12',
+      'o-11',
+      'o-10',
+    ]);
+    expect(
+      plan(file, 'SELECT * FROM orders WHERE storeId = ? ORDER BY createdAt DESC LIMIT 2', ['s1']),
+    ).toMatch(/INDEX orders_store_created/);
+  });
+});
+
 describe('the saved carts read at start-up', () => {
   it('are those of the orders still open, found through the orders index', async () => {
     const { db, file } = await opened();

@@ -223,6 +223,11 @@ export class SyncService {
     return this.read(() => this.database.getOrders(storeId));
   }
 
+  /** The store's newest orders, newest first, at most `limit`. */
+  getNewestOrders(storeId: string, limit: number): Observable<Order[]> {
+    return this.read(() => this.database.getNewestOrders(storeId, limit));
+  }
+
   /** The store's orders when they changed since the read that gave `version`. */
   getOrdersSince(storeId: string, version?: string): Observable<OrdersSince> {
     return this.read(() => this.database.getOrdersSince(storeId, version));

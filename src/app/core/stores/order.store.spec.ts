@@ -1,10 +1,10 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DatabaseService } from '../database/database.service';
-import type { Order } from '../database/records';
+import type { Order, OrdersSince } from '../database/records';
 import { OrderCategory, OrderStatus } from '../models/enums';
 import type { OnlineOrder } from '../models/online-order';
 import { OrdersService } from '../services/orders.service';
@@ -46,7 +46,13 @@ function setup() {
     updateOrder: vi.fn(() => Promise.resolve()),
     insertOrder: vi.fn(() => Promise.resolve()),
   };
-  const sync = { getOrders: vi.fn(() => of([] as Order[])) };
+  const sync = {
+    getOrders: vi.fn(() => of([] as Order[])),
+    getNewestOrders: vi.fn((_storeId: string, _limit: number) => of([] as Order[])),
+    getOrdersSince: vi.fn((_storeId: string, _version?: string): Observable<OrdersSince> =>
+      of({ version: 'v0', orders: [] }),
+    ),
+  };
   const ordersService = {
     getStoreOrder: vi.fn(),
     getOrder: vi.fn(),
@@ -289,6 +295,46 @@ describe('OrderStore', () => {
         error: ORDER_NOT_ON_DEVICE,
       });
       expect(t.session.updateOrder).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('getOrders$', () => {
+    const ids = () => t.orders.orders().map((o) => o._id);
+
+    it('shows the newest page of a first read while the whole list comes, and skips it later', () => {
+      const whole = new Subject<OrdersSince>();
+      t.sync.getNewestOrders.mockReturnValue(of([order('o3'), order('o2')]));
+      t.sync.getOrdersSince.mockReturnValue(whole);
+
+      t.orders.getOrders$({ storeId: 'A', firstPage: 2 });
+      expect(t.sync.getNewestOrders).toHaveBeenCalledWith('A', 2);
+      expect(ids()).toEqual(['o3', 'o2']);
+      expect(t.orders.isLoading()).toBe(true);
+
+      whole.next({ version: 'v1', orders: [order('o1'), order('o2'), order('o3')] });
+      expect(ids()).toEqual(['o1', 'o2', 'o3']);
+      expect(t.orders.isLoading()).toBe(false);
+
+      // Held and unchanged: no page, no list.
+      t.sync.getOrdersSince.mockReturnValue(of({ version: 'v1' }));
+      t.orders.getOrders$({ storeId: 'A', firstPage: 2 });
+      expect(t.sync.getNewestOrders).toHaveBeenCalledTimes(1);
+      expect(t.sync.getOrdersSince).toHaveBeenLastCalledWith('A', 'v1');
+      expect(ids()).toEqual(['o1', 'o2', 'o3']);
+    });
+
+    it('still reads the whole list when the page fails, and keeps a longer list meanwhile', () => {
+      t.sync.getNewestOrders.mockReturnValue(throwError(() => new Error('busy')));
+      t.sync.getOrdersSince.mockReturnValue(of({ version: 'v1', orders: [order('o1')] }));
+      t.orders.getOrders$({ storeId: 'A', firstPage: 2 });
+      expect(ids()).toEqual(['o1']);
+
+      const whole = new Subject<OrdersSince>();
+      t.sync.getOrdersSince.mockReturnValue(whole);
+      t.sync.getNewestOrders.mockClear();
+      t.orders.getOrders$({ storeId: 'B', firstPage: 1 });
+      expect(t.sync.getNewestOrders).not.toHaveBeenCalled();
+      expect(ids()).toEqual(['o1']);
     });
   });
 

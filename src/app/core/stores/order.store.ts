@@ -4,6 +4,7 @@ import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import {
   EMPTY,
   catchError,
+  concat,
   concatMap,
   debounceTime,
   distinctUntilChanged,
@@ -42,6 +43,15 @@ export interface OrderFilter {
 
 export type OnlineOrderKey = 'new' | 'processing' | 'ready' | 'complete' | 'cancel';
 export type OnlineOrderLists = Record<OnlineOrderKey, OnlineOrder[]>;
+
+/**
+ * A read of a store's orders. With `firstPage`, a first read shows the store's newest orders,
+ * that many, while the whole list is read: a large store's take seconds.
+ */
+export interface OrdersRead {
+  storeId: string;
+  firstPage?: number;
+}
 
 export interface OnlineOrderPage {
   /** "New", "Processing", "Ready" or "Complete". */
@@ -393,11 +403,13 @@ export const OrderStore = signalStore(
         setOnlineList(onlineKey(category) ?? 'cancel', []);
       },
 
-      getOrders$: rxMethod<string>(
+      getOrders$: rxMethod<string | OrdersRead>(
         pipe(
           tap(() => patchState(store, { isLoading: true })),
-          switchMap((storeId) =>
-            sync.getOrdersSince(storeId, held?.storeId === storeId ? held.version : undefined).pipe(
+          switchMap((read) => {
+            const { storeId, firstPage } = typeof read === 'string' ? { storeId: read } : read;
+            const known = held?.storeId === storeId ? held.version : undefined;
+            const whole = sync.getOrdersSince(storeId, known).pipe(
               tap({
                 next: ({ version, orders }) => {
                   held = { storeId, version };
@@ -410,8 +422,16 @@ export const OrderStore = signalStore(
                 },
               }),
               catchError(() => EMPTY),
-            ),
-          ),
+            );
+            // A list already longer than the page (say, one just voided from) stays meanwhile.
+            if (known || !firstPage || store.orders().length >= firstPage) return whole;
+            const newest = sync.getNewestOrders(storeId, firstPage).pipe(
+              tap((orders) => patchState(store, { orders })),
+              // The whole read still comes, and says why when it fails too.
+              catchError(() => EMPTY),
+            );
+            return concat(newest, whole);
+          }),
         ),
       ),
 

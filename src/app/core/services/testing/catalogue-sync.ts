@@ -51,6 +51,15 @@ export function catalogueSync(lists: Partial<Record<Lists, Given>> = {}) {
     getTableCategories: read('getTableCategories'),
     getOrders: read('getOrders'),
     getOrdersSince: () => read('getOrders')().pipe(map((orders) => ({ version: 'fake', orders }))),
+    getNewestOrders: (_storeId: string, limit: number) =>
+      read('getOrders')().pipe(
+        map((orders) =>
+          (orders as { createdAt?: unknown }[])
+            .slice()
+            .sort((a, b) => String(b.createdAt ?? '').localeCompare(String(a.createdAt ?? '')))
+            .slice(0, limit),
+        ),
+      ),
     getStations: read('getStations'),
     getProductCards: (query: ProductCardQuery): Observable<ProductCardPage> =>
       products().pipe(

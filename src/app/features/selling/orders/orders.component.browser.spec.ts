@@ -63,7 +63,14 @@ describe('the orders screen with thousands of orders', () => {
           provide: DatabaseService,
           useValue: { openStoreId: signal(STORE_ID), session: () => undefined },
         },
-        { provide: SyncService, useValue: { getOrdersSince: () => of({ version: '1', orders }) } },
+        {
+          provide: SyncService,
+          useValue: {
+            getNewestOrders: (_storeId: string, limit: number) =>
+              of(orders.slice(-limit).reverse()),
+            getOrdersSince: () => of({ version: '1', orders }),
+          },
+        },
         { provide: NetworkService, useValue: { isConnected: signal(true) } },
         { provide: PrinterService, useValue: {} },
         { provide: Clock, useValue: new ManualClock() },

@@ -31,6 +31,9 @@ import { OrderDetailsComponent } from './order-details.component';
 import { OrderFilterOptionsComponent } from './order-filter-options.component';
 import { SortByCreatedAtPipe } from './sort-by-created-at.pipe';
 
+/** Orders shown while a first read of all of them runs: a few screens' worth. */
+const FIRST_PAGE = 60;
+
 /** The receipts: this device's orders of the store, newest first, searched and filtered. */
 @Component({
   selector: 'mavulin-orders',
@@ -194,7 +197,7 @@ export class OrdersComponent extends BaseClass {
       if (asked || !storeId || this.database.openStoreId() !== storeId) return;
       asked = true;
       untracked(() => {
-        this.orderStore.getOrders$(storeId);
+        this.orderStore.getOrders$({ storeId, firstPage: FIRST_PAGE });
       });
     });
   }
