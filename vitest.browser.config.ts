@@ -23,6 +23,8 @@ export default defineConfig({
   test: {
     // Overlays animate; a busy machine needs more than the 5 s default.
     testTimeout: 20_000,
+    // Element assertions wait on saves against the local back-end; 1 s is short on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
     browser: {
       enabled: true,
       headless: true,
