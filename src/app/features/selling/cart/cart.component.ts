@@ -7,7 +7,8 @@ import { SalesType } from '../../../core/models/enums';
 import { FIELD_LIMITS } from '../../../core/models/field-limits';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import type { User } from '../../../core/models/user';
-import { PrinterService, failureText } from '../../../core/printing';
+import { PrinterService } from '../../../core/printing';
+import { printReceipt } from '../print-receipt';
 import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
@@ -468,13 +469,8 @@ export class CartComponent extends BaseClass {
     void this.printer.preload();
   }
 
-  /** A failed Bluetooth write is shown, not left to reject unheard. */
-  private async printReceipt(order: Order): Promise<void> {
-    try {
-      await this.printer.print(order);
-    } catch (error) {
-      this.viewService.showFeedback('error', failureText(error));
-    }
+  private printReceipt(order: Order): Promise<void> {
+    return printReceipt(this.printer, this.viewService, order);
   }
 
   async shareWithPriceOrWithOutPrice(): Promise<void> {

@@ -6,7 +6,8 @@ import type { Order } from '../../../core/database/records';
 import type { Cart } from '../../../core/models/cart';
 import { OrderCategory, SalesType } from '../../../core/models/enums';
 import type { PaymentMethod } from '../../../core/models/payment-method';
-import { PrinterService, failureText } from '../../../core/printing';
+import { PrinterService } from '../../../core/printing';
+import { printReceipt } from '../print-receipt';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
 import { OrderStore } from '../../../core/stores/order.store';
@@ -23,7 +24,7 @@ import {
   PaymentTotalDetailsComponent,
 } from '../../../shared';
 import { OrderLinesComponent, orderedAt } from '../order-lines.component';
-import { PANEL_STYLES } from '../panel-styles';
+import { ORDER_PANEL_STYLES, PANEL_STYLES } from '../panel-styles';
 
 export type OrderMenuEntry = 'Delete' | 'Edit' | 'Print' | 'Share';
 
@@ -142,6 +143,7 @@ export function menuEntries(
   `,
   styles: [
     PANEL_STYLES,
+    ORDER_PANEL_STYLES,
     `
       :host {
         min-height: 0;
@@ -158,34 +160,6 @@ export function menuEntries(
         min-height: 36px;
         border: none;
         color: #fff;
-      }
-      .content {
-        display: flex;
-        flex-direction: column;
-        flex: 1;
-        min-height: 0;
-        gap: 8px;
-        padding: 8px;
-      }
-      .lines {
-        flex: 1;
-        min-height: 80px;
-      }
-      .facts {
-        display: grid;
-        gap: 4px;
-      }
-      .fact {
-        display: flex;
-        justify-content: space-between;
-        gap: 8px;
-      }
-      .fact span:first-child {
-        color: #a6a6a6;
-      }
-      .bottom {
-        display: grid;
-        gap: 8px;
       }
       .complete {
         height: 45px;
@@ -302,13 +276,8 @@ export class OrderDetailsComponent extends BaseClass {
     void this.nav.navigateForward(['dashboard', 'menu']);
   }
 
-  /** A failed Bluetooth write is shown, not left to reject unheard. */
-  async print(order: Order): Promise<void> {
-    try {
-      await this.printer.print(order);
-    } catch (error) {
-      this.viewService.showFeedback('error', failureText(error));
-    }
+  print(order: Order): Promise<void> {
+    return printReceipt(this.printer, this.viewService, order);
   }
 
   async shareWithPriceOrWithOutPrice(): Promise<void> {

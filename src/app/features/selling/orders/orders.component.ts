@@ -30,6 +30,7 @@ import {
 import { OrderDetailsComponent } from './order-details.component';
 import { OrderFilterOptionsComponent } from './order-filter-options.component';
 import { SortByCreatedAtPipe } from './sort-by-created-at.pipe';
+import { PANEL_STYLES } from '../panel-styles';
 
 /** Orders shown while a first read of all of them runs: a few screens' worth. */
 const FIRST_PAGE = 60;
@@ -99,58 +100,50 @@ const FIRST_PAGE = 60;
       </div>
     </mavulin-split-panel>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: #111315;
-      color: #fff;
-    }
-    .title {
-      font-weight: 700;
-      font-size: 18px;
-    }
-    .filters {
-      display: flex;
-      flex-direction: column;
-      gap: 2px;
-      padding: 4px 8px;
-    }
-    .filters.tablet {
-      flex-direction: row;
-      align-items: center;
-      gap: 8px;
-    }
-    .search {
-      height: 45px;
-    }
-    .filters.tablet .search {
-      flex: none;
-      width: 40%;
-    }
-    .bar {
-      display: flex;
-      align-items: center;
-      height: 45px;
-      flex: 1;
-    }
-    .panel {
-      flex: 1;
-      min-height: 0;
-    }
-    .main {
-      height: 100%;
-      min-height: 0;
-    }
-    .grid {
-      height: 100%;
-    }
-    .side,
-    .side-card {
-      height: 100%;
-    }
-  `,
+  styles: [
+    PANEL_STYLES,
+    `
+      .filters {
+        display: flex;
+        flex-direction: column;
+        gap: 2px;
+        padding: 4px 8px;
+      }
+      .filters.tablet {
+        flex-direction: row;
+        align-items: center;
+        gap: 8px;
+      }
+      .search {
+        height: 45px;
+      }
+      .filters.tablet .search {
+        flex: none;
+        width: 40%;
+      }
+      .bar {
+        display: flex;
+        align-items: center;
+        height: 45px;
+        flex: 1;
+      }
+      .panel {
+        flex: 1;
+        min-height: 0;
+      }
+      .main {
+        height: 100%;
+        min-height: 0;
+      }
+      .grid {
+        height: 100%;
+      }
+      .side,
+      .side-card {
+        height: 100%;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class OrdersComponent extends BaseClass {

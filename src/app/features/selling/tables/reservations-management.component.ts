@@ -4,7 +4,8 @@ import { NavController } from '@ionic/angular';
 import type { Order } from '../../../core/database/records';
 import type { Cart } from '../../../core/models/cart';
 import type { PaymentMethod } from '../../../core/models/payment-method';
-import { PrinterService, failureText } from '../../../core/printing';
+import { PrinterService } from '../../../core/printing';
+import { printReceipt } from '../print-receipt';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
 import { OrderStore } from '../../../core/stores/order.store';
@@ -21,7 +22,7 @@ import {
   PaymentTotalDetailsComponent,
 } from '../../../shared';
 import { OrderLinesComponent, orderedAt } from '../order-lines.component';
-import { PANEL_STYLES } from '../panel-styles';
+import { ORDER_PANEL_STYLES, PANEL_STYLES } from '../panel-styles';
 
 export const NO_PAYMENT_METHOD = 'Please select a payment method to complete this order';
 export const ORDER_NOT_HELD =
@@ -118,37 +119,10 @@ export const ORDER_NOT_HELD =
   `,
   styles: [
     PANEL_STYLES,
+    ORDER_PANEL_STYLES,
     `
       :host {
         min-height: 0;
-      }
-      .content {
-        display: flex;
-        flex-direction: column;
-        flex: 1;
-        min-height: 0;
-        gap: 8px;
-        padding: 8px;
-      }
-      .facts {
-        display: grid;
-        gap: 4px;
-      }
-      .fact {
-        display: flex;
-        justify-content: space-between;
-        gap: 8px;
-      }
-      .fact span:first-child {
-        color: #a6a6a6;
-      }
-      .lines {
-        flex: 1;
-        min-height: 80px;
-      }
-      .bottom {
-        display: grid;
-        gap: 8px;
       }
       .actions {
         display: grid;
@@ -197,14 +171,8 @@ export class TableReservationsManagementComponent extends BaseClass {
     if (method) this.paymentMethod.set(method);
   }
 
-  /** A failed Bluetooth write is shown, not left to reject unheard. */
   async printOrder(order: Order | undefined): Promise<void> {
-    if (!order) return;
-    try {
-      await this.printer.print(order);
-    } catch (error) {
-      this.viewService.showFeedback('error', failureText(error));
-    }
+    if (order) await printReceipt(this.printer, this.viewService, order);
   }
 
   editOrder(order: Order): void {

@@ -24,6 +24,7 @@ import { TableReservationsManagementComponent } from './reservations-management.
 import { TableCategoryTabsControlsComponent } from './table-category-tabs-controls.component';
 import { TableReservationsInfoComponent } from './table-reservations-info.component';
 import { whenStoreFileOpens } from '../when-store-file-opens';
+import { PANEL_STYLES } from '../panel-styles';
 
 /** A tap on the grid: the table tapped. */
 export interface TableTap {
@@ -96,74 +97,66 @@ export interface TableTap {
       </div>
     </mavulin-split-panel>
   `,
-  styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      height: 100%;
-      background: #111315;
-      color: #fff;
-    }
-    .title {
-      font-weight: 700;
-      font-size: 18px;
-    }
-    .filters {
-      display: flex;
-      flex-direction: column;
-      gap: 5px;
-      padding: 4px 8px;
-    }
-    .filters.tablet {
-      flex-direction: row;
-      align-items: center;
-      gap: 8px;
-    }
-    .search {
-      height: 45px;
-    }
-    .filters.tablet .search {
-      flex: none;
-      width: 40%;
-    }
-    .tabs {
-      display: flex;
-      align-items: center;
-      height: 45px;
-      flex: 1;
-    }
-    .panel {
-      flex: 1;
-      min-height: 0;
-    }
-    .main {
-      display: flex;
-      flex-direction: column;
-      gap: 8px;
-      height: 100%;
-      min-height: 0;
-      padding: 8px;
-      box-sizing: border-box;
-    }
-    .grid {
-      flex: 1;
-      min-height: 0;
-      /* The grid keeps its own gap at the sides. */
-      margin: 0 -8px;
-    }
-    .cell {
-      cursor: pointer;
-    }
-    .info {
-      flex: none;
-    }
-    .side {
-      height: 100%;
-    }
-    .side-card {
-      height: 100%;
-    }
-  `,
+  styles: [
+    PANEL_STYLES,
+    `
+      .filters {
+        display: flex;
+        flex-direction: column;
+        gap: 5px;
+        padding: 4px 8px;
+      }
+      .filters.tablet {
+        flex-direction: row;
+        align-items: center;
+        gap: 8px;
+      }
+      .search {
+        height: 45px;
+      }
+      .filters.tablet .search {
+        flex: none;
+        width: 40%;
+      }
+      .tabs {
+        display: flex;
+        align-items: center;
+        height: 45px;
+        flex: 1;
+      }
+      .panel {
+        flex: 1;
+        min-height: 0;
+      }
+      .main {
+        display: flex;
+        flex-direction: column;
+        gap: 8px;
+        height: 100%;
+        min-height: 0;
+        padding: 8px;
+        box-sizing: border-box;
+      }
+      .grid {
+        flex: 1;
+        min-height: 0;
+        /* The grid keeps its own gap at the sides. */
+        margin: 0 -8px;
+      }
+      .cell {
+        cursor: pointer;
+      }
+      .info {
+        flex: none;
+      }
+      .side {
+        height: 100%;
+      }
+      .side-card {
+        height: 100%;
+      }
+    `,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TablesComponent extends BaseClass {
