@@ -118,6 +118,27 @@ test('an order written in the browser is still there after a reload, also with t
   ]);
 });
 
+test('the engine starts without a notice about the file system it does not use, and keeps a store', async ({
+  page,
+}) => {
+  const messages: string[] = [];
+  page.on('console', (message) => messages.push(message.text()));
+  page.on('worker', (worker) => worker.on('console', (message) => messages.push(message.text())));
+  const script = workerScript();
+  await page.goto(server.url);
+  await startWorker(page, script);
+  const connection = await open(page, 'e2e-store');
+  await run(page, connection, 'insertOrderWithCart', order);
+  expect(await run(page, connection, 'getOrders', 'e2e-store')).toEqual([
+    expect.objectContaining({ _id: order._id }),
+  ]);
+
+  // The engine's start is over once the store is open; its messages are in by the next reload.
+  await page.reload();
+  await expect(page).toHaveTitle('Mavulin POS');
+  expect(messages.filter((text) => /sqlite3_vfs|OPFS/.test(text))).toEqual([]);
+});
+
 test('a second tab is told that the store is open elsewhere, and gets it once the first lets go', async ({
   page,
   context,

@@ -1,7 +1,8 @@
-// Shared steps of the start and test commands: install what is missing, build when stale.
+// Shared steps of the start and test commands: check the system's programs, install what is
+// missing, build when stale.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { accessSync, constants, existsSync, readdirSync, statSync } from 'node:fs';
+import { delimiter, join } from 'node:path';
 
 export const root = new URL('..', import.meta.url).pathname;
 export const distIndex = join(root, 'dist/mavulin-pos/browser/index.html');
@@ -22,6 +23,50 @@ function newestIn(path) {
   let newest = stat.mtimeMs;
   for (const entry of readdirSync(path)) newest = Math.max(newest, newestIn(join(path, entry)));
   return newest;
+}
+
+/** The system programs the tests drive, none of which npm can install, with their Debian package. */
+const SYSTEM_TOOLS = [
+  // The browser tests take CHROME_PATH in place of a Chromium on PATH.
+  { tool: 'chromium', names: ['chromium', 'chromium-browser', 'google-chrome'], pkg: 'chromium' },
+  { tool: 'pdftoppm', names: ['pdftoppm'], pkg: 'poppler-utils' },
+  { tool: 'pdftotext', names: ['pdftotext'], pkg: 'poppler-utils' },
+];
+
+function isProgram(path) {
+  try {
+    accessSync(path, constants.X_OK);
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+const onPath = (name, env) =>
+  (env.PATH ?? '').split(delimiter).some((dir) => dir && isProgram(join(dir, name)));
+
+/** One line naming the missing system programs and the command that installs them, if any. */
+export function missingSystemTools(env = process.env) {
+  const missing = SYSTEM_TOOLS.filter(({ tool, names }) =>
+    tool === 'chromium' && env.CHROME_PATH
+      ? !isProgram(env.CHROME_PATH)
+      : !names.some((name) => onPath(name, env)),
+  );
+  if (!missing.length) return undefined;
+  const packages = [...new Set(missing.map(({ pkg }) => pkg))];
+  const orChromePath = packages.includes('chromium') ? ', or set CHROME_PATH to a Chromium' : '';
+  return (
+    `Missing ${missing.map(({ tool }) => tool).join(', ')}: install Debian's ` +
+    `${packages.join(' and ')} (sudo apt-get install ${packages.join(' ')})${orChromePath}`
+  );
+}
+
+/** Stops at once, in one line, when a system program the tests need is not there. */
+export function ensureSystemTools() {
+  const missing = missingSystemTools();
+  if (!missing) return;
+  console.error(missing);
+  process.exit(1);
 }
 
 /** Installs the packages when node_modules is missing or older than the lock file. */

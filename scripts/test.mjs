@@ -1,6 +1,8 @@
-// npm test: lint, unit tests, server tests, then browser tests against a fresh build.
-import { ensureBuilt, ensureInstalled, run } from './lib.mjs';
+// npm test: the system programs it needs checked first, then lint, unit tests, server tests,
+// then browser tests against a fresh build.
+import { ensureBuilt, ensureInstalled, ensureSystemTools, run } from './lib.mjs';
 
+ensureSystemTools();
 ensureInstalled();
 
 const steps = [

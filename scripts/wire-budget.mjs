@@ -2,7 +2,7 @@
 // quality) stay within 250 kB. The build's own budgets count raw bytes only, so this runs after
 // every build and fails it when the start-up code outgrows what a first visit on a shop's
 // connection can afford.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import zlib from 'node:zlib';
@@ -13,15 +13,58 @@ export const MAX_INITIAL_WIRE_BYTES = 250_000;
 /** The quality the back-end compresses with (server/src/headers.ts). */
 const QUALITY = 5;
 
+/** The build's esbuild metafile (`statsJson`), which says which source each chunk starts from. */
+const statsOf = (dist) => join(dist, '..', 'stats.json');
+
 /**
- * The files the first screen loads: the start page's scripts and styles and every chunk they
- * import statically (lazy chunks are imported with `import(...)`).
+ * What a fresh visit loads lazily before it shows the log-in screen: the route the launch sends
+ * a visitor who is not signed in to (`/auth/login`, src/app/app.routes.ts)...
+ */
+export const FIRST_ROUTE = [
+  'src/app/features/onboarding/auth/auth.routes.ts',
+  'src/app/features/onboarding/login/login.component.ts',
+];
+/** ...and what Ionic's shell imports as soon as it has drawn (tap, keyboard, back button, swipe). */
+export const SHELL = [
+  'node_modules/@ionic/core/components/ion-app.js',
+  'node_modules/@ionic/core/components/ion-router-outlet.js',
+];
+
+/** The chunks that start from the first screen's lazily loaded sources. */
+function lazyFirstScreen(dist) {
+  const stats = statsOf(dist);
+  if (!existsSync(stats)) {
+    throw new Error(`${stats} is missing: the production build writes it (statsJson).`);
+  }
+  const { inputs, outputs } = JSON.parse(readFileSync(stats, 'utf8'));
+  const gone = [...FIRST_ROUTE, ...SHELL].filter((source) => !inputs[source]);
+  if (gone.length) {
+    throw new Error(
+      `The build has no ${gone.join(', ')}: name the first screen's sources anew in scripts/wire-budget.mjs.`,
+    );
+  }
+  const sources = new Set([
+    ...FIRST_ROUTE,
+    ...SHELL.flatMap((shell) =>
+      inputs[shell].imports.filter((i) => i.kind === 'dynamic-import').map((i) => i.path),
+    ),
+  ]);
+  return Object.entries(outputs)
+    .filter(([, output]) => sources.has(output.entryPoint))
+    .map(([file]) => file);
+}
+
+/**
+ * The files the first screen loads: the start page's scripts and styles, the chunks of the
+ * log-in route and of the shell's start, and every chunk these import statically (the lazy
+ * chunks of other screens are imported with `import(...)` and stay out).
  */
 export function initialFiles(dist = DIST) {
   const index = readFileSync(join(dist, 'index.html'), 'utf8');
-  const found = new Set(
-    [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]),
-  );
+  const found = new Set([
+    ...[...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]),
+    ...lazyFirstScreen(dist),
+  ]);
   for (const file of found) {
     if (!file.endsWith('.js')) continue;
     const code = readFileSync(join(dist, file), 'utf8');

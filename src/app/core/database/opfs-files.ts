@@ -8,13 +8,30 @@ type Pool = Awaited<ReturnType<Sqlite3['installOpfsSAHPoolVfs']>>;
 
 let engine: Promise<Sqlite3> | undefined;
 
+/**
+ * The engine always tries its "opfs" file system too, which needs a cross-origin-isolated page,
+ * and says so when it cannot. The stores live in the SAH pool, which needs no isolation, so that
+ * notice would only read as broken storage.
+ */
+const OPFS_NOTICE = 'Ignoring inability to install OPFS sqlite3_vfs:';
+
+/** The engine's warnings, less the notice about the file system the app does not use. */
+export function engineWarn(...args: unknown[]): void {
+  if (args[0] !== OPFS_NOTICE) console.warn(...args);
+}
+
 /** The engine, with its WASM file served next to the app. */
 export function loadEngine(): Promise<Sqlite3> {
-  engine ??= sqlite3InitModule({
-    locateFile: (file: string) => `/sqlite/${file}`,
-    print: () => undefined,
-    printErr: (message: string) => console.error(message),
-  });
+  if (!engine) {
+    // Read (and removed) by the engine as it sets itself up; its log, error and debug keep
+    // the console's own.
+    (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = { warn: engineWarn };
+    engine = sqlite3InitModule({
+      locateFile: (file: string) => `/sqlite/${file}`,
+      print: () => undefined,
+      printErr: (message: string) => console.error(message),
+    });
+  }
   return engine;
 }
 
