@@ -31,9 +31,23 @@ interface FailureRule {
   maxBlockSec: number;
 }
 
-/** Failed tries per key (an account, an address): a few are free, then a growing wait. */
+/** A stored count that has not run out (the in-memory store drops one only on a timer). */
+async function live(read: Promise<RateLimiterRes | null>): Promise<RateLimiterRes | undefined> {
+  const entry = await read;
+  return entry && entry.msBeforeNext > 0 ? entry : undefined;
+}
+
+/** A try taken before its check (its number among the key's tries), or the wait for one. */
+export type Taken = { tries: number } | { waitMs: number };
+
+/**
+ * Tries per key (an account, an address): a few are free, then a growing wait. A try is taken
+ * before it is checked, so concurrent tries see each other; one that passes is given back.
+ */
 export class FailureLimit {
   private readonly failures: RateLimiterMemory;
+  /** The key's current wait, held apart so a try can tell it from tries still being checked. */
+  private readonly holds: RateLimiterMemory;
   private readonly blocks: RateLimiterMemory;
 
   constructor(
@@ -45,6 +59,11 @@ export class FailureLimit {
       points: rule.points,
       duration: rule.windowSec,
     });
+    this.holds = new RateLimiterMemory({
+      keyPrefix: `${name}-hold`,
+      points: 1,
+      duration: rule.maxBlockSec,
+    });
     this.blocks = new RateLimiterMemory({
       keyPrefix: `${name}-block`,
       points: 1,
@@ -52,29 +71,58 @@ export class FailureLimit {
     });
   }
 
-  /** Milliseconds the key must still wait before its next try; 0 when it may try now. */
-  async wait(key: string): Promise<number> {
-    const entry = await this.failures.get(key);
-    if (!entry || entry.consumedPoints < this.rule.points) return 0;
-    return Math.max(entry.msBeforeNext, 0);
+  /** Takes one try for the key, counted at once; when none is left, nothing is taken. */
+  async take(key: string): Promise<Taken> {
+    const taken = await this.failures.penalty(key);
+    const hold = await live(this.holds.get(key));
+    if (hold) return { waitMs: Math.max(hold.msBeforeNext, 1) };
+    if (taken.consumedPoints <= this.rule.points) return { tries: taken.consumedPoints };
+    // Tries still being checked hold the rest; should they fail, this is the wait they begin.
+    await this.untake(key);
+    const blocked = await live(this.blocks.get(key));
+    return { waitMs: this.blockSeconds(blocked?.consumedPoints ?? 0) * 1000 };
   }
 
-  async fail(key: string): Promise<void> {
-    const entry = await this.failures.penalty(key);
-    // Only the failure that reaches the limit blocks; stragglers that were already under way
-    // when the block began do not lengthen it.
-    if (entry.consumedPoints !== this.rule.points) return;
+  /** The try numbered `tries` failed; the one that took the last try begins the wait. */
+  async fail(key: string, tries: number): Promise<void> {
+    // Stragglers that were under way when the wait began do not lengthen it.
+    if (tries !== this.rule.points) return;
+    // Nor does a failure whose count a right password cleared, or gave a try back to, meanwhile.
+    const count = await live(this.failures.get(key));
+    if (!count || count.consumedPoints < this.rule.points) return;
     const blocked = await this.blocks.penalty(key);
-    const seconds = Math.min(
-      this.rule.firstBlockSec * 2 ** (blocked.consumedPoints - 1),
-      this.rule.maxBlockSec,
-    );
-    await this.failures.block(key, seconds);
+    const seconds = this.blockSeconds(blocked.consumedPoints - 1);
+    // The count is held at the limit as long as the wait, then starts afresh.
+    await Promise.all([this.failures.block(key, seconds), this.holds.block(key, seconds)]);
+  }
+
+  /** A try that passed is not a failure; a wait that began meanwhile stands. */
+  async giveBack(key: string): Promise<void> {
+    if (!(await live(this.holds.get(key)))) await this.untake(key);
   }
 
   async reset(key: string): Promise<void> {
-    await Promise.all([this.failures.delete(key), this.blocks.delete(key)]);
+    await Promise.all([this.failures.delete(key), this.holds.delete(key), this.blocks.delete(key)]);
   }
+
+  private async untake(key: string): Promise<void> {
+    const count = await live(this.failures.get(key));
+    // A count whose window ran out meanwhile has nothing left to give back.
+    if (count && count.consumedPoints > 0) await this.failures.reward(key);
+  }
+
+  /** The wait after `earlier` waits of the day: the first, doubled each time, up to the most. */
+  private blockSeconds(earlier: number): number {
+    return Math.min(this.rule.firstBlockSec * 2 ** earlier, this.rule.maxBlockSec);
+  }
+}
+
+/** A log-in try taken for an account and an address; one of its ends settles it. */
+export interface LoginTry {
+  failed(): Promise<void>;
+  succeeded(): Promise<void>;
+  /** The password was never checked: the try is given back to both counts. */
+  unchecked(): Promise<void>;
 }
 
 /** Failed log-ins, counted per account (the e-mail as typed) and per client address. */
@@ -93,21 +141,36 @@ export class LoginThrottle {
     maxBlockSec: 15 * MINUTE,
   });
 
-  async wait(account: string, address: string): Promise<number> {
-    const [one, other] = await Promise.all([
-      this.byAccount.wait(account),
-      this.byAddress.wait(address),
+  /** Takes a try from both counts before the password is checked, or gives the longer wait. */
+  async take(account: string, address: string): Promise<LoginTry | { waitMs: number }> {
+    const [forAccount, forAddress] = await Promise.all([
+      this.byAccount.take(account),
+      this.byAddress.take(address),
     ]);
-    return Math.max(one, other);
-  }
-
-  async failed(account: string, address: string): Promise<void> {
-    await Promise.all([this.byAccount.fail(account), this.byAddress.fail(address)]);
-  }
-
-  /** A right password clears the account's count; the address keeps its own. */
-  async succeeded(account: string): Promise<void> {
-    await this.byAccount.reset(account);
+    const giveBack = async () => {
+      await Promise.all([
+        'tries' in forAccount && this.byAccount.giveBack(account),
+        'tries' in forAddress && this.byAddress.giveBack(address),
+      ]);
+    };
+    if ('waitMs' in forAccount || 'waitMs' in forAddress) {
+      await giveBack();
+      const waitOf = (taken: Taken) => ('waitMs' in taken ? taken.waitMs : 0);
+      return { waitMs: Math.max(waitOf(forAccount), waitOf(forAddress)) };
+    }
+    return {
+      failed: async () => {
+        await Promise.all([
+          this.byAccount.fail(account, forAccount.tries),
+          this.byAddress.fail(address, forAddress.tries),
+        ]);
+      },
+      // A right password clears the account's count; the address only gets its try back.
+      succeeded: async () => {
+        await Promise.all([this.byAccount.reset(account), this.byAddress.giveBack(address)]);
+      },
+      unchecked: giveBack,
+    };
   }
 }
 

@@ -81,17 +81,20 @@ function nullable<T>(inner: Validator<T>): Validator<T | null | undefined> {
   };
 }
 
-/** A number, or the text of one as form fields send it; always checked as a number. */
+// Decimal text as a merchant types it: "0x64", "0b11", "1e2" and "Infinity" are numbers to
+// JavaScript, not to a form (the app's own fields refuse them too).
+const DECIMAL_TEXT = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/;
+
+/** A number, or decimal text as form fields send it; always checked as a number. */
 function numeric(
   options: { min?: number; max?: number; integer?: boolean } = {},
 ): Validator<number> {
   const inner = number(options);
   return (value, path) => {
-    if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) {
-      return inner(Number(value), path);
-    }
-    if (typeof value === 'string') fail(`${path} must be a number`);
-    return inner(value, path);
+    if (typeof value !== 'string') return inner(value, path);
+    const text = value.trim();
+    if (!DECIMAL_TEXT.test(text)) fail(`${path} must be a number`);
+    return inner(Number(text), path);
   };
 }
 

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, describe, it } from 'node:test';
+import { after, describe, it, mock } from 'node:test';
 import { WorkQueue } from '../src/hash-queue.js';
 import { HttpError } from '../src/http-error.js';
+import { LoginThrottle } from '../src/throttle.js';
 import { DEMO, login, start, tempDir } from './helpers.js';
 
 const median = (values: number[]) =>
@@ -25,6 +26,11 @@ describe('a log-in flood', () => {
     const server = await start({ distDir });
     after(() => server.handle.close());
     const { token, merchantId } = await login(server.url);
+    // As from many addresses and accounts: the throttle lets every try through to its hash.
+    const settled = async () => {};
+    const pass = { failed: settled, succeeded: settled, unchecked: settled };
+    mock.method(LoginThrottle.prototype, 'take', async () => pass);
+    after(() => mock.restoreAll());
 
     // 200 log-ins in flight all along: each one that ends is followed by another.
     let flooding = true;

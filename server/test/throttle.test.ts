@@ -2,6 +2,8 @@ import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { after, afterEach, beforeEach, describe, it, mock } from 'node:test';
+import { hashQueue } from '../src/hash-queue.js';
+import { LoginThrottle, type LoginTry } from '../src/throttle.js';
 import { addOtherMerchant, call, DEMO, start, type Running } from './helpers.js';
 
 // The limiters' in-memory store reads Date.now; moving it stands in for waiting minutes.
@@ -64,6 +66,39 @@ describe('log-in throttle', () => {
     assert.ok((await logIn(DEMO.password)).access_token);
   });
 
+  it('checks at most five tries of a burst at once and refuses the right password inside it', async () => {
+    // Hashes wait at a gate, so the whole burst has asked before any try is answered.
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let allowanceUsed!: () => void;
+    const fiveHashing = new Promise<void>((resolve) => (allowanceUsed = resolve));
+    const run = hashQueue.run.bind(hashQueue);
+    let hashed = 0;
+    const hook = mock.method(hashQueue, 'run', async <T>(task: () => Promise<T>) => {
+      if (++hashed === 5) allowanceUsed();
+      await gate;
+      return run(task);
+    });
+    try {
+      const burst = Array.from({ length: 60 }, () => logIn('not-the-password'));
+      await fiveHashing;
+      const right = logIn(DEMO.password);
+      open();
+      const replies = await Promise.all([...burst, right]);
+      const statuses = replies.map((reply) => reply.status);
+
+      assert.ok(hashed <= 5, `${hashed} passwords checked`);
+      assert.equal(statuses.filter((status) => status === 401).length, hashed);
+      assert.equal(statuses.filter((status) => status === 429).length, 61 - hashed);
+      assert.equal(replies.at(-1)?.access_token, undefined);
+    } finally {
+      open();
+      hook.mock.restore();
+    }
+    wait(61);
+    assert.ok((await logIn(DEMO.password)).access_token, 'the wait is that of five failures');
+  });
+
   it('starts the count again after a successful log-in', async () => {
     await wrong(4);
     assert.ok((await logIn(DEMO.password)).access_token);
@@ -76,6 +111,22 @@ describe('log-in throttle', () => {
       assert.equal((await logIn('guess', `someone${i}@shop.test`)).status, 401);
     }
     assert.equal((await logIn(DEMO.password)).status, 429);
+  });
+});
+
+describe('log-in tries still being checked', () => {
+  const takeMany = (throttle: LoginThrottle, count: number) =>
+    Promise.all(Array.from({ length: count }, () => throttle.take('a@shop.test', '10.0.0.1')));
+
+  it('hold the allowance, and a right one among them clears it without a wait', async () => {
+    const throttle = new LoginThrottle();
+    const taken = await takeMany(throttle, 6);
+    assert.deepEqual(taken.at(-1), { waitMs: 60_000 }, 'the wait they begin should all fail');
+    const [right, ...wrong] = taken.slice(0, 5) as LoginTry[];
+    await right?.succeeded();
+    for (const attempt of wrong) await attempt.failed();
+    const next = await takeMany(throttle, 1);
+    assert.ok('failed' in (next[0] as object), 'no wait began after the right password');
   });
 });
 
@@ -114,6 +165,30 @@ describe('reset code tries', () => {
     wait(3600);
     await post('rest-password', { email: DEMO.email });
     assert.equal(await verify(lastCode()), 200);
+  });
+
+  it('check at most five codes of a burst and refuse the right one inside it', async () => {
+    await post('rest-password', { email: DEMO.email });
+    const code = lastCode();
+    const burst = Array.from({ length: 60 }, () => verify(wrongFor(code)));
+    const statuses = await Promise.all([...burst, verify(code)]);
+    assert.equal(statuses.filter((status) => status === 400).length, 5);
+    assert.equal(statuses.filter((status) => status === 429).length, 56);
+  });
+
+  it('are not used up by a right code, so a merchant who mistyped can still finish', async () => {
+    await post('rest-password', { email: DEMO.email });
+    const code = lastCode();
+    for (let i = 0; i < 4; i++) assert.equal(await verify(wrongFor(code)), 400);
+    assert.equal(await verify(code), 200);
+    const password = 'a-new-pass-2026';
+    const changed = await post('update-password', {
+      email: DEMO.email,
+      password,
+      cPassword: password,
+      resetToken: code,
+    });
+    assert.equal(changed.status, 200);
   });
 });
 

@@ -42,21 +42,23 @@ function codeHash(address: string, code: string): string {
 }
 
 /**
- * Checks a reset code. Wrong ones count against the few tries an e-mail address has per hour,
- * whichever code they were meant for, so asking for a new code gives no fresh tries.
+ * Checks a reset code. Every check takes one of the few tries an e-mail address has per hour
+ * before it runs, whichever code it was meant for, so neither a burst nor asking for a new code
+ * gives more; a right code gives its try back.
  */
 async function checkResetCode(db: Db, throttle: Throttle, address: string, code: string) {
-  const wait = await throttle.resetCodeTries.wait(address);
-  if (wait > 0) {
-    throw new HttpError(429, `Too many wrong reset codes; try again ${retryText(wait)}`);
+  const taken = await throttle.resetCodeTries.take(address);
+  if ('waitMs' in taken) {
+    throw new HttpError(429, `Too many wrong reset codes; try again ${retryText(taken.waitMs)}`);
   }
   const entry = db.resetCodes.get(address);
   const expected = entry && Buffer.from(entry.codeHash, 'hex');
   const given = Buffer.from(codeHash(address, code), 'hex');
   if (!entry || !expected || entry.expiresAt < Date.now() || !timingSafeEqual(expected, given)) {
-    await throttle.resetCodeTries.fail(address);
+    await throttle.resetCodeTries.fail(address, taken.tries);
     throw new HttpError(400, BAD_CODE);
   }
+  await throttle.resetCodeTries.giveBack(address);
 }
 
 export const authRoutes: Resource = (api, { db, auth, config, throttle }) => {
@@ -65,22 +67,32 @@ export const authRoutes: Resource = (api, { db, auth, config, throttle }) => {
     const { email, password } = parseBody(loginBody, req.body);
     const account = email.trim().toLowerCase();
     const address = clientAddress(req);
-    // The app tells a refusal from a failure by its `status` inside a successful reply. While
+    // The app tells a refusal from a failure by its `status` inside a successful reply. The try
+    // is counted before the hash, so a burst checks no more passwords than the allowance; while
     // an account or address waits, not even the right password is checked.
-    const wait = await throttle.login.wait(account, address);
-    if (wait > 0) {
-      res.json({ status: 429, msg: `Too many failed log-ins. Try again ${retryText(wait)}.` });
+    const attempt = await throttle.login.take(account, address);
+    if ('waitMs' in attempt) {
+      res.json({
+        status: 429,
+        msg: `Too many failed log-ins. Try again ${retryText(attempt.waitMs)}.`,
+      });
       return;
     }
     const row = account ? db.merchants.findRow('email', account) : undefined;
     const hash = row && db.credentials.get(row.doc._id);
-    const valid = await verifyPassword(password, hash); // also run for unknown e-mails
+    let valid: boolean;
+    try {
+      valid = await verifyPassword(password, hash); // also run for unknown e-mails
+    } catch (error) {
+      await attempt.unchecked(); // the server was too busy to check it
+      throw error;
+    }
     if (!row || !valid) {
-      await throttle.login.failed(account, address);
+      await attempt.failed();
       res.json({ status: 401, msg: 'Wrong email or password' });
       return;
     }
-    await throttle.login.succeeded(account);
+    await attempt.succeeded();
     const merchantId = row.merchantId ?? row.doc._id;
     res.json({ access_token: auth.sign(row.doc, merchantId), user: publicUser(row.doc) });
   });

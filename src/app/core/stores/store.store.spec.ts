@@ -150,6 +150,24 @@ describe('StoreStore', () => {
       });
     });
 
+    it('sends a save queued before a store switch to the store it was asked for', () => {
+      withSelected(t);
+      const first = new Subject<object>();
+      t.storeService.updateStore.mockReturnValueOnce(first).mockReturnValueOnce(of({}));
+
+      t.stores.updateStore$({ useBarcodeScanner: true });
+      t.stores.updateStore$({ tax: 5 });
+      t.stores.setSelectedStore(buildStore({ _id: 's2', tax: 1 }));
+      first.next({});
+      first.complete();
+
+      expect(t.storeService.updateStore.mock.calls).toEqual([
+        ['s1', { useBarcodeScanner: true }],
+        ['s1', { tax: 5 }],
+      ]);
+      expect(t.stores.selectedStore()).toMatchObject({ _id: 's2', tax: 1 });
+    });
+
     it('does not write a late reply into a store selected meanwhile', () => {
       withSelected(t);
       const reply = new Subject<object>();

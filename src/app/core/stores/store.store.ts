@@ -59,6 +59,8 @@ export function mergeStoreUpdate(current: Store, partial: StoreUpdate): Store {
 }
 
 interface UpdateJob {
+  /** The store selected when the save was asked for; a later switch does not redirect it. */
+  storeId: string | undefined;
   partial: StoreUpdate;
   settle(outcome: StoreUpdateOutcome): void;
 }
@@ -115,9 +117,8 @@ export const StoreStore = signalStore(
     /** Writes run one after another, never cancelled, so every change is merged in order. */
     const sendUpdates = rxMethod<UpdateJob>(
       pipe(
-        concatMap(({ partial, settle }) => {
+        concatMap(({ storeId, partial, settle }) => {
           patchState(store, { isLoading: true, error: undefined });
-          const storeId = store.selectedStore()?._id;
           if (!storeId) {
             failed(settle, NO_STORE_SELECTED);
             return EMPTY;
@@ -159,7 +160,8 @@ export const StoreStore = signalStore(
        * queue and all run, in order. Resolves with the outcome; callers may ignore it.
        */
       updateStore$(partial: StoreUpdate): Promise<StoreUpdateOutcome> {
-        return new Promise((settle) => sendUpdates({ partial, settle }));
+        const storeId = store.selectedStore()?._id;
+        return new Promise((settle) => sendUpdates({ storeId, partial, settle }));
       },
 
       updateStore(partial: StoreUpdate): void {
