@@ -390,3 +390,132 @@ test('the histories page on from their first page, and a reload drops a page in 
   await page.getByRole('tab', { name: 'Withdrawals' }).click();
   await expect(page.locator('mavulin-transfers')).toContainText('No withdrawal transactions');
 });
+
+/** Six taps 100 ms apart on the spot where the button stands, as a hurried thumb gives them. */
+async function tapSixTimes(page: Page, button: Locator): Promise<void> {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('The button is not on screen');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  for (let tap = 0; tap < 6; tap++) {
+    // The pace of the taps is what is tested, not a wait for the screen.
+    if (tap > 0) await page.waitForTimeout(100);
+    await page.mouse.click(x, y);
+  }
+}
+
+interface Post {
+  key: string | undefined;
+  body: string;
+  reply: Promise<unknown>;
+}
+
+/** The payout posts the page makes, each with its key, its body and the reply it got. */
+function watchPosts(page: Page, path: string): Post[] {
+  const posts: Post[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || new URL(request.url()).pathname !== `/api/${path}`) return;
+    posts.push({
+      key: request.headers()['idempotency-key'],
+      body: request.postData() ?? '',
+      reply: request.response().then((response) => response?.json()),
+    });
+  });
+  return posts;
+}
+
+const transfersOf = (session: Session, storeId: string) =>
+  api<{ _id: string }[]>(`transfers/${storeId}/store?limit=200&skip=0`, session.token);
+
+/**
+ * The page's first post sent again under its key, twice in turn and 20 times at once: every
+ * reply is the first one, and the store's payouts stay as they were.
+ */
+async function replayFirst(session: Session, storeId: string, path: string, posts: Post[]) {
+  const [first] = posts;
+  expect(first?.key).toMatch(/^[A-Za-z0-9_-]{16,64}$/);
+  const payouts = (await transfersOf(session, storeId)).length;
+  const { walletBalance } = await api<{ walletBalance: number }>(
+    `stores/${storeId}`,
+    session.token,
+  );
+  const send = async () => {
+    const response = await fetch(`${server.url}/api/${path}`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${session.token}`,
+        'Idempotency-Key': first!.key!,
+      },
+      body: first!.body,
+    });
+    return response.json() as Promise<unknown>;
+  };
+  const replies = [
+    await send(),
+    await send(),
+    ...(await Promise.all(Array.from({ length: 20 }, send))),
+  ];
+  const reply = await first!.reply;
+  for (const again of replies) expect(again).toEqual(reply);
+  expect((await transfersOf(session, storeId)).length).toBe(payouts);
+  const stored = await api<{ walletBalance: number }>(`stores/${storeId}`, session.token);
+  expect(stored.walletBalance).toBe(walletBalance);
+}
+
+test.describe('six taps on "Send" 100 ms apart', () => {
+  test('withdraw once: one withdrawal, the wallet lowered once by amount and fee', async ({
+    page,
+  }) => {
+    const session = await backEnd();
+    const lagoon = storeNamed(session, LAGOON);
+    const payouts = (await transfersOf(session, lagoon._id)).length;
+    await signIn(page);
+    await openPayments(page);
+    await expect(card(page)).toContainText('₦ 254,300.00');
+    await card(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
+    const form = await withdraw(page, '100');
+    const posts = watchPosts(page, 'transactions/transfers');
+
+    await tapSixTimes(page, form.getByRole('button', { name: 'Send' }));
+    await expect(toast(page, 'Your withdrawal is on its way')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await Promise.all(posts.map((post) => post.reply));
+    expect((await transfersOf(session, lagoon._id)).length).toBe(payouts + 1);
+    const stored = await api<{ walletBalance: number }>(`stores/${lagoon._id}`, session.token);
+    expect(stored.walletBalance).toBe(254_189.25);
+    await expect(card(page)).toContainText('₦ 254,189.25');
+
+    await replayFirst(session, lagoon._id, 'transactions/transfers', posts);
+  });
+
+  test('ask for funds once: one request, the wallet lowered once by the amount', async ({
+    page,
+  }) => {
+    const session = await backEnd(ACCRA);
+    const [coffeeHouse] = session.stores;
+    const payouts = (await transfersOf(session, coffeeHouse!._id)).length;
+    await signIn(page, ACCRA);
+    await openPayments(page);
+    await expect(card(page)).toContainText('GH₵ 18,450.50');
+    await card(page).getByRole('button', { name: 'Request fund' }).click();
+    const form = page.locator('mavulin-withdrawal-request');
+    await form.getByRole('button', { name: 'How would receive your funds?' }).click();
+    await page.getByRole('button', { name: 'Mobile Money', exact: true }).click();
+    await form.getByPlaceholder('Phone number').fill('+233241110010');
+    await form.getByPlaceholder('0.00').fill('100');
+    const posts = watchPosts(page, 'vendor-fund-requests');
+
+    await tapSixTimes(page, form.getByRole('button', { name: 'Send' }));
+    await expect(form).toHaveCount(0);
+    await Promise.all(posts.map((post) => post.reply));
+    expect((await transfersOf(session, coffeeHouse!._id)).length).toBe(payouts + 1);
+    const stored = await api<{ walletBalance: number }>(
+      `stores/${coffeeHouse!._id}`,
+      session.token,
+    );
+    expect(stored.walletBalance).toBe(18_350.5);
+    await expect(card(page)).toContainText('GH₵ 18,350.50');
+
+    await replayFirst(session, coffeeHouse!._id, 'vendor-fund-requests', posts);
+  });
+});

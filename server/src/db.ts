@@ -95,6 +95,38 @@ function addKeyColumns(sqlite: Database.Database, name: CollectionName, fields: 
   }
 }
 
+/**
+ * The key columns of payouts on the transfers table, added to a table of an earlier version. Rows
+ * without a key (older ones, callers that send none) are not bound by the unique index.
+ */
+function payoutKeyStatements(sqlite: Database.Database) {
+  const present = new Set(
+    sqlite
+      .prepare<[], { name: string }>(`SELECT name FROM pragma_table_info('transfers')`)
+      .all()
+      .map((column) => column.name),
+  );
+  sqlite.transaction(() => {
+    if (!present.has('idempotency_key')) {
+      sqlite.exec('ALTER TABLE transfers ADD COLUMN idempotency_key TEXT');
+    }
+    if (!present.has('idempotency_reply')) {
+      sqlite.exec('ALTER TABLE transfers ADD COLUMN idempotency_reply TEXT');
+    }
+    sqlite.exec(
+      'CREATE UNIQUE INDEX IF NOT EXISTS transfers_idempotency ON transfers (store_id, idempotency_key)',
+    );
+  })();
+  return {
+    find: sqlite.prepare<[string, string], { reply: string }>(
+      'SELECT idempotency_reply AS reply FROM transfers WHERE store_id = ? AND idempotency_key = ?',
+    ),
+    keep: sqlite.prepare<[string, string, string]>(
+      'UPDATE transfers SET idempotency_key = ?, idempotency_reply = ? WHERE id = ?',
+    ),
+  };
+}
+
 interface RawRow {
   data: string;
   store_id: string | null;
@@ -244,8 +276,22 @@ export interface ResetCode {
   expiresAt: number;
 }
 
+/** What a keyed payout answered, kept on its transfer row for repeats of its key. */
+export interface KeptPayout {
+  /** What the first request asked for, to tell a repeat from another request under the key. */
+  fingerprint: string;
+  status: number;
+  body: unknown;
+}
+
 export type Db = Record<CollectionName, Collection> & {
   sqlite: Database.Database;
+  /** Idempotency keys of payouts, each on the transfer it made: unique per store. */
+  payoutKeys: {
+    find(storeId: string, key: string): KeptPayout | undefined;
+    /** Throws SQLITE_CONSTRAINT_UNIQUE when the store already has a payout under the key. */
+    keep(transferId: string, key: string, kept: KeptPayout): void;
+  };
   /** Password hashes, kept apart from the user records so that no reply can carry one. */
   credentials: {
     get(userId: string): string | undefined;
@@ -324,10 +370,19 @@ export function openDb(dataDir: string): Db {
   const collections = Object.fromEntries(
     COLLECTIONS.map((name) => [name, new Collection(sqlite, name)]),
   ) as Record<CollectionName, Collection>;
+  const payoutKeys = payoutKeyStatements(sqlite);
 
   return {
     ...collections,
     sqlite,
+    payoutKeys: {
+      find: (storeId, key) => {
+        const row = payoutKeys.find.get(storeId, key);
+        return row && (JSON.parse(row.reply) as KeptPayout);
+      },
+      keep: (transferId, key, kept) =>
+        void payoutKeys.keep.run(key, JSON.stringify(kept), transferId),
+    },
     credentials: {
       get: (userId) => getCredential.get(userId)?.hash,
       set: (userId, hash) => void setCredential.run(userId, hash),

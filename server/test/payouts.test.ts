@@ -159,6 +159,31 @@ describe('payouts', () => {
     assert.equal(server.handle.db.vendor_fund_requests.byStore(session.storeId).length, 2);
   });
 
+  it("keeps the chosen type's receiving details, trimmed, and not the other type's", async () => {
+    const asked = await request<{ data: Doc }>('POST', 'vendor-fund-requests', {
+      depositTypes: 'bank',
+      phoneNumber: '+233241110004',
+      accountNumber: ' 1021304050 ',
+      bankName: 'GCB Bank',
+      accountName: ' EFUA MENSAH ',
+      name: 'Amaka Obi',
+      subAmount: 100,
+      amount: 100,
+      fee: 0,
+      currency: 'NGN',
+      meta: { store: session.storeId, customer: session.merchantId, transactionType: 'debit' },
+    });
+    assert.equal(asked.status, 201);
+    const { _id, ...receiving } = asked.body.data['vendorFundRequest'] as Doc;
+    assert.ok(_id);
+    assert.deepEqual(receiving, {
+      depositTypes: 'bank',
+      accountNumber: '1021304050',
+      bankName: 'GCB Bank',
+      accountName: 'EFUA MENSAH',
+    });
+  });
+
   it('resolves the refused-recipient account but will not register it', async () => {
     const number = REFUSED_RECIPIENT_ACCOUNT;
     const resolved = await request<{ status: boolean; data: { account_name: string } }>(

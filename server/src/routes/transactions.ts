@@ -3,7 +3,15 @@ import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
 import { parseBody, v } from '../validate.js';
-import { addCents, debitWallet, InsufficientBalance, transferFee, withStore } from '../wallet.js';
+import {
+  addCents,
+  debitReply,
+  IDEMPOTENCY_HEADER,
+  payOnce,
+  payoutKey,
+  transferFee,
+  withStore,
+} from '../wallet.js';
 import { linkInStore, newestFirst, nowIso, ownRow, page, param, queryInt } from './common.js';
 import type { Resource } from './index.js';
 
@@ -35,67 +43,72 @@ export const transactionRoutes: Resource = (api, ctx) => {
   api.post('/transactions/transfers', (req, res) => {
     const auth = authOf(req);
     const body = parseBody(transferBody, req.body);
+    const key = payoutKey(req.get(IDEMPOTENCY_HEADER), 'withdrawal', body);
     const store = guards.storeAccess(auth, body.meta.store);
-    const bank = linkInStore(ctx, auth, 'banks', body.meta.bank, store._id, 'Bank account');
-    if (
-      bank['accountNumber'] !== body.account_number ||
-      bank['code'] !== body.account_bank ||
-      bank['recipient'] !== body.recipient
-    ) {
-      throw new HttpError(400, "The transfer does not match the store's payout account");
-    }
-    // The fee is worked out here, never taken from the request.
-    const fee = transferFee(body.subAmount);
-    const total = addCents(body.subAmount, fee);
-    if (total !== body.amount) {
-      throw new HttpError(400, `amount must be the amount plus the transfer fee (${total})`);
-    }
-    const time = nowIso();
-    try {
-      const { transfer } = debitWallet(db, store._id, total, (previous) => {
-        const id = objectId();
-        return {
-          remark: `Withdrawal to ${bank['bankName']}`,
-          transfer: {
-            _id: id,
-            id,
-            transferSource: 'paystack',
-            status: 'PENDING',
-            amount: total,
-            subAmount: body.subAmount,
-            fee,
-            currency: body.currency,
-            prevWalletBallance: previous,
-            reference: `TRF-${Date.now()}-${id.slice(-6)}`,
-            narration: `Withdrawal from ${store['name']}`,
-            complete_message: '',
-            recipient: body.recipient,
-            store: store._id,
-            meta: {
-              transactionType: 'debit',
+    // A repeat of a key gets its first reply even if the account has changed since.
+    const { reply, paid } = payOnce(db, store._id, key, () => {
+      const bank = linkInStore(ctx, auth, 'banks', body.meta.bank, store._id, 'Bank account');
+      if (
+        bank['accountNumber'] !== body.account_number ||
+        bank['code'] !== body.account_bank ||
+        bank['recipient'] !== body.recipient
+      ) {
+        throw new HttpError(400, "The transfer does not match the store's payout account");
+      }
+      // The fee is worked out here, never taken from the request.
+      const fee = transferFee(body.subAmount);
+      const total = addCents(body.subAmount, fee);
+      if (total !== body.amount) {
+        throw new HttpError(400, `amount must be the amount plus the transfer fee (${total})`);
+      }
+      const time = nowIso();
+      return debitReply(
+        db,
+        store._id,
+        total,
+        (previous) => {
+          const id = objectId();
+          return {
+            remark: `Withdrawal to ${bank['bankName']}`,
+            transfer: {
+              _id: id,
+              id,
+              transferSource: 'paystack',
+              status: 'PENDING',
+              amount: total,
+              subAmount: body.subAmount,
+              fee,
+              currency: body.currency,
+              prevWalletBallance: previous,
+              reference: `TRF-${Date.now()}-${id.slice(-6)}`,
+              narration: `Withdrawal from ${store['name']}`,
+              complete_message: '',
+              recipient: body.recipient,
               store: store._id,
-              customer: auth.userId,
-              bank: {
-                _id: bank._id,
-                bankName: bank['bankName'],
-                accountName: bank['accountName'],
-                accountNumber: bank['accountNumber'],
+              meta: {
+                transactionType: 'debit',
+                store: store._id,
+                customer: auth.userId,
+                bank: {
+                  _id: bank._id,
+                  bankName: bank['bankName'],
+                  accountName: bank['accountName'],
+                  accountNumber: bank['accountNumber'],
+                },
               },
-            },
-            createdAt: time,
-            updatedAt: time,
-          } satisfies Doc,
-        };
-      });
-      events.emit(store._id, 'storeChange');
-      res.json({
-        status: true,
-        message: 'Your withdrawal is on its way',
-        data: withStore(db, transfer),
-      });
-    } catch (error) {
-      if (!(error instanceof InsufficientBalance)) throw error;
-      res.json({ status: false, message: 'Your wallet balance is too low for this withdrawal' });
-    }
+              createdAt: time,
+              updatedAt: time,
+            } satisfies Doc,
+          };
+        },
+        {
+          status: 200,
+          paid: 'Your withdrawal is on its way',
+          tooLow: 'Your wallet balance is too low for this withdrawal',
+        },
+      );
+    });
+    if (paid) events.emit(store._id, 'storeChange');
+    res.status(reply.status).json(reply.body);
   });
 };

@@ -33,7 +33,7 @@ function toParams(query?: Query): HttpParams | undefined {
 
 /**
  * The one request form of the REST services: `hostUrl`, a "/", the path; JSON bodies; no headers
- * of their own. Every call returns the request unsent: it runs when subscribed.
+ * of their own but a payout's key. Every call returns the request unsent: it runs when subscribed.
  */
 @Injectable({ providedIn: 'root' })
 export class RestClient {
@@ -49,8 +49,14 @@ export class RestClient {
     return this.http.get<T>(this.url(path), { params: toParams(query) });
   }
 
-  post<T>(path: string, body: unknown, query?: Query): Observable<T> {
-    return this.http.post<T>(this.url(path), body, { params: toParams(query) });
+  /** `headers` only where a resource asks for one, such as a payout's key. */
+  post<T>(
+    path: string,
+    body: unknown,
+    query?: Query,
+    headers?: Record<string, string>,
+  ): Observable<T> {
+    return this.http.post<T>(this.url(path), body, { params: toParams(query), headers });
   }
 
   put<T>(path: string, body: unknown): Observable<T> {

@@ -698,6 +698,33 @@ describe('REST services', () => {
     expect(http.expectOne(`${HOST}/foods/upload/p1`).request.body).toBe(form);
   });
 
+  it.each([
+    [
+      'transfer',
+      'transactions/transfers',
+      (s: Services, key?: string) => s.transaction.transfer({ amount: 100 }, key),
+    ],
+    [
+      'fundRequest',
+      'vendor-fund-requests',
+      (s: Services, key?: string) => s.transaction.fundRequest({ amount: 100 }, key),
+    ],
+  ])(
+    '%s sends the payout key as Idempotency-Key, and no such header without one',
+    (_, url, call) => {
+      call(services(), 'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6').subscribe();
+      call(services()).subscribe();
+      const [keyed, bare] = http.match(`${HOST}/${url}`);
+      expect(keyed?.request.headers.get('Idempotency-Key')).toBe(
+        'a1b2c3d4e5f6a7b8c9d0e1f2a3b4c5d6',
+      );
+      expect(keyed?.request.body).toEqual({ amount: 100 });
+      expect(bare?.request.headers.has('Idempotency-Key')).toBe(false);
+      keyed?.flush({});
+      bare?.flush({});
+    },
+  );
+
   it('reads hostUrl per request, so settings loaded after start-up apply', () => {
     const environment = TestBed.inject(ENVIRONMENT);
     const { category } = services();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { generateReference, objectId } from './ids';
+import { generateReference, objectId, requestKey } from './ids';
 
 describe('objectId', () => {
   afterEach(() => {
@@ -44,5 +44,20 @@ describe('generateReference', () => {
     vi.setSystemTime(1_700_000_000_123);
     expect(generateReference()).toBe('ORD-1700000000123');
     vi.useRealTimers();
+  });
+});
+
+describe('requestKey', () => {
+  it('is 32 hex digits of cryptographic randomness, new each time', () => {
+    const keys = new Set(Array.from({ length: 200 }, () => requestKey()));
+    expect(keys.size).toBe(200);
+    for (const key of keys) expect(key).toMatch(/^[0-9a-f]{32}$/);
+    const fixed = {
+      getRandomValues: <T extends ArrayBufferView | null>(array: T) => {
+        new Uint8Array((array as Uint8Array).buffer).fill(0xab);
+        return array;
+      },
+    };
+    expect(requestKey(fixed as Pick<Crypto, 'getRandomValues'>)).toBe('ab'.repeat(16));
   });
 });

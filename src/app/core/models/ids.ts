@@ -15,3 +15,12 @@ export function objectId(): string {
 export function generateReference(): string {
   return 'ORD-' + Date.now();
 }
+
+/**
+ * A key that names one request, such as one payout, so the back-end can tell its repeats: 32 hex
+ * digits from the platform's cryptographic random source (also there outside secure contexts).
+ */
+export function requestKey(random: Pick<Crypto, 'getRandomValues'> = globalThis.crypto): string {
+  const bytes = random.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}

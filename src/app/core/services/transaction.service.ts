@@ -4,6 +4,8 @@ import { Observable } from 'rxjs';
 import { ApiRecord, StatusReply } from '../http/replies';
 import { RestClient, apiPath } from '../http/rest-client';
 
+const payoutKey = (key?: string) => (key ? { 'Idempotency-Key': key } : undefined);
+
 /** Wallet transactions, transfers to the bank and fund requests. */
 @Injectable({ providedIn: 'root' })
 export class TransactionService {
@@ -24,12 +26,14 @@ export class TransactionService {
     ]);
   }
 
-  transfer(body: ApiRecord): Observable<StatusReply> {
-    return this.rest.post('transactions/transfers', body);
+  /** `key` names this withdrawal: the back-end pays a repeat under it only once. */
+  transfer(body: ApiRecord, key?: string): Observable<StatusReply> {
+    return this.rest.post('transactions/transfers', body, undefined, payoutKey(key));
   }
 
-  fundRequest(body: ApiRecord): Observable<StatusReply> {
-    return this.rest.post('vendor-fund-requests', body);
+  /** `key` names this request: the back-end takes a repeat under it only once. */
+  fundRequest(body: ApiRecord, key?: string): Observable<StatusReply> {
+    return this.rest.post('vendor-fund-requests', body, undefined, payoutKey(key));
   }
 
   getStoreTransfers(limit: number, skip: number, storeId: string): Observable<ApiRecord[]> {

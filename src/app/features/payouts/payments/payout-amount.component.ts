@@ -41,7 +41,7 @@ import type { PayoutEntry, PayoutFact } from './payout-form';
       class="total"
       fill="outline"
       labelPlacement="stacked"
-      [label]="'transfer fee inc. (' + form().figures().fee + ')'"
+      [label]="form().feeHint()"
       [value]="form().total()"
       [readonly]="true"
     />

@@ -36,6 +36,16 @@ export function totalText(figures: PayoutFigures): string {
   return Number.isNaN(figures.total) ? '' : figures.total.toFixed(2);
 }
 
+const FEE_HINT = 'transfer fee inc.';
+
+/**
+ * The caption of the total: the fee only beside an amount that can be sent (one that passes its
+ * rules and is an amount), so "abc" or an amount over the balance shows no fee of its own.
+ */
+export function feeHint(figures: PayoutFigures, amountValid: boolean): string {
+  return amountValid && !Number.isNaN(figures.amount) ? `${FEE_HINT} (${figures.fee})` : FEE_HINT;
+}
+
 /** Refuses an amount below `min`; what is not an amount passes (Send answers for it). */
 export function minAmountValidator(min: number): ValidatorFn {
   return (control: AbstractControl): ValidationErrors | null => {

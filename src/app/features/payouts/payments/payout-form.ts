@@ -3,6 +3,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import type { AbstractControl, FormControl } from '@angular/forms';
 import { type Observable, firstValueFrom, merge, scan } from 'rxjs';
 
+import { requestKey } from '../../../core/models/ids';
 import { BaseClass } from '../../../shared';
 import type { PayoutFigures } from './payout-amount';
 
@@ -29,6 +30,8 @@ export interface PayoutEntry {
   readonly amountControl: FormControl<string | number>;
   readonly figures: Signal<PayoutFigures>;
   readonly total: Signal<string>;
+  /** The caption of the total, with the fee in it where the amount can be sent. */
+  readonly feeHint: Signal<string>;
   readonly canSend: Signal<boolean>;
   readonly sending: Signal<boolean>;
 }
@@ -36,20 +39,29 @@ export interface PayoutEntry {
 export type Sent<R> = { ok: true; reply: R } | { ok: false; failure: unknown };
 
 /**
- * The frame of the payout forms' Send: one request at a time, never repeated. A tap while a
- * request runs does nothing, whatever the button shows, since a second post would pay twice.
+ * The frame of the payout forms' Send: one request, never repeated. The first send spends the
+ * form: every later tap does nothing, through the loader's leaving and the close as well, since
+ * a second post would pay twice. The request carries the key made as the form opened, so the
+ * back-end also answers a repeat of it with the first payout.
  */
 @Directive()
 export abstract class PayoutForm<C extends object = Record<string, unknown>> extends BaseClass<C> {
+  /** While the request runs. */
   readonly sending = signal(false);
+  /** From the first send on, until the form has gone. */
+  readonly spent = signal(false);
+  private readonly payoutKey = requestKey();
 
-  /** Sends once under the loader; undefined when a request is already running. */
-  protected async sendOnce<R>(request: () => Observable<R>): Promise<Sent<R> | undefined> {
-    if (this.sending()) return undefined;
+  /** Sends once under the loader; undefined when the form has sent already. */
+  protected async sendOnce<R>(
+    request: (key: string) => Observable<R>,
+  ): Promise<Sent<R> | undefined> {
+    if (this.spent()) return undefined;
+    this.spent.set(true);
     this.sending.set(true);
     void this.viewService.showLoader();
     try {
-      return { ok: true, reply: await firstValueFrom(request()) };
+      return { ok: true, reply: await firstValueFrom(request(this.payoutKey)) };
     } catch (failure) {
       return { ok: false, failure };
     } finally {

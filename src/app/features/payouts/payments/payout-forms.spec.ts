@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { Subject, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { INVALID_FIELD, LOW_BALANCE, MUST_BE_A_NUMBER, SEND_FAILED } from './payout-amount';
@@ -130,13 +130,63 @@ describe.each(FORMS)('$name', ({ cases, open }) => {
       expect([form.figures().fee, form.total(), form.canSend()]).toEqual([fee, total, valid]);
       await form.transfer();
       if (send === SENT) {
-        expect(post).toHaveBeenCalledWith(body(form.figures().amount, Number(total)));
+        expect(post).toHaveBeenCalledWith(
+          body(form.figures().amount, Number(total)),
+          expect.stringMatching(/^[0-9a-f]{32}$/),
+        );
       } else {
         expect(t.feedback()).toEqual([`error: ${send}`]);
         expect(post).not.toHaveBeenCalled();
       }
     },
   );
+});
+
+describe.each(FORMS)('$name', ({ open }) => {
+  it.each([
+    ['abc', false],
+    ['', false],
+    ['0', false],
+    ['100', true],
+    ['999999999', false],
+  ])('entry %j shows the fee beside the total: %j', (entry, shown) => {
+    const { form, enter } = open(LARGE);
+    enter(entry);
+    const fee = form.figures().fee;
+    expect(form.feeHint()).toBe(shown ? `transfer fee inc. (${fee})` : 'transfer fee inc.');
+  });
+
+  it('acts once until it has closed: taps while the loader leaves send nothing more', async () => {
+    const { t, form, post, enter } = open(LARGE);
+    let loaderGone: () => void = () => undefined;
+    t.view.hideLoader.mockReturnValue(new Promise<void>((done) => (loaderGone = done)));
+    enter('100');
+    const first = form.transfer();
+    // The reply is in; the loader is still leaving and the form has not closed.
+    await Promise.resolve();
+    await Promise.resolve();
+    expect([form.sending(), form.canSend()]).toEqual([false, false]);
+    await Promise.all([form.transfer(), form.transfer()]);
+    loaderGone();
+    await first;
+    await form.transfer();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(t.closeCallback).toHaveBeenCalledTimes(1);
+  });
+
+  it('names its payout by a key made as it opened; another opening makes another', async () => {
+    const keys: unknown[] = [];
+    for (let opening = 0; opening < 2; opening++) {
+      const { form, post, enter } = open(LARGE);
+      enter('100');
+      await form.transfer();
+      keys.push(post.mock.calls[0]?.[1]);
+      TestBed.resetTestingModule();
+    }
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[0]).not.toBe(keys[1]);
+  });
 });
 
 describe('the withdrawal form', () => {
@@ -224,7 +274,7 @@ describe('the withdrawal form', () => {
 });
 
 describe('the fund request form', () => {
-  it('opens with the type asked for; the chosen type needs its details, the other goes empty', async () => {
+  it('opens with the type asked for; the chosen type needs its details; all go as typed', async () => {
     const t = openRequest(1000);
     const form = t.form.createWithdrawalRequest.controls;
     expect([t.form.depositType(), t.form.canSend()]).toEqual([undefined, false]);
@@ -248,41 +298,53 @@ describe('the fund request form', () => {
     form.bankName.setValue('GCB Bank');
     form.accountName.setValue(' EFUA MENSAH ');
     await t.form.transfer();
-    expect(t.transactions.fundRequest).toHaveBeenCalledWith({
-      depositTypes: 'bank',
-      phoneNumber: '',
-      accountNumber: '1021304050',
-      bankName: 'GCB Bank',
-      accountName: 'EFUA MENSAH',
-      name: 'Ada Obi',
-      subAmount: 250.5,
-      prevWalletBallance: 1000,
-      amount: 250.5,
-      fee: 0,
-      currency: 'GHS',
-      meta: { store: STORE_ID, customer: 'u1', transactionType: 'debit' },
-    });
-    expect(t.walletChanges).toHaveLength(1);
+    // The phone number typed before the switch goes along, as the other fields do.
+    expect(t.transactions.fundRequest).toHaveBeenCalledWith(
+      {
+        depositTypes: 'bank',
+        phoneNumber: '+233241110004',
+        accountNumber: '1021304050',
+        bankName: 'GCB Bank',
+        accountName: ' EFUA MENSAH ',
+        name: 'Ada Obi',
+        subAmount: 250.5,
+        prevWalletBallance: 1000,
+        amount: 250.5,
+        fee: 0,
+        currency: 'GHS',
+        meta: { store: STORE_ID, customer: 'u1', transactionType: 'debit' },
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
+    expect(t.walletChanges).toEqual([{ status: true, data: {} }]);
     expect(t.selectedStore()?.walletBalance).toBe(1000);
   });
 
+  function sendRequest(reply: Observable<object>) {
+    const t = openRequest(1000);
+    t.transactions.fundRequest.mockReturnValue(reply);
+    t.form.onDepositTypeChange({ value: 'mobile' });
+    t.form.createWithdrawalRequest.controls.phoneNumber.setValue('+233241110004');
+    t.form.createWithdrawalRequest.controls.subAmount.setValue('100');
+    return t;
+  }
+
   it.each([
-    ['status false', of({ status: false, message: 'Requests are paused' }), 'Requests are paused'],
-    ['a 401', of({ status: 401, msg: 'Not your store' }), 'Not your store'],
-    ['a dropped request', throwError(() => new Error('offline')), SEND_FAILED],
-  ])(
-    'a reply of %s shows its reason, emits nothing and closes with no result',
-    async (_, reply, text) => {
-      const t = openRequest(1000);
-      t.transactions.fundRequest.mockReturnValue(reply);
-      t.form.onDepositTypeChange({ value: 'mobile' });
-      t.form.createWithdrawalRequest.controls.phoneNumber.setValue('+233241110004');
-      t.form.createWithdrawalRequest.controls.subAmount.setValue('100');
-      await t.form.transfer();
-      expect([t.feedback(), t.walletChanges]).toEqual([[`error: ${text}`], []]);
-      expect(t.closeCallback).toHaveBeenCalledWith(undefined);
-    },
-  );
+    ['status false', { status: false, message: 'Requests are paused' }, 'Requests are paused'],
+    ['a 401', { status: 401, msg: 'Not your store' }, 'Not your store'],
+  ])('a reply of %s is emitted and is the result, and its reason shows', async (_, reply, text) => {
+    const t = sendRequest(of(reply));
+    await t.form.transfer();
+    expect([t.feedback(), t.walletChanges]).toEqual([[`error: ${text}`], [reply]]);
+    expect(t.closeCallback).toHaveBeenCalledWith(reply);
+  });
+
+  it('a dropped request emits nothing and closes with no result', async () => {
+    const t = sendRequest(throwError(() => new Error('offline')));
+    await t.form.transfer();
+    expect([t.feedback(), t.walletChanges]).toEqual([[`error: ${SEND_FAILED}`], []]);
+    expect(t.closeCallback).toHaveBeenCalledWith(undefined);
+  });
 
   it('sends once however often Send is tapped while the request runs', async () => {
     const t = openRequest(1000);

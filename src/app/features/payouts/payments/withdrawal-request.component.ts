@@ -15,6 +15,7 @@ import { PAYMENT_FORM_STYLES } from './payment-form.styles';
 import { PayoutAmountComponent } from './payout-amount.component';
 import {
   SEND_FAILED,
+  feeHint,
   fundRequestFigures,
   positiveAmountValidator,
   sendRefusal,
@@ -162,6 +163,10 @@ export class WithdrawalRequestComponent extends PayoutForm implements PayoutEntr
   private readonly changes = formChanges(this.createWithdrawalRequest);
   readonly figures = computed(() => fundRequestFigures(this.entry()));
   readonly total = computed(() => totalText(this.figures()));
+  readonly feeHint = computed(() => {
+    this.changes();
+    return feeHint(this.figures(), this.amountControl.valid);
+  });
   protected readonly balanceFacts = computed(() => [
     {
       label: 'Balance',
@@ -175,7 +180,7 @@ export class WithdrawalRequestComponent extends PayoutForm implements PayoutEntr
    */
   readonly canSend = computed(() => {
     this.changes();
-    if (this.sending()) return false;
+    if (this.spent()) return false;
     return Object.entries(this.controls).every(
       ([name, control]) => ALL_RECEIVING.includes(name as ReceivingField) || control.valid,
     );
@@ -198,21 +203,13 @@ export class WithdrawalRequestComponent extends PayoutForm implements PayoutEntr
     }
   }
 
-  /** The body: the chosen type's details as typed, the other type's sent empty. */
+  /** The body: every field as typed, the other type's receiving details too. */
   private body(amount: number) {
-    const values = this.createWithdrawalRequest.getRawValue();
-    const type = values.depositTypes as DepositType;
-    const receiving = Object.fromEntries(
-      ALL_RECEIVING.map((field) => [
-        field,
-        RECEIVING_FIELDS[type].includes(field) ? values[field].trim() : '',
-      ]),
-    );
-    return { ...values, ...receiving, subAmount: amount, amount, fee: 0 };
+    return { ...this.createWithdrawalRequest.getRawValue(), subAmount: amount, amount, fee: 0 };
   }
 
   async transfer(): Promise<void> {
-    if (this.sending()) return;
+    if (this.spent()) return;
     this.submitted.set(true);
     const figures = this.figures();
     const refusal = sendRefusal(
@@ -225,7 +222,7 @@ export class WithdrawalRequestComponent extends PayoutForm implements PayoutEntr
       return;
     }
     const body = this.body(figures.amount);
-    const sent = await this.sendOnce(() => this.transactions.fundRequest(body));
+    const sent = await this.sendOnce((key) => this.transactions.fundRequest(body, key));
     if (!sent) return;
     if (!sent.ok) {
       this.back();
@@ -233,14 +230,13 @@ export class WithdrawalRequestComponent extends PayoutForm implements PayoutEntr
       this.viewService.showFeedback('error', reasonOr(sent.failure, SEND_FAILED));
       return;
     }
+    // Every reply goes to the withdrawals list and is the form's result; a refusal also says why.
     const reply = sent.reply;
-    if (refused(reply)) {
-      this.back();
-      const message = textOf(reply?.msg) || textOf(reply?.message);
-      this.viewService.showFeedback('error', message || 'The fund request was not accepted');
-      return;
-    }
     this.events.emit(WALLET_CHANGE, reply);
     this.back(reply);
+    if (refused(reply)) {
+      const message = textOf(reply?.msg) || textOf(reply?.message);
+      this.viewService.showFeedback('error', message || 'The fund request was not accepted');
+    }
   }
 }

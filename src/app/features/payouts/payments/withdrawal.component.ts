@@ -13,12 +13,13 @@ import { UserStore } from '../../../core/stores/user.store';
 import { PayoutAmountComponent } from './payout-amount.component';
 import {
   SEND_FAILED,
+  feeHint,
   minAmountValidator,
   sendRefusal,
   totalText,
   withdrawalFigures,
 } from './payout-amount';
-import { type PayoutEntry, PayoutForm } from './payout-form';
+import { type PayoutEntry, PayoutForm, formChanges } from './payout-form';
 import { PaymentFormFrameComponent } from './payment-bar.component';
 import { PAYMENT_FORM_STYLES } from './payment-form.styles';
 import { WALLET_CHANGE, textOf } from './payout-records';
@@ -91,9 +92,14 @@ export class WithdrawalComponent extends PayoutForm implements PayoutEntry {
   private readonly valid = toSignal(this.bankForm.statusChanges, {
     initialValue: this.bankForm.status,
   });
+  private readonly changes = formChanges(this.bankForm);
   readonly figures = computed(() => withdrawalFigures(this.entry()));
   readonly total = computed(() => totalText(this.figures()));
-  readonly canSend = computed(() => !this.sending() && this.valid() === 'VALID');
+  readonly feeHint = computed(() => {
+    this.changes();
+    return feeHint(this.figures(), this.amountControl.valid);
+  });
+  readonly canSend = computed(() => !this.spent() && this.valid() === 'VALID');
 
   private readonly balance = computed(() => this.storeStore.selectedStore()?.walletBalance ?? 0);
   /** The account paid into; its number shows with the balance now. */
@@ -107,7 +113,7 @@ export class WithdrawalComponent extends PayoutForm implements PayoutEntry {
   ]);
 
   async transfer(): Promise<void> {
-    if (this.sending()) return;
+    if (this.spent()) return;
     const figures = this.figures();
     const refusal = sendRefusal(figures, this.bankForm.valid, this.balance());
     if (refusal) {
@@ -119,7 +125,7 @@ export class WithdrawalComponent extends PayoutForm implements PayoutEntry {
       subAmount: figures.amount,
       amount: figures.total,
     };
-    const sent = await this.sendOnce(() => this.transactions.transfer(body));
+    const sent = await this.sendOnce((key) => this.transactions.transfer(body, key));
     if (!sent) return;
     if (!sent.ok) {
       this.back();
