@@ -173,15 +173,15 @@ test.describe('withdrawals', () => {
     await expect(form.locator('ion-input.total input')).toHaveValue('110.75');
     const transfers = countPosts(page, 'transactions/transfers');
     // The back-end announces the store change; the app fetches the store record again.
-    const refetched = page.waitForResponse((response) =>
-      new URL(response.url()).pathname.startsWith(`/api/stores/merchant/`),
-    );
+    const ended = endedRequests(page);
+    const refetched = () =>
+      ended.some((request) => new URL(request.url()).pathname.startsWith('/api/stores/merchant/'));
     await form.getByRole('button', { name: 'Send' }).dblclick();
     await expect(toast(page, 'Your withdrawal is on its way')).toBeVisible();
     await expect(form).toHaveCount(0);
     await expect(card(page)).toContainText('₦ 87,389.25');
     // Once the record fetched again is in, the balance still shows the withdrawal.
-    await (await refetched).finished();
+    await expect.poll(refetched).toBe(true);
     await expect(card(page)).toContainText('₦ 87,389.25');
     expect(transfers()).toBe(1);
     const stored = await api<{ walletBalance: number }>(`stores/${park._id}`, session.token);
