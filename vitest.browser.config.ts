@@ -21,10 +21,11 @@ export default defineConfig({
   // Component tests that talk to the local back-end reach it under /backend on the runner's origin.
   plugins: [localBackend()],
   test: {
-    // Overlays animate; a busy machine needs more than the 5 s default.
-    testTimeout: 20_000,
-    // Element assertions wait on saves against the local back-end; 1 s is short on a busy machine.
-    expect: { poll: { timeout: 5_000 } },
+    // Overlays animate and saves go to the local back-end: on a loaded machine (CI beside other
+    // suites) one test's steps have taken 20 s. A passing test waits no longer for either.
+    testTimeout: 30_000,
+    // Element assertions wait on saves of several requests against the local back-end.
+    expect: { poll: { timeout: 10_000 } },
     browser: {
       enabled: true,
       headless: true,

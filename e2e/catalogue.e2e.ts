@@ -2,7 +2,7 @@
 // owner uses them: from the drawer, with the store's own local database behind them.
 import type { Page } from '@playwright/test';
 
-import { TABLET, openFromDrawer, recordApi } from './support/admin';
+import { TABLET, openFromDrawer, pickOption, recordApi, sheetOptions } from './support/admin';
 import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
 import { RunningServer, startServer } from './support/server';
@@ -136,7 +136,17 @@ test('a new owner deletes a category in the hub: it leaves the back-end and the 
         .some((entry) => entry.method === 'GET' && /\/store\/categories$/.test(entry.path)),
     )
     .toBe(true);
-  await page.waitForTimeout(500);
+  // The product editor offers the categories read back from the local database after the pull:
+  // once it offers Shirts alone, the pull is stored and the page may let go of the file.
+  await page.getByRole('tab', { name: 'Products' }).click();
+  await page.getByRole('button', { name: 'New product' }).click();
+  const editor = page.locator('mavulin-create-product');
+  await expect(async () => {
+    await editor.getByRole('button', { name: 'Select a category' }).click();
+    const offered = await sheetOptions(page);
+    await pickOption(page, 'Shirts');
+    expect(offered).toEqual(['Shirts']);
+  }).toPass();
   await page.goto(`${server.url}/favicon.png`);
   const stored = await readLocalDatabase<Doc[]>(page, owner.storeId, 'getCategories');
   expect(stored.map((category) => category['name'])).toEqual(['Shirts']);

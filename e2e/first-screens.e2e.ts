@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { type Locator, type Page } from '@playwright/test';
 
 import { expect, test } from './support/csp';
 import {
@@ -33,23 +33,29 @@ function overlaps(a: Box, b: Box): boolean {
   return a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 }
 
-/** The feedback message with that text, once it has moved into its place. */
-async function toastBox(page: Page, text: string): Promise<Box> {
-  const wrapper = page
-    .locator('ion-toast:not(.overlay-hidden)')
-    .filter({ hasText: text })
-    .locator('.toast-wrapper');
-  await expect(wrapper).toBeVisible();
+/** Where the element is once it has stopped moving: toasts and sheets slide in. */
+async function settledBox(target: Locator): Promise<Box> {
+  await expect(target).toBeVisible();
   let last: Box | null = null;
   await expect
     .poll(async () => {
-      const now = await wrapper.boundingBox();
+      const now = await target.boundingBox();
       const settled = !!now && JSON.stringify(now) === JSON.stringify(last);
       last = now;
       return settled;
     })
     .toBe(true);
   return last!;
+}
+
+/** The feedback message with that text, once it has moved into its place. */
+function toastBox(page: Page, text: string): Promise<Box> {
+  return settledBox(
+    page
+      .locator('ion-toast:not(.overlay-hidden)')
+      .filter({ hasText: text })
+      .locator('.toast-wrapper'),
+  );
 }
 
 /** Every request the page sends to the back-end's API. */
@@ -104,7 +110,7 @@ test.describe('on a phone', () => {
     await expect(delivery).toHaveCount(0);
     await expect(cart.getByText('Delivery Fee')).toBeVisible();
     const fedBack = await toastBox(page, 'Delivery fee added');
-    expect(overlaps(fedBack, (await complete.boundingBox())!)).toBe(false);
+    expect(overlaps(fedBack, await settledBox(complete))).toBe(false);
 
     await openAddSheet(page, cart, 'Note');
     const note = page.locator('mavulin-add-note');
@@ -120,9 +126,7 @@ test.describe('on a phone', () => {
     const shown = page.locator('ion-toast:not(.overlay-hidden)');
     await expect(shown).toHaveCount(1);
     await expect(shown).toContainText('Please select payment a method');
-    expect(overlaps(await toastBox(page, 'Please select'), (await complete.boundingBox())!)).toBe(
-      false,
-    );
+    expect(overlaps(await toastBox(page, 'Please select'), await settledBox(complete))).toBe(false);
 
     await cart.getByRole('button', { name: 'Cash' }).click();
     await complete.click();
@@ -130,7 +134,7 @@ test.describe('on a phone', () => {
     const cancel = thanks(page).getByRole('button', { name: 'Cancel' });
     await expect(cancel).toBeVisible();
     const created = await toastBox(page, 'Order Created');
-    expect(overlaps(created, (await cancel.boundingBox())!)).toBe(false);
+    expect(overlaps(created, await settledBox(cancel))).toBe(false);
     await cancel.click();
     await expect(page).toHaveURL(/\/dashboard\/menu$/);
 

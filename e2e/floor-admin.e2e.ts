@@ -77,7 +77,7 @@ test('stations: the empty store invites, an edit is confirmed after the answer, 
   await form.getByPlaceholder('Station name').fill('Juice Bar');
   await form.getByRole('button', { name: 'Save Station' }).click();
   await expect.poll(update.seen).toBe(true);
-  await page.waitForTimeout(500);
+  await expect(form.getByRole('button', { name: 'Saving...' })).toBeDisabled();
   await expect(page.getByText('Station saved successfully')).toHaveCount(0);
   update.release();
   await expect(page.getByText('Station saved successfully')).toBeVisible();
@@ -98,16 +98,26 @@ test('stations: the empty store invites, an edit is confirmed after the answer, 
 test.describe('tables on a tablet', () => {
   test.use({ viewport: TABLET, screen: TABLET });
 
-  const freeSeats = async (page: Page) => {
+  /** The free seats the back-end's tables add up to: those that hold no order. */
+  const heldFreeSeats = async () => {
+    const { token, storeId } = await lagoon(server.url);
+    const tables = await api<{ numberOfGuest: number; orderId?: string | null }[]>(
+      server.url,
+      `tables/store/${storeId}`,
+      token,
+    );
+    return tables
+      .filter((table) => !table.orderId)
+      .reduce((sum, table) => sum + table.numberOfGuest, 0);
+  };
+
+  /** The tables screen comes back with the list it held and shows the new one a moment later. */
+  const expectFreeSeats = async (page: Page, seats: number) => {
     await openFromDrawer(page, 'Dine in');
     await expect(page).toHaveURL(/\/dashboard\/tables$/);
-    const value = page.locator('mavulin-table-reservations-info .free .value');
-    let seats = NaN;
-    await expect(async () => {
-      seats = Number(await value.textContent({ timeout: 1000 }));
-      expect(seats).not.toBeNaN();
-    }).toPass({ timeout: 10_000 });
-    return seats;
+    await expect(page.locator('mavulin-table-reservations-info .free .value')).toHaveText(
+      String(seats),
+    );
   };
 
   const openTableManagement = async (page: Page) => {
@@ -130,8 +140,9 @@ test.describe('tables on a tablet', () => {
   test('two new tables of 4 seats add 8 free seats; a re-chosen category moves its table; a refused create keeps the form', async ({
     page,
   }) => {
+    const before = await heldFreeSeats();
     await signInToMenu(page, server.url);
-    const before = await freeSeats(page);
+    await expectFreeSeats(page, before);
     const screen = await openTableManagement(page);
     const editor = screen.locator('mavulin-create-table');
 
@@ -176,7 +187,7 @@ test.describe('tables on a tablet', () => {
     await expect(editor.getByPlaceholder('Number of Guest')).toHaveValue('4');
     await page.unroute('**/api/tables');
 
-    expect(await freeSeats(page)).toBe(before + 8);
+    await expectFreeSeats(page, before + 8);
   });
 
   test('"Delete selected category" deletes the first tab shown, whatever the tables screen picked', async ({

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import { expect, test } from './support/csp';
+import { endedRequests } from './support/requests';
 import {
   DEMO_EMAIL,
   DEMO_PASSWORD,
@@ -162,13 +163,13 @@ test.describe('the sales dashboard', () => {
     await expect(dashboard(page).locator('mavulin-togglebar')).toContainText('Dashboard');
     await expect(dashboard(page).locator('mavulin-statics-card')).toHaveCount(8);
     for (const name of ['Store Sales', 'Online Sales', 'Total Revenue', 'Total Profit']) {
-      expect(await figureOf(page, name)).toMatch(/^₦ [1-9][\d,]*\.\d\d$/);
+      await expect.poll(() => figureOf(page, name)).toMatch(/^₦ [1-9][\d,]*\.\d\d$/);
     }
     for (const label of ['Sales by users', 'Payment Type', 'Order Type', 'Monthly Sales Report']) {
       await expect(dashboard(page).locator(`canvas[aria-label="${label}"]`)).toBeVisible();
     }
+    await expect.poll(async () => Number(await figureOf(page, 'Total Orders'))).toBeGreaterThan(0);
     const before = Number(await figureOf(page, 'Total Orders'));
-    expect(before).toBeGreaterThan(0);
 
     await watchBusy(page);
     await page.evaluate(
@@ -235,6 +236,7 @@ test.describe('the sales dashboard', () => {
     const orders = await api<{ _id: string }[]>(`orders/store/${store!._id}/orders?limit=1`, {
       token: access_token,
     });
+    const ended = endedRequests(page);
     const first = await holdRequests(page, '**/api/dashboard/total-store-sales?*', 1);
     await openDrawerEntry(page, 'Reports');
     await expect.poll(() => first.held.length).toBe(1);
@@ -255,7 +257,7 @@ test.describe('the sales dashboard', () => {
     await stale
       .fulfill({ json: { totalOrders: 999, staffOrders: [] } })
       .catch(() => 'the app had already let go of it');
-    await page.waitForTimeout(500);
+    await expect.poll(() => ended.includes(stale.request())).toBe(true);
     expect(await figureOf(page, 'Total Orders')).toBe(shown);
     await expect(dashboard(page).locator('canvas')).toHaveCount(4);
     await first.release();
@@ -323,7 +325,7 @@ test.describe('reports', () => {
       await signInToMenu(page, server.url);
       await goInApp(page, '/dashboard/reports');
       await expect(tiles(page)).toHaveCount(8);
-      expect(await rowsOfTiles(page)).toEqual(rows);
+      await expect.poll(() => rowsOfTiles(page)).toEqual(rows);
       await expect(tiles(page).filter({ hasText: 'Expense Report' })).toContainText('Not set up');
       await expect(tiles(page).filter({ hasText: 'Sale Report' })).not.toContainText('Not set up');
 

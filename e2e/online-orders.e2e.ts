@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 
 import { recordApi } from './support/admin';
 import { expect, test } from './support/csp';
+import { endedRequests } from './support/requests';
 import {
   DEMO_PASSWORD,
   api,
@@ -182,19 +183,30 @@ test.describe('on a tablet', () => {
     await openOnlineOrders(page);
     await expect(tab(page, 'New')).toHaveText('New(3)');
     // Four cards to a row.
-    const boxes = await page
-      .locator('mavulin-order-cards')
-      .evaluateAll((cards) => cards.map((element) => element.getBoundingClientRect().top));
-    expect(new Set(boxes).size).toBe(1);
+    const cards = page.locator('mavulin-order-cards');
+    await expect(cards).toHaveCount(3);
+    await expect
+      .poll(async () => {
+        const tops = await cards.evaluateAll((all) =>
+          all.map((element) => element.getBoundingClientRect().top),
+        );
+        return new Set(tops).size;
+      })
+      .toBe(1);
 
-    await page.route('**/merchants/orders?status=Processing*', async (route) => {
+    const lateProgress = /\/merchants\/orders\?status=Processing/;
+    await page.route(lateProgress, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1_500));
       await route.continue().catch(() => undefined);
     });
+    const ended = endedRequests(page);
     await tab(page, 'Progress').click();
     await tab(page, 'Ready').click();
     await expect(tab(page, 'Ready')).toHaveText('Ready(2)');
-    await page.waitForTimeout(2_000);
+    // Answered late, or let go of by the app: either way it has come and gone.
+    await expect
+      .poll(() => ended.some((request) => lateProgress.test(request.url())), { timeout: 10_000 })
+      .toBe(true);
     await expect(tab(page, 'Progress')).toHaveText('Progress');
     await expect(page.locator('mavulin-order-cards')).toHaveCount(2);
 
@@ -230,12 +242,16 @@ test.describe('on a tablet', () => {
     await card(page, gift!.reference).click();
     const body = details(page).locator('.body');
     await expect(body).toContainText('Happy birthday!');
-    const text = (await body.innerText()).replace(/\s+/g, ' ');
-    const at = ['Gift Order', 'Customer', 'Rider', 'Gift Receiver', 'Gift Note', 'Notes'].map(
-      (word) => text.indexOf(word),
-    );
-    expect(at.every((place) => place >= 0)).toBe(true);
-    expect([...at].sort((a, b) => a - b)).toEqual(at);
+    const sections = ['Gift Order', 'Customer', 'Rider', 'Gift Receiver', 'Gift Note', 'Notes'];
+    // The sections shown, in the order they are shown.
+    await expect
+      .poll(async () => {
+        const text = (await body.innerText()).replace(/\s+/g, ' ');
+        return sections
+          .filter((word) => text.includes(word))
+          .sort((a, b) => text.indexOf(a) - text.indexOf(b));
+      })
+      .toEqual(sections);
     await expect(body).toContainText('Add Ons');
     await expect(body).toContainText('Buy 2, get a free drink');
     await expect(details(page).getByRole('button', { name: 'HELP' })).toBeDisabled();

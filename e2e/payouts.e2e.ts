@@ -1,6 +1,7 @@
 import { type Locator, type Page, type Route } from '@playwright/test';
 
 import { expect, test } from './support/csp';
+import { endedRequests } from './support/requests';
 import { DEMO_EMAIL, DEMO_PASSWORD, LAGOON, signInToMenu } from './support/selling-steps';
 import { RunningServer, startServer } from './support/server';
 
@@ -172,15 +173,15 @@ test.describe('withdrawals', () => {
     await expect(form.locator('ion-input.total input')).toHaveValue('110.75');
     const transfers = countPosts(page, 'transactions/transfers');
     // The back-end announces the store change; the app fetches the store record again.
-    const refetched = page.waitForResponse((response) =>
-      new URL(response.url()).pathname.startsWith(`/api/stores/merchant/`),
-    );
+    const ended = endedRequests(page);
+    const refetched = () =>
+      ended.some((request) => new URL(request.url()).pathname.startsWith('/api/stores/merchant/'));
     await form.getByRole('button', { name: 'Send' }).dblclick();
     await expect(toast(page, 'Your withdrawal is on its way')).toBeVisible();
     await expect(form).toHaveCount(0);
     await expect(card(page)).toContainText('₦ 87,389.25');
-    await refetched;
-    await page.waitForTimeout(300);
+    // Once the record fetched again is in, the balance still shows the withdrawal.
+    await expect.poll(refetched).toBe(true);
     await expect(card(page)).toContainText('₦ 87,389.25');
     expect(transfers()).toBe(1);
     const stored = await api<{ walletBalance: number }>(`stores/${park._id}`, session.token);
@@ -347,7 +348,7 @@ test('the histories page on from their first page, and a reload drops a page in 
   await openPayments(page);
 
   // 21 seeded settlements and the debit of each fund request: 33 in pages of 15.
-  expect(await listSize(page, 'mavulin-transactions')).toBe(15);
+  await expect.poll(() => listSize(page, 'mavulin-transactions')).toBe(15);
   for (const size of [30, 33, 33]) {
     await scrollToTop(page, 'mavulin-transactions');
     await scrollToEnd(page, 'mavulin-transactions');
@@ -356,13 +357,15 @@ test('the histories page on from their first page, and a reload drops a page in 
   await expect.poll(() => settlementSkips).toEqual(['0', '15', '30', '45']);
 
   await page.getByRole('tab', { name: 'Withdrawals' }).click();
-  expect(await listSize(page, 'mavulin-transfers')).toBe(15);
+  await expect.poll(() => listSize(page, 'mavulin-transfers')).toBe(15);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/api\/transfers\/.*skip=15/, async (route) => {
+  const secondPage = /\/api\/transfers\/.*skip=15/;
+  await page.route(secondPage, async (route) => {
     await held;
-    await route.continue();
+    await route.continue().catch(() => 'the app had already let go of it');
   });
+  const ended = endedRequests(page);
   await scrollToEnd(page, 'mavulin-transfers');
   await expect(page.locator('mavulin-transfers .more')).toBeVisible();
 
@@ -371,10 +374,11 @@ test('the histories page on from their first page, and a reload drops a page in 
   await form.getByRole('button', { name: 'Send' }).click();
   await expect(form).toHaveCount(0);
   await expect(rowsOf(page, 'mavulin-transfers').first()).toContainText('₦ 110.75');
+  // The page asked for before the withdrawal comes too late to join the list read again.
   release();
-  await page.waitForTimeout(500);
+  await expect.poll(() => ended.some((request) => secondPage.test(request.url()))).toBe(true);
   expect(await listSize(page, 'mavulin-transfers')).toBe(15);
-  await page.unroute(/\/api\/transfers\/.*skip=15/);
+  await page.unroute(secondPage);
 
   // Leaving and coming back shows the first page only; so does another store.
   await openDrawer(page);
@@ -382,11 +386,11 @@ test('the histories page on from their first page, and a reload drops a page in 
   await expect(page).toHaveURL(/\/dashboard\/menu$/);
   await expect(drawer(page)).not.toHaveClass(/show-menu/);
   await openPayments(page);
-  expect(await listSize(page, 'mavulin-transactions')).toBe(15);
+  await expect.poll(() => listSize(page, 'mavulin-transactions')).toBe(15);
   await switchStore(page, LAGOON, storeNamed(session, PARK));
   await openPayments(page);
   await expect(card(page)).toContainText('₦ 87,500.00');
-  expect(await listSize(page, 'mavulin-transactions')).toBe(1);
+  await expect.poll(() => listSize(page, 'mavulin-transactions')).toBe(1);
   await page.getByRole('tab', { name: 'Withdrawals' }).click();
   await expect(page.locator('mavulin-transfers')).toContainText('No withdrawal transactions');
 });

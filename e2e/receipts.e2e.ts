@@ -194,14 +194,16 @@ test.describe('on a tablet', () => {
     await details.getByRole('button', { name: 'Cash' }).click();
     await expect(details.locator('.fact').last()).toHaveText(/Payment Type:\s*Cash/);
     // The settle tick posts the completed order again, as already pushed, and then settles it.
-    const settle = page.waitForResponse(
-      (response) => {
-        if (!response.url().endsWith('/api/orders/sync')) return false;
-        const { orders } = response.request().postDataJSON() as { orders: StoredOrder[] };
-        return orders.some((order) => order.category === 'Complete' && order.synced === 1);
-      },
-      { timeout: 40_000 },
-    );
+    const nextSettle = () =>
+      page.waitForResponse(
+        (response) => {
+          if (!response.url().endsWith('/api/orders/sync')) return false;
+          const { orders } = response.request().postDataJSON() as { orders: StoredOrder[] };
+          return orders.some((order) => order.category === 'Complete' && order.synced === 1);
+        },
+        { timeout: 40_000 },
+      );
+    const settle = nextSettle();
     await details.getByRole('button', { name: 'Complete' }).click();
     // The receipt goes to the printer once, and this device has none stored.
     await expect(page.locator('ion-alert')).toHaveCount(1);
@@ -230,14 +232,22 @@ test.describe('on a tablet', () => {
       .toMatchObject({ category: 'Complete', payment: 'Cash', paymentStatus: 'Paid' });
     await expect.poll(table3, { timeout: 30_000 }).toMatchObject({ orderId: null });
     await settle;
-    await page.waitForTimeout(1_000);
-    const [stored] = await ordersInDatabase<StoredOrder>(page, server.url, storeId);
-    expect(stored).toMatchObject({
-      category: 'Complete',
-      payment: 'Cash',
-      paymentStatus: 'Paid',
-      settled: 1,
-    });
+    // The order is marked settled just after the answer. A page that left before that finds it
+    // unsettled: back in the app, the next settle tick marks it.
+    await expect(async () => {
+      const [stored] = await ordersInDatabase<StoredOrder>(page, server.url, storeId);
+      if (stored?.settled !== 1) {
+        const settled = nextSettle();
+        await returnToMenu(page, server.url);
+        await settled;
+      }
+      expect(stored).toMatchObject({
+        category: 'Complete',
+        payment: 'Cash',
+        paymentStatus: 'Paid',
+        settled: 1,
+      });
+    }).toPass({ timeout: 50_000 });
     await returnToMenu(page, server.url);
     await openDineIn(page);
     await expect(tableCard(page, 'Table 3')).toContainText('Free');

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { pickOption } from './support/admin';
 import { expect, test } from './support/csp';
 import { goInApp, signInToMenu } from './support/selling-steps';
@@ -27,15 +29,11 @@ test('the reservations grid shows each booking across its hours; the form stays 
   await expect(grid.getByRole('tab', { name: 'Indoor' })).toBeVisible();
 
   const bar = grid.locator('.row[data-table="Bar"]');
-  const widths = await bar
-    .locator('.booking')
-    .evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().width));
-  expect(widths).toEqual([300, 300]);
+  const widths = (bookings: Locator) =>
+    bookings.evaluateAll((cards) => cards.map((card) => card.getBoundingClientRect().width));
+  await expect.poll(() => widths(bar.locator('.booking'))).toEqual([300, 300]);
   await expect(bar.locator('.booking').first()).toContainText('3');
-  const a2 = await grid
-    .locator('.row[data-table="A2"] .booking')
-    .evaluate((card) => card.getBoundingClientRect().width);
-  expect(a2).toBe(400);
+  await expect.poll(() => widths(grid.locator('.row[data-table="A2"] .booking'))).toEqual([400]);
   await expect(grid.locator('.row[data-table="D2"] .slot')).toHaveCount(12);
 
   await grid.getByRole('button', { name: 'add' }).click();

@@ -111,7 +111,7 @@ test('handed to the Admin, the list offers only "Edit", no "Owner" role and no m
   await openStaffs(page);
 
   await page.getByRole('button', { name: 'Options of Chidi Eze' }).click();
-  expect(await sheetOptions(page)).toEqual(['Edit']);
+  await expect.poll(() => sheetOptions(page)).toEqual(['Edit']);
   await closeSheet(page);
   await expect(row(page, 'Amaka Obi')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Options of Amaka Obi' })).toHaveCount(0);
@@ -120,7 +120,9 @@ test('handed to the Admin, the list offers only "Edit", no "Owner" role and no m
   const form = page.locator('mavulin-create-staff');
   await expect(form.getByRole('heading', { name: 'Edit Chidi Eze' })).toBeVisible();
   await form.getByRole('button', { name: 'Staff Role', exact: true }).click();
-  expect(await sheetOptions(page)).toEqual(['Admin', 'Cashier', 'Kitchen', 'Waiter', 'Courier']);
+  await expect
+    .poll(() => sheetOptions(page))
+    .toEqual(['Admin', 'Cashier', 'Kitchen', 'Waiter', 'Courier']);
 });
 
 test('an edit with an empty PIN sends none, and the old PIN still unlocks', async ({ page }) => {

@@ -265,7 +265,7 @@ describe('catalogue and floor', () => {
   });
 
   it("announces each kind of change to the store's room", async () => {
-    const heard = await storeRoomEvents(server.url, session.token, session.storeId);
+    const { heard, caughtUp } = await storeRoomEvents(server.url, session.token, session.storeId);
     const cases: [string, string, unknown, string][] = [
       ['POST', 'menus', { name: 'Soups', store: session.storeId }, 'categoryChange'],
       ['PUT', `foods/${own('foods')._id}`, { active: false }, 'productChange'],
@@ -285,7 +285,7 @@ describe('catalogue and floor', () => {
       heard.length = 0;
       const reply = await request(method, path, body);
       assert.ok(reply.status < 300, `${method} ${path}: ${reply.status}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await caughtUp();
       assert.deepEqual(heard, [event], `${method} ${path}`);
     }
   });

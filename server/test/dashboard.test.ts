@@ -224,7 +224,7 @@ describe('GET dashboard/total-store-sales', () => {
   });
 
   it('is announced once per sync request and once per status change', async () => {
-    const heard = await storeRoomEvents(server.url, session.token, session.storeId);
+    const { heard, caughtUp } = await storeRoomEvents(server.url, session.token, session.storeId);
     const order = () => ({
       _id: objectId(),
       storeId: session.storeId,
@@ -246,7 +246,7 @@ describe('GET dashboard/total-store-sales', () => {
       body: { orderId: fresh._id, statusNumber: 1 },
     });
     assert.equal(updated.status, 200);
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await caughtUp();
     assert.deepEqual(heard, ['dashboardChange', 'dashboardChange']);
   });
 });

@@ -40,7 +40,14 @@ describe('long JSON lists', () => {
   });
 
   it('cuts the reply off when a record fails half-way, so no part passes for the whole', async () => {
-    const res = await fetch(`${url}/broken`);
+    let res: Response;
+    try {
+      res = await fetch(`${url}/broken`);
+    } catch (error) {
+      // The compressor may not have let the head out before the cut: then no reply came at all.
+      assert.ok(error instanceof TypeError && error.message === 'fetch failed', String(error));
+      return;
+    }
     assert.equal(res.status, 200);
     await assert.rejects(async () => JSON.parse(await res.text()));
   });

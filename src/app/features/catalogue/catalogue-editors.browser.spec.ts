@@ -109,8 +109,9 @@ describe('catalogue editors against the local back-end', () => {
     await expect.element(page.getByText('2 Option(s)')).toBeVisible();
 
     await button('Save Product').click();
-    await expect.element(page.getByText('Product saved successfully')).toBeVisible();
+    // The editor closes once every step of the save is answered, and says so as it goes.
     const result = await closed;
+    await expect.element(page.getByText('Product saved successfully')).toBeVisible();
     expect(result).toHaveLength(1);
 
     const [category] = (
@@ -215,8 +216,8 @@ describe('catalogue editors against the local back-end', () => {
       await expect.element(field('Barcode')).toHaveValue('123456');
 
       await button('Save Product').click();
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       expect(await closed).toBeUndefined();
+      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       const [sent] = log.sent('PUT', /^foods\//);
       expect(sent.path).toBe(`foods/${product._id}`);
       expect(sent.body).toMatchObject({
@@ -242,8 +243,8 @@ describe('catalogue editors against the local back-end', () => {
       await button('Remove photo').click();
       await expect.element(button(/Upload Image 0/)).toBeVisible();
       await button('Save Product').click();
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       await closed;
+      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       expect(log.sent('PUT', /^foods\//)[0].body).toMatchObject({ photos: [] });
 
       closed = bed.open(CreateProductComponent, { product, isEditing: true });
@@ -253,8 +254,8 @@ describe('catalogue editors against the local back-end', () => {
       await closed;
       closed = bed.open(CreateProductComponent, { product, isEditing: true });
       await button('Save Product').click();
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       await closed;
+      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(log.sent('POST', /^foods\/upload\//)).toEqual([]);
     });
@@ -287,8 +288,8 @@ describe('catalogue editors against the local back-end', () => {
       await button('Confirm Selection').click();
       await expect.element(page.getByText('Sizes', { exact: true })).toBeVisible();
       await button('Save Product').click();
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       expect(await closed).toHaveLength(1);
+      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
       expect(await groupsHolding()).toEqual(['Sizes']);
     });
   });
@@ -347,8 +348,8 @@ describe('catalogue editors against the local back-end', () => {
       await tries('PUT', /group-options$/, 1);
       await expect.element(button('Save Product')).toBeEnabled();
       await button('Save Product').click();
-      await expect.element(page.getByText('Product saved successfully')).toBeVisible();
       expect(await closed).toHaveLength(1);
+      await expect.element(page.getByText('Product saved successfully')).toBeVisible();
 
       const products = await productsOf(owner);
       expect(products.map((product) => [product['name'], product['price']])).toEqual([

@@ -33,6 +33,15 @@ function waitFor<T>(read: () => T | null | undefined, timeout = 3000): Promise<T
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+// Taps and the back key reach a modal once Ionic has presented it.
+let modalsPresented = 0;
+document.addEventListener('ionModalDidPresent', () => (modalsPresented += 1));
+/** Resolves once `count` more modals have been presented than when it was made. */
+function presented(count = 1): () => Promise<boolean> {
+  const from = modalsPresented;
+  return () => waitFor(() => modalsPresented >= from + count);
+}
+
 function visible<T extends HTMLElement = HTMLElement>(selector: string): T | null {
   const found = Array.from(document.querySelectorAll<T>(selector)).filter(
     (element) => !element.classList.contains('overlay-hidden'),
@@ -144,10 +153,11 @@ describe('ViewService overlays', () => {
     });
 
     it('resolves with nothing when dismissed from the backdrop', async () => {
+      const shown = presented();
       const result = view.openModal(TestPageComponent, {});
       const modal = await waitFor(() => visible('ion-modal'));
       await waitFor(() => modal.querySelector('mavulin-test-page'));
-      await sleep(50);
+      await shown();
       backdrop(modal).click();
       await expect(result).resolves.toBeUndefined();
     });
@@ -155,17 +165,18 @@ describe('ViewService overlays', () => {
     it('closes the top modal on the back key, keeping the page and the modal below', async () => {
       const router = TestBed.inject(Router);
       router.initialNavigation();
-      await sleep(50);
+      await waitFor(() => router.navigated);
       const navigations: unknown[] = [];
       router.events.subscribe((event) => {
         if (event instanceof NavigationStart) navigations.push(event);
       });
       const url = location.href;
+      const shown = presented(2);
       const lower = view.openModal(TestPageComponent, { context: { greeting: 'lower' } });
       await waitFor(() => visible('ion-modal')?.querySelector('.greeting'));
       const upper = view.openModal(TestPageComponent, { context: { greeting: 'upper' } });
       await waitFor(() => document.querySelectorAll('ion-modal').length === 2);
-      await sleep(50);
+      await shown();
 
       history.back();
       await expect(upper).resolves.toBeUndefined();
@@ -233,6 +244,7 @@ describe('ViewService overlays', () => {
 
     it('completes without a value when dismissed', async () => {
       const results: unknown[] = [];
+      const shown = presented();
       const done = new Promise<void>((resolve) =>
         view.openSelect({ items }).subscribe({
           next: (value) => results.push(value),
@@ -241,7 +253,7 @@ describe('ViewService overlays', () => {
       );
       const sheet = await waitFor(() => visible('ion-modal'));
       await waitFor(() => sheet.querySelector('.row-button'));
-      await sleep(50);
+      await shown();
       history.back();
       await done;
       expect(results).toEqual([]);
@@ -258,10 +270,11 @@ describe('ViewService overlays', () => {
     };
 
     it('stays open after a backdrop tap, a refused dismissal and the back key when mandatory', async () => {
+      const shown = presented();
       void view.openVersionSheet(version);
       const sheet = await waitFor(() => visible<HTMLIonModalElement>('ion-modal'));
       await waitFor(() => sheet.querySelector('new-version-sheet button'));
-      await sleep(50);
+      await shown();
       expect(sheet.querySelector('new-version-sheet')?.textContent).not.toContain(
         'I will update later',
       );

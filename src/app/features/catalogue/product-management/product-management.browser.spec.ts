@@ -110,7 +110,7 @@ describe('product management hub against the local back-end', () => {
     await button('Yes').click();
     await expect.element(text('The category was not removed')).toBeVisible();
     await expect.element(categories.getByText('Shirts')).toBeVisible();
-    expect(reads()).toBe(before + 3);
+    await expect.poll(reads).toBe(before + 3);
   });
 
   it('reloads after a new or an edited category; a row opens its page, whose editor lists a new product and always pulls', async () => {
@@ -208,8 +208,11 @@ describe('product management hub against the local back-end', () => {
     await button('Hats').click();
     await fillNewProduct('Bucket hat', '700100');
     await button('Save Product').click();
+    await expect.element(text('Create a product')).not.toBeInTheDocument();
     await expect.element(products.getByText('Bucket hat')).toBeVisible();
-    expect(reads()).toBe(before + 1);
+    // The save also marks the selected store as having a product, which may read the list once
+    // more: one read or two, depending on how the two fall.
+    await expect.poll(reads).toBeGreaterThan(before);
 
     // The cards' menus, in the order of the list.
     await pickFromMenu(bed, 'Options', 'Edit', 0);
@@ -218,6 +221,7 @@ describe('product management hub against the local back-end', () => {
     await button('Close').click();
     await expect.element(text('Edit Linen shirt')).not.toBeInTheDocument();
 
+    const loaded = reads();
     await pickFromMenu(bed, 'Options', 'Delete', 1);
     bed.clock.advance(1);
     await expect.element(text('Delete Product')).toBeVisible();
@@ -225,7 +229,7 @@ describe('product management hub against the local back-end', () => {
     await expect.element(text('Product was removed')).toBeVisible();
     await expect.element(products.getByText('Bucket hat')).not.toBeInTheDocument();
     await expect.element(products.getByText('Linen shirt')).toBeVisible();
-    expect(reads()).toBe(before + 1);
+    expect(reads()).toBe(loaded);
 
     // A delete the back-end never took says so and reads the list again: the row comes back.
     log.failNext('DELETE', /^foods\//);
@@ -233,7 +237,7 @@ describe('product management hub against the local back-end', () => {
     bed.clock.advance(1);
     await button('Yes').click();
     await expect.element(text('The product was not removed')).toBeVisible();
-    await expect.poll(reads).toBe(before + 2);
+    await expect.poll(reads).toBe(loaded + 1);
     await expect.element(products.getByText('Linen shirt')).toBeVisible();
   });
 

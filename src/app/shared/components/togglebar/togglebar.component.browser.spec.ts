@@ -80,8 +80,8 @@ describe('TogglebarComponent', () => {
     menu.id = 'side';
     menu.contentId = 'shell-content';
     document.body.append(menu, content);
-    await customElements.whenDefined('ion-menu');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The menu marks its content as it registers itself with the menu controller.
+    await vi.waitFor(() => expect(content.classList).toContain('menu-content'));
     element.querySelector<HTMLButtonElement>('.menu')?.click();
     await vi.waitFor(async () => expect(await menu.isOpen()).toBe(true));
     menu.remove();

@@ -136,7 +136,8 @@ describe('VirtualGridComponent', () => {
     await sleep(50);
     expect(t.host.ends).toEqual([40]);
     t.viewport().scrollTop = 0;
-    await sleep(50);
+    // Drawn from the top: the grid has seen the list leave its end.
+    await waitFor(() => t.cells()[0]?.textContent?.trim() === 'Item 0');
     t.viewport().scrollTop = 10 * 100;
     await waitFor(() => t.host.ends.length === 2);
     expect(t.host.ends).toEqual([40, 40]);
