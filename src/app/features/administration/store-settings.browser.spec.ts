@@ -37,6 +37,15 @@ async function acknowledge(text: string): Promise<void> {
   await expect.element(alert).not.toBeInTheDocument();
 }
 
+/** Types each value into the field and taps Save: the value's note shows under the field. */
+async function savesRefused(label: string, refusals: [typed: string, note: string][]) {
+  for (const [typed, note] of refusals) {
+    await field(label).fill(typed);
+    await button('Save').click();
+    await expect.element(page.getByText(note, { exact: true }), { message: typed }).toBeVisible();
+  }
+}
+
 describe('store settings against the local back-end', () => {
   let log: RequestLog;
   let uninstall: () => void;
@@ -99,13 +108,7 @@ describe('store settings against the local back-end', () => {
         ['', 'This field is required.'],
         ['9'.repeat(41), 'Phone number must have at most 40 characters.'],
       ];
-      for (const [typed, note] of refusals) {
-        await field('Phone').fill(typed);
-        await button('Save').click();
-        await expect
-          .element(page.getByText(note, { exact: true }), { message: typed })
-          .toBeVisible();
-      }
+      await savesRefused('Phone', refusals);
       expect(log.sent('PUT', /^stores\//)).toEqual([]);
       expect((await owner.stored()).contactInfo?.phone).toBe('08030000000');
 
@@ -260,13 +263,7 @@ describe('store settings against the local back-end', () => {
         ['150', 'Tax cannot be above 100'],
         ['100.5', 'Tax cannot be above 100'],
       ];
-      for (const [typed, note] of refusals) {
-        await field('Tax (%)').fill(typed);
-        await button('Save').click();
-        await expect
-          .element(page.getByText(note, { exact: true }), { message: typed })
-          .toBeVisible();
-      }
+      await savesRefused('Tax (%)', refusals);
       expect(log.sent('PUT', /^stores\//)).toEqual([]);
       expect((await owner.stored()).tax).toBe(0);
 
