@@ -50,6 +50,9 @@ const boolean: Validator<boolean> = (value, path) => {
 
 const id: Validator<string> = string({ pattern: RECORD_ID, patternMessage: 'is not a record id' });
 
+/** A phone number as the staff and store forms take it: 6 to 40 characters. */
+const phone: Validator<string> = string({ min: 6, max: 40 });
+
 function oneOf<T extends string>(values: readonly T[]): Validator<T> {
   return (value, path) => {
     if (isMissing(value)) fail(`${path} is required`);
@@ -243,6 +246,7 @@ export const v = {
   untouchedOff,
   boolean,
   id,
+  phone,
   ref,
   oneOf,
   optional,

@@ -21,7 +21,12 @@ describe('store updates', () => {
 
   beforeEach(() => {
     server.handle.db.stores.update(session.storeId, {
-      contactInfo: { email: 'a@shop.test', phone: '0801', address: '1 Marina', city: 'Lagos' },
+      contactInfo: {
+        email: 'a@shop.test',
+        phone: '08030000001',
+        address: '1 Marina',
+        city: 'Lagos',
+      },
       updateProgress: {
         isStorefrontSetup: false,
         isAccountAdded: true,
@@ -34,7 +39,12 @@ describe('store updates', () => {
   it('merges a tab’s contact fields into the stored ones and records the progress flags', async () => {
     const basic = await put({
       name: 'Lagoon Grill',
-      contactInfo: { email: 'new@shop.test', phone: '0802', placeName: '', country: 'Nigeria' },
+      contactInfo: {
+        email: 'new@shop.test',
+        phone: '+234 803 000 0002',
+        placeName: '',
+        country: 'Nigeria',
+      },
       isStorefrontSetup: true,
       isAccountAdded: true,
       isProductAdded: false,
@@ -54,7 +64,7 @@ describe('store updates', () => {
     const store = stored();
     assert.deepEqual(store['contactInfo'], {
       email: 'new@shop.test',
-      phone: '0802',
+      phone: '+234 803 000 0002',
       address: '1 Marina',
       city: 'Lagos',
       placeName: '',
@@ -69,11 +79,19 @@ describe('store updates', () => {
     for (const flag of ['isStorefrontSetup', 'updatedProgress']) assert.ok(!(flag in store));
   });
 
-  it('takes any tax rate of 0 or more, above 100 too, and stores it as a number', async () => {
-    for (const tax of [0, 12.5, 250, '7.5']) {
+  it('takes a tax rate from 0 to 100 and stores it as a number', async () => {
+    for (const tax of [0, 12.5, 100, '7.5']) {
       const reply = await put({ tax });
       assert.equal(reply.status, 200, `tax ${tax}`);
       assert.equal(stored()['tax'], Number(tax));
+    }
+  });
+
+  it('takes a phone of 6 to 40 characters, or none', async () => {
+    for (const phone of ['080300', '+234 (803) 000-0003', '9'.repeat(40), '']) {
+      const reply = await put({ contactInfo: { phone } });
+      assert.equal(reply.status, 200, `phone ${phone}`);
+      assert.equal((stored()['contactInfo'] as Doc)['phone'], phone);
     }
   });
 
@@ -116,7 +134,15 @@ describe('store updates', () => {
     const hours = { monday: { name: 'monday', openingTime: '08:00', closingTime: '17:00' } };
     const cases: [string, unknown, RegExp][] = [
       ['negative tax', { tax: -0.5 }, /tax must be at least 0/],
+      ['negative tax as typed', { tax: '-5' }, /tax must be at least 0/],
+      ['tax above 100', { tax: 150 }, /tax must be at most 100/],
+      ['tax just above 100', { tax: '100.5' }, /tax must be at most 100/],
       ['tax as words', { tax: 'ten' }, /tax must be a number/],
+      ['empty tax', { tax: '' }, /tax must be a number/],
+      ['a phone of letters', { contactInfo: { phone: 'abc' } }, /phone must have at least 6/],
+      ['a short phone', { contactInfo: { phone: '08030' } }, /phone must have at least 6/],
+      ['a long phone', { contactInfo: { phone: '9'.repeat(41) } }, /phone must have at most 40/],
+      ['a phone as a number', { contactInfo: { phone: 8030000000 } }, /phone must be a text/],
       ['latitude first', { location: { type: 'Point', coordinates: [6.6, 200] } }, /coordinates/],
       ['one coordinate', { location: { type: 'Point', coordinates: [3.3] } }, /coordinates/],
       ['not a point', { location: { type: 'Polygon', coordinates: [] } }, /location.type/],

@@ -38,6 +38,16 @@ const coordinates: Validator<number[]> = (value, path) => {
 };
 const location = typedSection(v.object({ type: v.oneOf(['Point'] as const), coordinates }));
 
+// Every contact field is kept; the phone, when there is one, is checked as the forms check it.
+const contactInfo: Validator<Record<string, unknown>> = (value, path) => {
+  const contact = section(value, path);
+  const phone = contact['phone'];
+  if (phone !== undefined && phone !== null && phone !== '') v.phone(phone, `${path}.phone`);
+  return contact;
+};
+// A percentage: above 100 is a typo that would overcharge every sale.
+const taxRate = v.numeric({ min: 0, max: 100 });
+
 const timeText = v.nullable(text(64));
 const businessDay = v.object({
   name: v.string({ min: 1, max: 40 }),
@@ -69,7 +79,7 @@ const storeFields = {
   paused: v.boolean,
   logo: text(2000),
   bannerImage: text(2000),
-  contactInfo: section,
+  contactInfo,
   notifications: section,
   operations: section,
   orderSettings: section,
@@ -82,8 +92,7 @@ const storeFields = {
   category: v.id,
   updateProgress: progress,
   staffs: v.array(v.ref, { max: 200 }),
-  // A percentage; rates above 100 are the merchant's own choice.
-  tax: v.numeric({ min: 0 }),
+  tax: taxRate,
   useBarcodeScanner: v.boolean,
   receiptSettings,
   deepLink: text(2000),
@@ -102,7 +111,7 @@ const createBody = v.object({
   paused: v.optional(v.boolean),
   logo: v.optional(text(2000)),
   bannerImage: v.optional(text(2000)),
-  contactInfo: v.optional(section),
+  contactInfo: v.optional(contactInfo),
   notifications: v.optional(section),
   operations: v.optional(section),
   orderSettings: v.optional(section),
@@ -113,7 +122,7 @@ const createBody = v.object({
   currencyCode: v.optional(text(8)),
   deliverySettings: v.optional(section),
   updateProgress: v.optional(progress),
-  tax: v.optional(v.numeric({ min: 0 })),
+  tax: v.optional(taxRate),
   useBarcodeScanner: v.optional(v.boolean),
   receiptSettings: v.optional(receiptSettings),
   deepLink: v.optional(text(2000)),

@@ -154,6 +154,7 @@ export class DatabaseSession {
 
   insertOrder = (order: Order) => this.run<void>('insertOrder', order);
   insertCart = (cart: Cart | DbRecord) => this.run<void>('insertCart', cart);
+  saveCart = (cart: Cart | DbRecord) => this.run<void>('saveCart', cart);
   insertOrderWithCart = (order: Order) => this.run<void>('insertOrderWithCart', order);
   getOrders = (storeId: string) => this.run<Order[]>('getOrders', storeId);
   getNewestOrders = (storeId: string, limit: number) =>

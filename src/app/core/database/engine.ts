@@ -438,6 +438,17 @@ export function insertCart(db: SqlDb, cart: DbRecord): void {
   db.exec(CART_INSERT, { bind: cartRow(requireRecord(cart, 'A cart')) });
 }
 
+// The stored row keeps its `createdAt`; every other column takes the record's value.
+const CART_UPSERT = `${CART_INSERT} ON CONFLICT(_id) DO UPDATE SET ${columnNames('carts')
+  .filter((name) => name !== '_id' && name !== 'createdAt')
+  .map((name) => `${name} = excluded.${name}`)
+  .join(', ')}`;
+
+/** Writes a cart under its id: a new row, or the stored one changed in place. */
+export function saveCart(db: SqlDb, cart: DbRecord): void {
+  db.exec(CART_UPSERT, { bind: cartRow(requireRecord(cart, 'A cart')) });
+}
+
 export function isTableSale(order: Order | undefined): boolean {
   return order?.salesType?.id === 'table';
 }
@@ -542,6 +553,7 @@ export const OPERATIONS = {
   findProductByBarcode,
   insertOrder,
   insertCart,
+  saveCart,
   insertOrderWithCart,
   markOrdersAsSynced,
   markOrderAsSettled,

@@ -35,8 +35,7 @@ function setup() {
   const session = {
     storeId: 'A',
     insertOrderWithCart: vi.fn(() => Promise.resolve()),
-    insertCart: vi.fn(() => Promise.resolve()),
-    updateCart: vi.fn(() => Promise.resolve()),
+    saveCart: vi.fn(() => Promise.resolve()),
     updateOrder: vi.fn(() => Promise.resolve()),
     voidOrder: vi.fn(() => Promise.resolve({ tableIds: ['t1'] })),
   };
@@ -165,14 +164,12 @@ describe('OrderStore', () => {
       await held(t, first);
       const cart = { ...(first.cart as object), note: 'extra ice', _id: 'cart-1' };
       t.orders.updateOrder('1', { total: 25, note: 'extra ice', cart } as Partial<Order>);
-      t.session.insertCart.mockRejectedValueOnce(new Error('UNIQUE constraint failed'));
 
       const result = await t.orders.persistOrderEdit('1');
 
       expect(result.ok).toBe(true);
-      expect(t.session.updateCart).toHaveBeenCalledWith(
-        'cart-1',
-        expect.objectContaining({ note: 'extra ice', active: 1 }),
+      expect(t.session.saveCart).toHaveBeenCalledWith(
+        expect.objectContaining({ _id: 'cart-1', note: 'extra ice', active: true }),
       );
       const [id, fields] = t.session.updateOrder.mock.calls[0] as unknown as [
         string,

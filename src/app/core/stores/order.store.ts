@@ -160,16 +160,14 @@ function editedColumns(order: Order): Record<string, unknown> {
   return fields;
 }
 
-function cartColumns(cart: Cart): Record<string, unknown> {
+/** An edited order's cart as it is written: active, changed now. */
+function editedCart(cart: Cart): Cart {
   return {
+    ...cart,
     products: cart.products ?? [],
-    quantity: cart.quantity,
-    active: 1,
-    paymentMethod: cart.paymentMethod,
-    discount: cart.discount,
+    active: true,
     delivery: toAmount(cart.delivery),
     note: cart.note ?? '',
-    cartSummary: cart.cartSummary,
     updatedAt: new Date().toISOString(),
   };
 }
@@ -294,12 +292,8 @@ export const OrderStore = signalStore(
         if (!session) return { ok: false, error: NOT_INITIALIZED };
         try {
           const cart = order.cart as Cart | undefined;
-          if (cart?._id) {
-            // The cart of an order read back from an older file may have no row of its own.
-            await session
-              .insertCart(cart)
-              .catch(() => session.updateCart(cart._id, cartColumns(cart)));
-          }
+          // The cart of an order read back from an older file may have no row of its own.
+          if (cart?._id) await session.saveCart(editedCart(cart));
           await session.updateOrder(id, editedColumns(order));
         } catch (failure) {
           logged(failure);

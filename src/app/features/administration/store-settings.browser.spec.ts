@@ -16,6 +16,7 @@ import { SettingsComponent } from './settings/settings.component';
 import { StoreManagementComponent } from './store-management/store-management.component';
 import { TaxComponent } from './tax/tax.component';
 import { RequestLog, api, dismissOverlays } from '../../core/http/testing/live-backend';
+import { BluetoothPermissionError } from '../../platform/bluetooth';
 import {
   type Doc,
   type Owner,
@@ -34,6 +35,15 @@ async function acknowledge(text: string): Promise<void> {
   await expect.element(alert).toBeVisible();
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect.element(alert).not.toBeInTheDocument();
+}
+
+/** Types each value into the field and taps Save: the value's note shows under the field. */
+async function savesRefused(label: string, refusals: [typed: string, note: string][]) {
+  for (const [typed, note] of refusals) {
+    await field(label).fill(typed);
+    await button('Save').click();
+    await expect.element(page.getByText(note, { exact: true }), { message: typed }).toBeVisible();
+  }
 }
 
 describe('store settings against the local back-end', () => {
@@ -89,6 +99,23 @@ describe('store settings against the local back-end', () => {
         placeName: 'Marina, Lagos',
       });
       expect(stored.updateProgress.isStorefrontSetup).toBe(true);
+    });
+
+    it('checks the phone as the staff form does: each refusal shows its note and nothing is sent', async () => {
+      const refusals: [typed: string, note: string][] = [
+        ['abc', 'Phone number must have at least 6 characters.'],
+        ['08030', 'Phone number must have at least 6 characters.'],
+        ['', 'This field is required.'],
+        ['9'.repeat(41), 'Phone number must have at most 40 characters.'],
+      ];
+      await savesRefused('Phone', refusals);
+      expect(log.sent('PUT', /^stores\//)).toEqual([]);
+      expect((await owner.stored()).contactInfo?.phone).toBe('08030000000');
+
+      await field('Phone').fill('+234 803 111 2222');
+      await button('Save').click();
+      await expect.element(page.getByText('Store updated')).toBeVisible();
+      expect((await owner.stored()).contactInfo?.phone).toBe('+234 803 111 2222');
     });
 
     it('uploads a picked logo after the update, which keeps the old address; the box shows the pick', async () => {
@@ -225,17 +252,25 @@ describe('store settings against the local back-end', () => {
       await expect.element(page.getByText('Tax 12.5%')).toBeVisible();
     });
 
-    it('refuses an emptied field, a word and a negative rate, and sends nothing', async () => {
+    it('refuses an emptied field, a word, a negative rate and one above 100 under the field, and sends nothing', async () => {
       bed.mount(TaxComponent);
-      await field('Tax (%)').fill('');
-      await button('Save').click();
-      await expect.element(page.getByText('This field is required.')).toBeVisible();
-      await field('Tax (%)').fill('ten');
-      await expect.element(page.getByText('Tax must be a number, e.g 10')).toBeVisible();
-      await field('Tax (%)').fill('-2');
-      await button('Save').click();
-      await expect.element(page.getByText('Tax cannot be below 0')).toBeVisible();
+      const refusals: [typed: string, note: string][] = [
+        ['', 'This field is required.'],
+        ['ten', 'Tax must be a number, e.g 10'],
+        ['abc', 'Tax must be a number, e.g 10'],
+        ['-2', 'Tax cannot be below 0'],
+        ['-5', 'Tax cannot be below 0'],
+        ['150', 'Tax cannot be above 100'],
+        ['100.5', 'Tax cannot be above 100'],
+      ];
+      await savesRefused('Tax (%)', refusals);
       expect(log.sent('PUT', /^stores\//)).toEqual([]);
+      expect((await owner.stored()).tax).toBe(0);
+
+      await field('Tax (%)').fill('100');
+      await button('Save').click();
+      await expect.element(page.getByText('Store updated')).toBeVisible();
+      expect((await owner.stored()).tax).toBe(100);
     });
   });
 
@@ -309,10 +344,21 @@ describe('store settings against the local back-end', () => {
       expect(TestBed.inject(SessionStorageService).getSelectedPrinter).toMatchObject({ UUID: 'B' });
     });
 
-    it('without Web Bluetooth says permission is not granted', async () => {
+    it('without Web Bluetooth says so and offers sharing; a refused permission says it is not granted', async () => {
       bed.bluetooth.supported = false;
       bed.mount(SettingsComponent);
       await button('Printer').click();
+      await acknowledge(
+        'This browser cannot reach Bluetooth printers. Receipts can be shared instead.',
+      );
+      await expect.element(page.getByText('No bluetooth devices found')).toBeVisible();
+      expect(bed.bluetooth.calls).toEqual([]);
+      await button('Close').click();
+
+      bed.bluetooth.supported = true;
+      bed.bluetooth.requestFailure = new BluetoothPermissionError();
+      await button('Printer').click();
+      await button('Scan for devices').click();
       await acknowledge('Bluetooth permission not granted');
       await expect.element(page.getByText('No bluetooth devices found')).toBeVisible();
     });

@@ -153,6 +153,34 @@ describe('catalogue editors against the local back-end', () => {
     expect(groups[0]['products']).toEqual([product._id]);
   });
 
+  it('a grey save says why when tapped: each field left empty or never reached shows its note', async () => {
+    bed = await editorBed(owner);
+    bed.open(CreateProductComponent, { isEditing: false });
+    const notes = () =>
+      Array.from(document.querySelectorAll('mavulin-create-product .note')).map((note) =>
+        note.textContent?.trim(),
+      );
+    await field('Product name').fill('Linen shirt');
+    // Left without a change: its note shows as the field is left.
+    await field('Enter a product description').click();
+    await field('Cost Price').click();
+    await expect.element(page.getByText('This field is required.')).toBeVisible();
+    expect(notes()).toEqual(['This field is required.']);
+    await field('Enter a product description').fill('Long sleeves');
+    await field('Cost Price').fill('60');
+    await field('Selling Price').fill('100');
+    const save = button('Save Product');
+    await expect.element(save).toHaveAttribute('aria-disabled', 'true');
+
+    // Barcode and category never touched: the tap on the grey button names both. It is marked
+    // unavailable, so the tap is forced past the test driver's own wait for an enabled button.
+    await save.click({ force: true });
+    await expect.poll(notes).toEqual(['This field is required.', 'This field is required.']);
+    const barcode = field('Barcode').element().closest('mavulin-editor-field');
+    expect(barcode?.querySelector('.note')?.textContent?.trim()).toBe('This field is required.');
+    expect(log.sent('POST', /^foods$/)).toEqual([]);
+  });
+
   describe('editing a product', () => {
     let category: Record;
 

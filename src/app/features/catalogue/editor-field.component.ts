@@ -7,9 +7,12 @@ export const REQUIRED_NOTE = ' This field is required. ';
 export const NAME_TOO_SHORT_NOTE = ' Name must be greater than 2 characters. ';
 export const NUMBER_NOTE = ' Enter a number of 0 or more. ';
 
-/** The note under a field once the user has changed it, while it breaks a rule; else "". */
+/**
+ * The note under a field once the user has changed or left it (or a save marked it touched),
+ * while it breaks a rule; else "".
+ */
 export function noteFor(control: FormControl, required = REQUIRED_NOTE): string {
-  const errors = control.dirty ? control.errors : null;
+  const errors = control.dirty || control.touched ? control.errors : null;
   if (!errors) return '';
   if (errors['required']) return required;
   if (errors['minlength']) return NAME_TOO_SHORT_NOTE;
@@ -19,7 +22,7 @@ export function noteFor(control: FormControl, required = REQUIRED_NOTE): string 
 
 /**
  * An outlined text field of the catalogue editors: its hint floats above it once it holds text,
- * and its note shows under it once changed, with the `notes` flag.
+ * and its note shows under it once changed or left, with the `notes` flag.
  */
 @Component({
   selector: 'mavulin-editor-field',

@@ -37,6 +37,14 @@ export interface BluetoothPeripheral extends Peripheral {
   services?: PeripheralService[];
 }
 
+/** The user or the platform refused this app access to Bluetooth. */
+export class BluetoothPermissionError extends Error {
+  constructor(message = 'Bluetooth permission refused') {
+    super(message);
+    this.name = 'BluetoothPermissionError';
+  }
+}
+
 /** The device's Bluetooth LE central. */
 @Injectable({ providedIn: 'root', useFactory: () => new WebBluetooth() })
 export abstract class BluetoothPort {
@@ -48,7 +56,10 @@ export abstract class BluetoothPort {
   abstract requestEnable(): Promise<boolean>;
   /** Devices this app may reach without asking the user again. */
   abstract knownDevices(): Promise<BluetoothPeripheral[]>;
-  /** Lets the user pick a device; undefined when the user closes the picker. */
+  /**
+   * Lets the user pick a device; undefined when the user closes the picker. Fails with
+   * `BluetoothPermissionError` when access to Bluetooth is refused.
+   */
   abstract requestDevice(): Promise<BluetoothPeripheral | undefined>;
   /**
    * Connects and reads the device's services. `onDisconnected` replaces any earlier callback of

@@ -24,6 +24,8 @@ export class FakeBluetooth implements BluetoothPort {
   picked: BluetoothPeripheral | undefined;
   readonly writes: RecordedWrite[] = [];
   readonly calls: string[] = [];
+  /** What the picker fails with, such as a refused permission. */
+  requestFailure: Error | undefined;
   connectFailure: Error | undefined;
   disconnectFailure: Error | undefined;
   /** Fails the write with this 1-based number, and every later one while set. */
@@ -60,6 +62,7 @@ export class FakeBluetooth implements BluetoothPort {
 
   async requestDevice(): Promise<BluetoothPeripheral | undefined> {
     this.calls.push('requestDevice');
+    if (this.requestFailure) throw this.requestFailure;
     return this.picked && { ...this.picked };
   }
 

@@ -1,4 +1,4 @@
-export { BluetoothPort } from './bluetooth-port';
+export { BluetoothPermissionError, BluetoothPort } from './bluetooth-port';
 export type {
   BluetoothPeripheral,
   CharacteristicProperties,

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import { BluetoothPermissionError } from './bluetooth-port';
 import {
   NOT_CONNECTED,
   NOT_GRANTED,
@@ -94,6 +95,21 @@ describe('WebBluetooth', () => {
       optionalServices: PRINTER_SERVICES,
     });
   });
+
+  it.each(['NotAllowedError', 'SecurityError'])(
+    'reports a picker refused with %s as a refused permission',
+    async (name) => {
+      const refused = Object.assign(new Error('Access denied'), { name });
+      const ble = new WebBluetooth(() =>
+        api({
+          requestDevice: async () => {
+            throw refused;
+          },
+        }),
+      );
+      await expect(ble.requestDevice()).rejects.toBeInstanceOf(BluetoothPermissionError);
+    },
+  );
 
   it('hands over the connected device in the stored printer shape', async () => {
     const { device } = fakeDevice('dev-1', 'BlueTherm');

@@ -1,4 +1,9 @@
-import type { BluetoothPeripheral, BluetoothPort, PeripheralService } from './bluetooth-port';
+import {
+  BluetoothPermissionError,
+  type BluetoothPeripheral,
+  type BluetoothPort,
+  type PeripheralService,
+} from './bluetooth-port';
 import type {
   WebBluetoothApi,
   WebBluetoothCharacteristic,
@@ -91,6 +96,10 @@ export class WebBluetooth implements BluetoothPort {
     } catch (error) {
       // The user closed the picker without a choice.
       if (isDomError(error, 'NotFoundError')) return undefined;
+      // Refused by the user or by the browser's site settings or policy.
+      if (isDomError(error, 'NotAllowedError') || isDomError(error, 'SecurityError')) {
+        throw new BluetoothPermissionError((error as Error).message || undefined);
+      }
       throw error;
     }
   }

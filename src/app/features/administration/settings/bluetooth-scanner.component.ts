@@ -4,7 +4,7 @@ import { AlertController, IonSpinner } from '@ionic/angular';
 import { ConnectivityType } from '../../../core/models/enums';
 import { BluetoothService, failureText } from '../../../core/printing';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
-import type { BluetoothPeripheral } from '../../../platform/bluetooth';
+import { BluetoothPermissionError, type BluetoothPeripheral } from '../../../platform/bluetooth';
 import {
   BaseClass,
   DividerComponent,
@@ -24,7 +24,11 @@ export interface ScannerContext {
   name: string;
 }
 
-export const NO_BLUETOOTH = 'Bluetooth permission not granted';
+/** A browser without Web Bluetooth: nothing can be asked for, receipts go out by sharing. */
+export const NO_BLUETOOTH =
+  'This browser cannot reach Bluetooth printers. Receipts can be shared instead.';
+export const NO_BLUETOOTH_SCANNER = 'This browser cannot reach Bluetooth barcode scanners.';
+export const NO_PERMISSION = 'Bluetooth permission not granted';
 
 /**
  * Finds Bluetooth LE devices and connects the one tapped, keeping it in the device settings as
@@ -225,7 +229,7 @@ export class BluetoothScannerComponent extends BaseClass<ScannerContext> {
 
   private bluetoothAvailable(): boolean {
     if (this.bluetooth.ble.isSupported()) return true;
-    this.alert(NO_BLUETOOTH);
+    this.alert(this.isScanner ? NO_BLUETOOTH_SCANNER : NO_BLUETOOTH);
     return false;
   }
 
@@ -236,7 +240,11 @@ export class BluetoothScannerComponent extends BaseClass<ScannerContext> {
     try {
       await listing();
     } catch (error) {
-      this.alert('Error while scanning: ' + failureText(error));
+      this.alert(
+        error instanceof BluetoothPermissionError
+          ? NO_PERMISSION
+          : 'Error while scanning: ' + failureText(error),
+      );
     } finally {
       this.isLoading.set(false);
     }

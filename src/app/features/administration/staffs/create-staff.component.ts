@@ -6,6 +6,7 @@ import { reasonOr } from '../../../core/http/replies';
 import { limitOf, tooLongNote } from '../../../core/models/field-limits';
 import { UserRole } from '../../../core/models/enums';
 import { type NamedOption, genders } from '../../../core/models/option-lists';
+import { PHONE_NOTES, phoneNumberValidators } from '../../../core/models/phone-number';
 import type { User } from '../../../core/models/user';
 import { lowercaseEmailValidator } from '../../../core/models/validators';
 import { UserService } from '../../../core/services/user.service';
@@ -198,7 +199,7 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
       ),
       phoneNumber: new FormControl(text(member?.phoneNumber), {
         nonNullable: true,
-        validators: [Validators.required, Validators.minLength(6), limitOf('phone')],
+        validators: phoneNumberValidators(),
       }),
       // An edit starts empty: the PIN is not shown, and an empty one is kept as it is.
       pin: new FormControl('', {
@@ -313,10 +314,10 @@ export class CreateStaffComponent extends BaseClass<CreateStaffContext> {
               : 'Email address should be lowercase';
       case 'phoneNumber':
         return has('required')
-          ? 'This field is required.'
+          ? PHONE_NOTES.required
           : has('maxlength')
-            ? tooLongNote('Phone number', 'phone')
-            : 'Phone number must have at least 6 characters.';
+            ? PHONE_NOTES.maxlength
+            : PHONE_NOTES.minlength;
       case 'pin':
         return has('required')
           ? 'Pin field is required.'

@@ -10,6 +10,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import type { AttachedFile } from '../../../core/models/attached-file';
 import { limitNotes, limitOf } from '../../../core/models/field-limits';
+import { PHONE_NOTES, phoneNumberValidators } from '../../../core/models/phone-number';
 import { STORE_IMAGE_FIELD } from '../../../core/services/store.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { PickedImages } from '../../../platform/image-picker/picked-images';
@@ -25,7 +26,7 @@ const NOTES = {
     email: 'Email must be a valid email address',
     ...limitNotes('Email', 'email'),
   },
-  phone: { required: 'This field is required.', ...limitNotes('Phone number', 'phone') },
+  phone: PHONE_NOTES,
 } as const;
 
 const CROP = { width: 600, height: 400 };
@@ -201,7 +202,7 @@ export class StoreBasicInfoComponent extends BaseClass {
       }),
       phone: new FormControl(this.opened?.contactInfo?.phone ?? '', {
         nonNullable: true,
-        validators: [Validators.required, limitOf('phone')],
+        validators: phoneNumberValidators(),
       }),
       placeName: new FormControl(this.opened?.contactInfo?.placeName ?? '', { nonNullable: true }),
       country: new FormControl(this.opened?.contactInfo?.country ?? '', { nonNullable: true }),

@@ -28,13 +28,16 @@ import { FORM_PAGE_STYLES } from '../admin-page.styles';
 import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 import { NewTableCategoryComponent } from './new-table-category.component';
 
-/** A number of guests as typed: empty, or a whole number of digits. */
+export const REQUIRED_NOTE = 'This field is required.';
+export const GUESTS_NOTE = 'Number of guests must be a whole number of 1 or more.';
+
+/** A number of guests as typed: a whole number of 1 or more; empty is left to `required`. */
 export function guestCountValidator(control: AbstractControl): ValidationErrors | null {
   const value: unknown = control.value;
   if (value === null || value === undefined || value === '') return null;
   if (typeof value === 'number')
-    return Number.isInteger(value) && value >= 0 ? null : { guests: true };
-  return typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? null : { guests: true };
+    return Number.isInteger(value) && value >= 1 ? null : { guests: true };
+  return typeof value === 'string' && /^\s*0*[1-9]\d*\s*$/.test(value) ? null : { guests: true };
 }
 
 /** The seats leave the form as a whole number, so seat counts add up; empty is 0. */
@@ -78,8 +81,8 @@ export function categoryId(category: unknown): string | undefined {
           autocorrect="off"
           [class.invalid]="shows('name')"
         />
-        @if (shows('name')) {
-          <div class="error">This field is required.</div>
+        @if (note('name'); as text) {
+          <div class="error">{{ text }}</div>
         }
         <mavulin-select-field
           hint="Category"
@@ -91,8 +94,8 @@ export function categoryId(category: unknown): string | undefined {
           (selectedChange)="pickCategory($event)"
           (create)="createCategory()"
         />
-        @if (shows('category')) {
-          <div class="error">This field is required.</div>
+        @if (note('category'); as text) {
+          <div class="error">{{ text }}</div>
         }
         <input
           class="field"
@@ -103,8 +106,8 @@ export function categoryId(category: unknown): string | undefined {
           aria-label="Number of Guest"
           [class.invalid]="shows('numberOfGuest')"
         />
-        @if (shows('numberOfGuest')) {
-          <div class="error">Number of guests must be a whole number.</div>
+        @if (note('numberOfGuest'); as text) {
+          <div class="error">{{ text }}</div>
         }
         <label class="check">
           <input type="checkbox" formControlName="active" />
@@ -206,7 +209,7 @@ export class CreateTableComponent extends BaseClass<{ storeId?: string }> {
       category: new FormControl<unknown>(values.category, { validators: Validators.required }),
       numberOfGuest: new FormControl<string | number>(values.numberOfGuest, {
         nonNullable: true,
-        validators: guestCountValidator,
+        validators: [Validators.required, guestCountValidator],
       }),
       // A new table's box stays null until it is first touched.
       active: new FormControl<boolean | null>(values.active),
@@ -258,8 +261,15 @@ export class CreateTableComponent extends BaseClass<{ storeId?: string }> {
   }
 
   protected shows(field: 'name' | 'category' | 'numberOfGuest'): boolean {
+    return this.note(field) !== undefined;
+  }
+
+  /** The message under a field, once the form was submitted. */
+  protected note(field: 'name' | 'category' | 'numberOfGuest'): string | undefined {
     this.changes();
-    return this.submitted() && this.tableForm.controls[field].invalid;
+    const control = this.tableForm.controls[field];
+    if (!this.submitted() || control.valid) return undefined;
+    return control.hasError('guests') ? GUESTS_NOTE : REQUIRED_NOTE;
   }
 
   protected onBackgroundTap(event: Event): void {

@@ -18,7 +18,7 @@ import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../shared/services/modal-params';
 import { ViewService } from '../../../shared/services/view.service';
 import { fakeView } from '../testing/fake-view';
-import { CreateTableComponent, guestCount } from './create-table.component';
+import { CreateTableComponent, GUESTS_NOTE, guestCount } from './create-table.component';
 import {
   NewTableCategoryComponent,
   type NewTableCategoryContext,
@@ -273,6 +273,7 @@ describe('table management', () => {
       const editor = render(CreateTableComponent);
       editor.type('Enter full name', 'Patio 1');
       editor.screen.pickCategory(terrace);
+      editor.type('Number of Guest', '2');
       editor.button('ADD')!.click();
       editor.redraw();
       expect(editor.screen.tableForm.controls.name.value).toBe('Patio 1');
@@ -284,15 +285,23 @@ describe('table management', () => {
       expect(editor.button('ADD')?.disabled).toBe(false);
     });
 
-    it('refuses seats that are not a whole number, under the field', () => {
+    it.each([
+      ['four', GUESTS_NOTE],
+      ['-3', GUESTS_NOTE],
+      ['0', GUESTS_NOTE],
+      [' 00 ', GUESTS_NOTE],
+      ['2.5', GUESTS_NOTE],
+      ['1e2', GUESTS_NOTE],
+      ['', 'This field is required.'],
+    ])('refuses "%s" seats under the field and sends nothing', (typed, note) => {
       const t = setup({ context: {} });
       const editor = render(CreateTableComponent);
       editor.type('Enter full name', 'Patio 1');
       editor.screen.pickCategory(terrace);
-      editor.type('Number of Guest', 'four');
+      editor.type('Number of Guest', typed);
       editor.button('ADD')!.click();
       editor.redraw();
-      expect(editor.notes()).toEqual(['Number of guests must be a whole number.']);
+      expect(editor.notes()).toEqual([note]);
       expect(t.tableService.createTable).not.toHaveBeenCalled();
     });
 

@@ -6,13 +6,7 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass, TogglebarComponent } from '../../../shared';
 import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
-import {
-  TAX_NEGATIVE,
-  TAX_NOT_A_NUMBER,
-  TAX_REQUIRED,
-  readTaxRate,
-  taxRateValidator,
-} from './tax-rate';
+import { TAX_NOTES, TAX_REQUIRED, readTaxRate, taxRateValidator } from './tax-rate';
 
 /** The store's tax rate, in percent, which every cart summary applies. */
 @Component({
@@ -67,9 +61,7 @@ export class TaxComponent extends BaseClass {
   protected note(): string | undefined {
     const errors = this.taxForm.controls.tax.errors;
     if (!errors) return undefined;
-    return [TAX_REQUIRED, TAX_NOT_A_NUMBER, TAX_NEGATIVE].find(
-      (text) => errors[text] || (text === TAX_REQUIRED && errors['required']),
-    );
+    return TAX_NOTES.find((text) => errors[text] || (text === TAX_REQUIRED && errors['required']));
   }
 
   /** The rate leaves the form as a number; what cannot be read as one is not sent. */

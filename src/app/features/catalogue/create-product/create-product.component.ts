@@ -2,7 +2,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  Injector,
   ViewContainerRef,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -33,7 +36,7 @@ import {
   SelectFieldComponent,
   SelectVariantListCardComponent,
 } from '../../../shared';
-import { EditorFieldComponent } from '../editor-field.component';
+import { EditorFieldComponent, REQUIRED_NOTE } from '../editor-field.component';
 import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';
@@ -167,6 +170,10 @@ const nameOf = (record: unknown): string | undefined =>
         color: #a6a6a6;
         font-size: 14px;
       }
+      /* Looks off while the form breaks a rule, yet takes the tap that shows why. */
+      .wide.held {
+        opacity: 0.5;
+      }
     `,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -182,6 +189,8 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
   private readonly clock = inject(Clock);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly viewContainerRef = inject(ViewContainerRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
 
   private readonly context = this.modalServiceParams?.context ?? {};
   readonly isEditing = this.context.isEditing === true;
@@ -189,6 +198,7 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
   readonly productForm = this.createProductForm();
   protected readonly f = this.productForm.controls;
   readonly productsUnits = productUnits;
+  protected readonly requiredNote = REQUIRED_NOTE;
 
   /** The category picked or made while the editor is open. */
   readonly category = signal<_Category | undefined>(undefined);
@@ -369,7 +379,11 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
    * at any step says why, keeps every value and lets the user save again.
    */
   async saveProduct(): Promise<void> {
-    if (!this.canSave()) return;
+    if (this.isLoading()) return;
+    if (this.productForm.invalid) {
+      this.showWhatIsMissing();
+      return;
+    }
     this.isLoading.set(true);
     let answers: unknown[];
     try {
@@ -388,6 +402,18 @@ export class CreateProductComponent extends EditorPage<CreateProductContext> {
     this.updateStoreProgress();
     this.isLoading.set(false);
     this.back(this.isEditing && answers.length === 0 ? undefined : answers);
+  }
+
+  /** A save tried on a form that breaks a rule: every field's note shows, the first in view. */
+  private showWhatIsMissing(): void {
+    this.productForm.markAllAsTouched();
+    afterNextRender(
+      () => {
+        const first = this.host.nativeElement.querySelector('.note');
+        first?.scrollIntoView({ block: 'center' });
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Marks the store as having a product; in memory, sent with the next store update. */

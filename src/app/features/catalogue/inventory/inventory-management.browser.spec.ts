@@ -155,6 +155,28 @@ describe('inventory against the local back-end', () => {
     expect(await stored('Polo')).toMatchObject({ qty: 7, price: 100 });
   });
 
+  it('tablet: UPDATE refuses an emptied name, a price "abc" or a level "-7" with the note under the field', async () => {
+    await open(true);
+    const refusals: [label: string, typed: string, note: string][] = [
+      ['Enter full name', '', 'This field is required.'],
+      ['Selling Price', 'abc', 'Enter a number of 0 or more.'],
+      ['Critical stock level', '-7', 'Enter a number of 0 or more.'],
+    ];
+    for (const [label, typed, note] of refusals) {
+      await page.getByRole('button', { name: /^Polo/ }).click();
+      await expect
+        .element(page.getByLabelText('Enter full name', { exact: true }))
+        .toHaveValue('Polo');
+      await page.getByLabelText(label, { exact: true }).fill(typed);
+      await button('UPDATE').click();
+      await expect.element(text(note), { message: label }).toBeVisible();
+      await button('BACK').click();
+    }
+    expect(puts()).toHaveLength(0);
+    expect(row('Polo')).toEqual(['Polo', 'Yes', 'NGN 100.00', '2', '7']);
+    expect(await stored('Polo')).toMatchObject({ name: 'Polo', qty: 7, price: 100 });
+  });
+
   it('phone: the bar opens the editor for the ticks, its close icon keeps them; a row opens its own page', async () => {
     await open(false);
     await expect.element(text('Select or tap a product to see details')).toBeVisible();

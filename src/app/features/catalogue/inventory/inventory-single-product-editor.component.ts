@@ -217,12 +217,14 @@ export class InventorySingleProductEditorComponent extends EditorPage {
 
   /**
    * Writes each product into `ProductStore` at once and sends it; a failed write shows why and
-   * puts that product's earlier values back. A price or level that is no number of 0 or more
-   * stops the whole update, with the note under its field.
+   * puts that product's earlier values back. An emptied name, or a price or level that is no
+   * number of 0 or more, stops the whole update, with the note under its field.
    */
   update(): void {
     const mode = this.mode();
     if (mode === 'none') return;
+    // The name shows, so must be kept, only while one product is open.
+    if (mode === 'single' && !this.f.name.value.trim()) this.f.name.setErrors({ required: true });
     if (this.stockForm.invalid) {
       this.stockForm.markAllAsDirty();
       return;
