@@ -87,8 +87,10 @@ const initialState: StoreState = {
 export const StoreStore = signalStore(
   { providedIn: 'root' },
   withState(initialState),
-  withComputed(({ stores }) => ({
+  withComputed(({ stores, selectedStore }) => ({
     storesCount: computed(() => stores().length),
+    /** Changes only with a store switch, not with every edit of the selected store's record. */
+    selectedStoreId: computed(() => selectedStore()?._id ?? ''),
   })),
   withMethods((store) => {
     const session = inject(SessionStorageService);

@@ -1,5 +1,6 @@
 // The catalogue hub and a category's page in Chromium against the local back-end, driven by
 // their texts: a new owner's own store, the real stores and sync over a local database in memory.
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
@@ -8,6 +9,7 @@ import { page } from 'vitest/browser';
 
 import { CategoryStore } from '../../../core/stores/category.store';
 import { ProductStore } from '../../../core/stores/product.store';
+import { StoreStore } from '../../../core/stores/store.store';
 import {
   type CatalogueBed,
   type Doc,
@@ -210,9 +212,14 @@ describe('product management hub against the local back-end', () => {
     await button('Save Product').click();
     await expect.element(text('Create a product')).not.toBeInTheDocument();
     await expect.element(products.getByText('Bucket hat')).toBeVisible();
-    // The save also marks the selected store as having a product, which may read the list once
-    // more: one read or two, depending on how the two fall.
-    await expect.poll(reads).toBeGreaterThan(before);
+    await expect.poll(reads).toBe(before + 1);
+
+    // An edit of the selected store's record is no store switch: no list is read again.
+    const gets = () => log.sent('GET', /./).length;
+    const settled = gets();
+    TestBed.inject(StoreStore).updateStore({ name: 'Renamed while listed' });
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(gets()).toBe(settled);
 
     // The cards' menus, in the order of the list.
     await pickFromMenu(bed, 'Options', 'Edit', 0);

@@ -26,7 +26,7 @@ export const ROW_MENU: readonly RowMenuOption[] = [{ name: 'Edit' }, { name: 'De
 export function storeList<T extends Listed>(load: (storeId: string) => Observable<T[]>) {
   const storeStore = inject(StoreStore);
   const list = rxResource({
-    params: () => storeStore.selectedStore()?._id || undefined,
+    params: () => storeStore.selectedStoreId() || undefined,
     stream: ({ params }) =>
       load(params).pipe(
         map((rows) => {

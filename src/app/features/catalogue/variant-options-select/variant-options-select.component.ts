@@ -151,7 +151,7 @@ export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSele
   );
   readonly selectedOptions = this.picks.picked;
   readonly options = resource({
-    params: () => ({ storeId: this.storeStore.selectedStore()?._id ?? '' }),
+    params: () => ({ storeId: this.storeStore.selectedStoreId() }),
     loader: ({ params }) =>
       firstValueFrom(this.productService.getStoreOptions(params.storeId)).then((items) => {
         if (!Array.isArray(items)) throw new Error('Internal server error');

@@ -112,7 +112,7 @@ export class SelectVariantListCardComponent extends BaseClass<SelectVariantConte
   private readonly picks = pickedRecords<Variant>(this.modalServiceParams?.context.selectedOptions);
   readonly selectedOptions = this.picks.picked;
   readonly variants = resource({
-    params: () => ({ storeId: this.storeStore.selectedStore()?._id ?? '' }),
+    params: () => ({ storeId: this.storeStore.selectedStoreId() }),
     loader: ({ params }) =>
       firstValueFrom(this.productService.getStoreGroupOption(params.storeId)).then((groups) =>
         Array.isArray(groups) ? groups : [],
