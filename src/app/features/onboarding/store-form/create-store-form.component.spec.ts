@@ -49,7 +49,10 @@ describe('CreateStoreFormComponent', () => {
 
   function render() {
     const fixture = TestBed.createComponent(CreateStoreFormComponent);
-    fixture.componentRef.setInput('merchant', { email: 'ada@shop.test', phoneNumber: '0801' });
+    fixture.componentRef.setInput('merchant', {
+      email: 'ada@shop.test',
+      phoneNumber: '08011112222',
+    });
     fixture.detectChanges();
     return fixture.componentInstance;
   }
@@ -112,7 +115,7 @@ describe('CreateStoreFormComponent', () => {
     expect(valid.emitted[0]).toMatchObject({
       currencyCode: 'NGN',
       location: { type: 'Point', coordinates: null },
-      contactInfo: { country: 'Nigeria', email: 'ada@shop.test', phone: '0801' },
+      contactInfo: { country: 'Nigeria', email: 'ada@shop.test', phone: '08011112222' },
     });
   });
 
@@ -128,6 +131,14 @@ describe('CreateStoreFormComponent', () => {
     control.setValue(text);
     form.createStore();
     expect(control.hasError('maxlength')).toBe(true);
+    expect(emitted).toEqual([]);
+  });
+
+  it('Save refuses a phone shorter than the back-end takes, as the staff form does', () => {
+    const { form, emitted } = filled();
+    form.contact.phone.setValue('abc');
+    form.createStore();
+    expect(form.contact.phone.hasError('minlength')).toBe(true);
     expect(emitted).toEqual([]);
   });
 });

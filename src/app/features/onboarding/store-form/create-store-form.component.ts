@@ -15,6 +15,7 @@ import { from, of, switchMap, catchError } from 'rxjs';
 import type { BusinessCategory } from '../../../core/http/replies';
 import type { DeliveryZone } from '../../../core/models/delivery-zone';
 import { limitNotes, limitOf } from '../../../core/models/field-limits';
+import { PHONE_NOTES, phoneNumberValidators } from '../../../core/models/phone-number';
 import { Clock, TimerHandle } from '../../../core/services/clock';
 import { StoreService } from '../../../core/services/store.service';
 import { UserStore } from '../../../core/stores/user.store';
@@ -24,7 +25,7 @@ import { BaseClass } from '../../../shared/base/base-class';
 import { ButtonComponent } from '../../../shared/components/button/button.component';
 import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
 import { CountryFieldComponent } from '../country-field/country-field.component';
-import { EMAIL_NOTES, FieldNotesComponent, REQUIRED_NOTES } from '../field-notes.component';
+import { EMAIL_NOTES, FieldNotesComponent } from '../field-notes.component';
 import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
 import { LocationService } from '../../../core/services/location.service';
 import { SubmitButtonComponent } from '../submit-button.component';
@@ -68,7 +69,7 @@ const NOTES = {
     ...limitNotes('Store name', 'name'),
   },
   email: { ...EMAIL_NOTES, ...limitNotes('Email', 'email') },
-  phone: { ...REQUIRED_NOTES, ...limitNotes('Phone number', 'phone') },
+  phone: PHONE_NOTES,
 };
 
 /** GeoJSON order: longitude first. */
@@ -284,7 +285,7 @@ export class CreateStoreFormComponent extends BaseClass implements OnInit {
         Validators.email,
         limitOf('email'),
       ]),
-      phone: new FormControl<string | null>(null, [Validators.required, limitOf('phone')]),
+      phone: new FormControl<string | null>(null, phoneNumberValidators()),
       placeName: new FormControl<string | null>(null, [Validators.required, limitOf('placeName')]),
     }),
   });
