@@ -52,6 +52,18 @@ async function groupFor(owner: Owner, name: string, items: string[]): Promise<Re
   return group.body;
 }
 
+/**
+ * The editor closes with its result and says so on the way; on a busy machine the feedback can
+ * come and go before the close, so both are awaited together.
+ */
+async function closedSaying<T>(closed: Promise<T>, feedback: string): Promise<T> {
+  const [result] = await Promise.all([
+    closed,
+    expect.element(page.getByText(feedback)).toBeVisible(),
+  ]);
+  return result;
+}
+
 const productsOf = async (owner: Owner) =>
   (await api<Record[]>(`foods/${owner.store._id}/store/products`, { token: owner.token })).body;
 
@@ -110,8 +122,7 @@ describe('catalogue editors against the local back-end', () => {
 
     await button('Save Product').click();
     // The editor closes once every step of the save is answered, and says so as it goes.
-    const result = await closed;
-    await expect.element(page.getByText('Product saved successfully')).toBeVisible();
+    const result = await closedSaying(closed, 'Product saved successfully');
     expect(result).toHaveLength(1);
 
     const [category] = (
@@ -244,8 +255,7 @@ describe('catalogue editors against the local back-end', () => {
       await expect.element(field('Barcode')).toHaveValue('123456');
 
       await button('Save Product').click();
-      expect(await closed).toBeUndefined();
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
+      expect(await closedSaying(closed, 'Product updated successfully')).toBeUndefined();
       const [sent] = log.sent('PUT', /^foods\//);
       expect(sent.path).toBe(`foods/${product._id}`);
       expect(sent.body).toMatchObject({
@@ -271,8 +281,7 @@ describe('catalogue editors against the local back-end', () => {
       await button('Remove photo').click();
       await expect.element(button(/Upload Image 0/)).toBeVisible();
       await button('Save Product').click();
-      await closed;
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
+      await closedSaying(closed, 'Product updated successfully');
       expect(log.sent('PUT', /^foods\//)[0].body).toMatchObject({ photos: [] });
 
       closed = bed.open(CreateProductComponent, { product, isEditing: true });
@@ -282,8 +291,7 @@ describe('catalogue editors against the local back-end', () => {
       await closed;
       closed = bed.open(CreateProductComponent, { product, isEditing: true });
       await button('Save Product').click();
-      await closed;
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
+      await closedSaying(closed, 'Product updated successfully');
       await new Promise((resolve) => setTimeout(resolve, 300));
       expect(log.sent('POST', /^foods\/upload\//)).toEqual([]);
     });
@@ -316,8 +324,7 @@ describe('catalogue editors against the local back-end', () => {
       await button('Confirm Selection').click();
       await expect.element(page.getByText('Sizes', { exact: true })).toBeVisible();
       await button('Save Product').click();
-      expect(await closed).toHaveLength(1);
-      await expect.element(page.getByText('Product updated successfully')).toBeVisible();
+      expect(await closedSaying(closed, 'Product updated successfully')).toHaveLength(1);
       expect(await groupsHolding()).toEqual(['Sizes']);
     });
   });
@@ -376,8 +383,7 @@ describe('catalogue editors against the local back-end', () => {
       await tries('PUT', /group-options$/, 1);
       await expect.element(button('Save Product')).toBeEnabled();
       await button('Save Product').click();
-      expect(await closed).toHaveLength(1);
-      await expect.element(page.getByText('Product saved successfully')).toBeVisible();
+      expect(await closedSaying(closed, 'Product saved successfully')).toHaveLength(1);
 
       const products = await productsOf(owner);
       expect(products.map((product) => [product['name'], product['price']])).toEqual([
