@@ -88,6 +88,16 @@ export async function tapPlain(index: number): Promise<number> {
 
 /** Types the PIN on the lock screen and times the sales screen that opens. */
 export async function openByPin(pin: string, category: string): Promise<OpenTimes> {
+  // After "Lock" the sales screen stays on during the lock screen's entrance: its strip would
+  // count as the new one's.
+  await until(
+    () =>
+      location.pathname.startsWith('/dashboard/lock') &&
+      !document.querySelector('mavulin-menu') &&
+      visible(document.querySelector('key-pad')),
+    'the lock screen alone',
+    30_000,
+  );
   let opened: number | undefined;
   const note = (url: string | URL | null | undefined) => {
     if (opened === undefined && url && String(url).endsWith('/dashboard/menu')) opened = now();
