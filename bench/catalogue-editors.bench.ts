@@ -13,7 +13,7 @@ import type { Doc } from '../server/src/db';
 import { median, p95 } from './support/browser';
 import type { PickerTimes } from '../src/app/features/catalogue/testing/pickers.bench-page';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
-import { goal } from './support/scale';
+import { goal, spaced } from './support/scale';
 
 const PAGE = 'src/app/features/catalogue/testing/pickers.bench-page.ts';
 const MARK = 'CATALOGUE-BENCH ';
@@ -22,7 +22,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function line(label: string, figure: number, target: number, raw: string): void {
   const verdict = goal(`${target} ms`, figure <= target);
-  console.log(`  ${label.padEnd(30)} ${ms(figure).padStart(10)}   ${verdict}   raw ${raw}`);
+  console.log(`  ${label.padEnd(30)} ${ms(figure).padStart(10)}${spaced(verdict)}   raw ${raw}`);
 }
 
 function report(title: string, times: PickerTimes): void {

@@ -84,7 +84,8 @@ async function measure(run: BenchRun): Promise<void> {
 
   console.log(
     `\nFull pull of the seven lists (${app[0].products} products stored by the app, ` +
-      `${raw[0].products} by the bare pipeline), ${ROUNDS} rounds each, taking turns:`,
+      `${raw[0].products} by the bare pipeline), ${ROUNDS} round${ROUNDS === 1 ? '' : 's'} ` +
+      'each, taking turns:',
   );
   app.forEach((figures, i) => {
     console.log(

@@ -16,7 +16,7 @@ import {
 } from './support/bench-run';
 import { bundle, percentile } from './support/browser';
 import type { BarePage, PageSample } from './support/online-orders-page';
-import { goal, scaled } from './support/scale';
+import { goal, scaled, spaced } from './support/scale';
 
 const HELD = scaled(1_000, 60);
 const PAGE = 15;
@@ -28,7 +28,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 function figures(label: string, times: number[], target?: number): string {
   const sorted = [...times].sort((a, b) => a - b);
   const p95 = percentile(sorted, 95);
-  const verdict = target === undefined ? '' : `   ${goal(`${target} ms`, p95 <= target)}`;
+  const verdict = target === undefined ? '' : spaced(goal(`${target} ms`, p95 <= target));
   return (
     `  ${label.padEnd(48)} median ${ms(percentile(sorted, 50)).padStart(9)}, ` +
     `p95 ${ms(p95).padStart(9)}, max ${ms(sorted[sorted.length - 1] ?? 0).padStart(9)}${verdict}`

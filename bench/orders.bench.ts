@@ -12,7 +12,7 @@ import {
 } from './support/bench-run';
 import { appWorkerScript, bundle, percentile } from './support/browser';
 import type { EndTimes, ListTimes, RawTimes } from './support/orders-page';
-import { goalMs, scaled } from './support/scale';
+import { goalMs, scaled, spaced } from './support/scale';
 
 const STORED_ORDERS = scaled(10_000, 300);
 const TODAY = 12;
@@ -33,9 +33,8 @@ const pageScript = bundle('bench/support/orders-page.ts', 'iife');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 function line(label: string, figure: number, target: number, extra = ''): void {
-  console.log(
-    `  ${label.padEnd(34)} ${ms(figure).padStart(10)}   ${goalMs(figure, target)}${extra}`,
-  );
+  const verdict = goalMs(figure, target);
+  console.log(`  ${label.padEnd(34)} ${ms(figure).padStart(10)}${spaced(verdict)}${extra}`);
 }
 
 function spread(label: string, times: number[], target: number): void {

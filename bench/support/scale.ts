@@ -28,3 +28,6 @@ export function figureLine(
     `  ${label.padEnd(36)} ${shown.padStart(10)}   raw: ${verdict ? `${raw.padEnd(44)} ${verdict}` : raw}`,
   );
 }
+
+/** `text` after the usual gap, or nothing when it is empty. */
+export const spaced = (text: string): string => (text ? `   ${text}` : '');
