@@ -13,17 +13,16 @@ import type { Doc } from '../server/src/db';
 import { median, p95 } from './support/browser';
 import type { PickerTimes } from '../src/app/features/catalogue/testing/pickers.bench-page';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
+import { goal, spaced } from './support/scale';
 
 const PAGE = 'src/app/features/catalogue/testing/pickers.bench-page.ts';
 const MARK = 'CATALOGUE-BENCH ';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(label: string, figure: number, goal: number, raw: string): void {
-  const verdict = figure <= goal ? 'met' : 'MISSED';
-  console.log(
-    `  ${label.padEnd(30)} ${ms(figure).padStart(10)}   goal ${goal} ms: ${verdict}   raw ${raw}`,
-  );
+function line(label: string, figure: number, target: number, raw: string): void {
+  const verdict = goal(`${target} ms`, figure <= target);
+  console.log(`  ${label.padEnd(30)} ${ms(figure).padStart(10)}${spaced(verdict)}   raw ${raw}`);
 }
 
 function report(title: string, times: PickerTimes): void {

@@ -16,35 +16,49 @@ import {
   withLargeStore,
 } from './support/bench-run';
 import { bundle, median, p95 } from './support/browser';
-import type { DeleteTimes, HubOpening, ScrollCount, Times } from './support/catalogue-page';
+import type {
+  DeleteTimes,
+  HubOpening,
+  Opening,
+  ScrollCount,
+  Times,
+} from './support/catalogue-page';
 import { LARGE_STORE } from './support/large-store';
+import { goalMs, scaled } from './support/scale';
 
 /** The stock screen's first tab lists this many products, for select-all. */
-const FIRST_TAB_PRODUCTS = 2_000;
-const DELETES = 5;
+const FIRST_TAB_PRODUCTS = scaled(2_000, 400);
+const DELETES = scaled(5, 1);
+/** Each delete makes the app pull the products again in the background: it settles first. */
+const DELETE_SETTLE_MS = scaled(8_000, 2_000);
+const ANSWERS = scaled(3, 1);
+const TOGGLES = scaled(6, 2);
+const SCROLL_STEPS = scaled(12, 3);
 const GAP_MS = 200;
-const SEARCHES = [...'1234'].flatMap((digit) => [
+const SEARCHES = [...scaled('1234', '1')].flatMap((digit) => [
   `product ${digit}`,
   `product ${digit}${digit}`,
   `product ${digit}${digit}${digit}`,
   '',
 ]);
-const TABS = ['Category 2', 'Category 1', 'Category 3', 'Category 1', 'Category 150', 'Category 1'];
+const TABS = scaled(
+  ['Category 2', 'Category 1', 'Category 3', 'Category 1', 'Category 150', 'Category 1'],
+  ['Category 2', 'Category 1'],
+);
 
 const pageScript = bundle('bench/support/catalogue-page.ts', 'iife');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(label: string, figure: number, goal: number, raw: string): void {
-  const verdict = figure <= goal ? 'met' : 'MISSED';
+function line(label: string, figure: number, target: number, raw: string): void {
+  const verdict = goalMs(figure, target);
   console.log(
-    `  ${label.padEnd(36)} ${ms(figure).padStart(10)}   goal ${goal} ms: ${verdict} ` +
-      `(${(figure / goal).toFixed(2)}x); ${raw}`,
+    `  ${label.padEnd(36)} ${ms(figure).padStart(10)}   ${verdict && `${verdict}; `}${raw}`,
   );
 }
 
-function spread(label: string, times: Times, goal: number, bare: string): void {
-  line(`${label} median`, median(times.times), goal, `${bare} ${ms(median(times.raw))}`);
-  line(`${label} p95`, p95(times.times), goal, `${bare} ${ms(p95(times.raw))}`);
+function spread(label: string, times: Times, target: number, bare: string): void {
+  line(`${label} median`, median(times.times), target, `${bare} ${ms(median(times.raw))}`);
+  line(`${label} p95`, p95(times.times), target, `${bare} ${ms(p95(times.raw))}`);
 }
 
 async function inPage<T>(page: Page, call: string): Promise<T> {
@@ -60,7 +74,7 @@ async function productsAnswer(run: LargeStoreRun, token: string) {
   const times: number[] = [];
   let bytes = 0;
   let sent = 0;
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < ANSWERS; i++) {
     const start = performance.now();
     const reply = await fetch(url, {
       headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'gzip, br' },
@@ -72,7 +86,7 @@ async function productsAnswer(run: LargeStoreRun, token: string) {
   }
   const rawTimes: number[] = [];
   let rawBytes = 0;
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < ANSWERS; i++) {
     const start = performance.now();
     const view = new CatalogueView(run.handle.db, run.storeId);
     const text = JSON.stringify(
@@ -102,21 +116,24 @@ async function measure(run: LargeStoreRun): Promise<void> {
   const page = await run.browser.newPage();
   await signInToBenchStore(page, run);
   await page.locator('mavulin-menu mavulin-category-card').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(5_000);
+  await page.waitForTimeout(scaled(5_000, 1_000));
   await page.evaluate((token) => Object.assign(window, { benchToken: token }), login.access_token);
 
   await openDrawer(page);
   const hub = await inPage<HubOpening>(page, 'openHub()');
   await page.waitForTimeout(1_000);
-  const scroll = await inPage<ScrollCount>(page, 'scrollCards(12)');
-  const deletes = await inPage<DeleteTimes>(page, `deleteFirstCards(${DELETES})`);
+  const scroll = await inPage<ScrollCount>(page, `scrollCards(${SCROLL_STEPS})`);
+  const deletes = await inPage<DeleteTimes>(
+    page,
+    `deleteFirstCards(${DELETES}, ${DELETE_SETTLE_MS})`,
+  );
 
-  await page.waitForTimeout(3_000);
+  await page.waitForTimeout(scaled(3_000, 1_000));
   await openDrawer(page);
-  const stockOpen = await inPage<number>(page, 'openStock()');
+  const stockOpen = await inPage<Opening>(page, 'openStock()');
   await page.waitForTimeout(1_000);
   const listed = await inPage<number>(page, 'listedCount()');
-  const all = await inPage<Times>(page, `toggleAll(6, ${GAP_MS})`);
+  const all = await inPage<Times>(page, `toggleAll(${TOGGLES}, ${GAP_MS})`);
   const tabs = await inPage<Times>(page, `switchTabs(${JSON.stringify(TABS)}, ${GAP_MS})`);
   const search = await inPage<Times>(page, `stockSearch(${JSON.stringify(SEARCHES)}, ${GAP_MS})`);
 
@@ -147,8 +164,10 @@ async function measure(run: LargeStoreRun): Promise<void> {
     `  from the tap on "Yes": median ${ms(median(deletes.fromYes))}, p95 ${ms(p95(deletes.fromYes))} ` +
       '(the dialog closes first: its animation and history step)',
   );
+  console.log(`\nThe stock screen (its first tab lists ${listed} products):`);
   console.log(
-    `\nThe stock screen (opened in ${ms(stockOpen)}; first tab lists ${listed} products):`,
+    `  ${'opening to the first rows'.padEnd(36)} ${ms(stockOpen.time).padStart(10)}   ` +
+      `bare rows drawn ${ms(stockOpen.raw)}`,
   );
   spread('select-all tick/untick', all, 100, 'bare set and ticks');
   spread('tab switch', tabs, 100, 'bare rows drawn');

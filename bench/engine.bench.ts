@@ -8,11 +8,12 @@ import { type BenchRun, demoLogin, withBenchRun } from './support/bench-run';
 import { appWorkerScript, bundle, percentile } from './support/browser';
 import { catalogueLists } from './support/catalogue-lists';
 import { LARGE_STORE, addLargeStore } from './support/large-store';
+import { goal, scaled } from './support/scale';
 
-const STORED_ORDERS = 10_000;
-const MEASURED_WRITES = 200;
+const STORED_ORDERS = scaled(10_000, 500);
+const MEASURED_WRITES = scaled(200, 20);
 /** The app's pull and the bare one take turns, so a busy moment of the machine hits both. */
-const ROUNDS = 2;
+const ROUNDS = scaled(2, 1);
 
 // Bundled apart so the page runs plain browser code.
 const rawWorker = bundle('bench/support/raw-worker.ts', 'esm');
@@ -20,7 +21,10 @@ const pageScript = bundle('bench/support/bench-page.ts', 'iife');
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+/** A goal line, left out where there is no goal. */
+function goalLine(text: string): void {
+  if (text) console.log(`  ${text}`);
+}
 
 /** Bytes the back-end wrote to its connections, to tell what crossed the wire. */
 function wireCounter(run: BenchRun): () => number {
@@ -80,7 +84,8 @@ async function measure(run: BenchRun): Promise<void> {
 
   console.log(
     `\nFull pull of the seven lists (${app[0].products} products stored by the app, ` +
-      `${raw[0].products} by the bare pipeline), ${ROUNDS} rounds each, taking turns:`,
+      `${raw[0].products} by the bare pipeline), ${ROUNDS} round${ROUNDS === 1 ? '' : 's'} ` +
+      'each, taking turns:',
   );
   app.forEach((figures, i) => {
     console.log(
@@ -94,8 +99,8 @@ async function measure(run: BenchRun): Promise<void> {
     `  best of rounds: app ${ms(best)}, bare pipeline ${ms(bestRaw)} ` +
       `(${(best / bestRaw).toFixed(2)}x)`,
   );
-  console.log(`  goal: within 2 s ${verdict(best <= 2000)} (bare pipeline ${ms(bestRaw)})`);
-  console.log(`  goal: within 1.5 times the bare pipeline ${verdict(best <= 1.5 * bestRaw)}`);
+  goalLine(goal('within 2 s', best <= 2000));
+  goalLine(goal('within 1.5 times the bare pipeline', best <= 1.5 * bestRaw));
   console.log(
     `  bytes on the wire: app ${kB(app[ROUNDS - 1].bytes)}, ` +
       `bare pipeline ${kB(raw[ROUNDS - 1].bytes)} (the same replies, compressed by the back-end; ` +
@@ -106,8 +111,9 @@ async function measure(run: BenchRun): Promise<void> {
   const task = (value: number) => (value === 0 ? 'none of 50 ms or more' : ms(value));
   console.log(
     `  longest main-thread task during the pull: app ${task(longest)}, ` +
-      `bare pipeline ${task(longestRaw)}; goal within 50 ms ${verdict(longest <= 50)}`,
+      `bare pipeline ${task(longestRaw)}`,
   );
+  goalLine(goal('within 50 ms', longest <= 50));
 
   const orders = (await page.evaluate(
     `window.bench.orders(${JSON.stringify({ storeId, stored: STORED_ORDERS, measured: MEASURED_WRITES })})`,
@@ -124,7 +130,7 @@ async function measure(run: BenchRun): Promise<void> {
     `  bare engine, in worker  median ${ms(percentile(rawWrites, 50))}, ` +
       `p95 ${ms(percentile(rawWrites, 95))}`,
   );
-  console.log(`  goal: p95 within 20 ms ${verdict(p95 <= 20)}`);
+  goalLine(goal('p95 within 20 ms', p95 <= 20));
 }
 
 // A viewport of its own also keeps the service worker away: its prefetch is no part of the pull.

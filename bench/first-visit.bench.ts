@@ -10,10 +10,10 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 import { type BenchRun, withBenchRun } from './support/bench-run';
 import { initialFiles } from '../scripts/wire-budget.mjs';
 import { DIST, chromePath } from './support/browser';
+import { goal, spaced } from './support/scale';
 
 const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 const FULL_FONT = 'node_modules/material-symbols/material-symbols-outlined.woff2';
 
 interface Sent {
@@ -116,7 +116,7 @@ await withBenchRun(undefined, async (run) => {
     );
     console.log(
       `  service worker allowed ${ms(allowed.time).padStart(8)}   raw: worker blocked ` +
-        `${ms(blocked.time)}   goal 3000 ms: ${verdict(allowed.time <= 3000)}` +
+        `${ms(blocked.time)}${spaced(goal('3000 ms', allowed.time <= 3000))}` +
         `${allowed.installed ? '' : ' (the worker had not taken over yet)'}`,
     );
     for (const [label, times] of [
@@ -143,12 +143,12 @@ await withBenchRun(undefined, async (run) => {
     console.log('\nWhat the first screen costs, as served:');
     console.log(
       `  initial script and styles (${initial.length} files) ${kB(wire).padStart(10)} on the wire   ` +
-        `raw: ${kB(raw)}   goal 250 kB: ${verdict(wire <= 250_000)}`,
+        `raw: ${kB(raw)}${spaced(goal('250 kB', wire <= 250_000))}`,
     );
     console.log(
       `  fonts of the first visit ${kB(fonts).padStart(20)} on the wire   ` +
-        `raw: the uncut icon font ${kB(statSync(FULL_FONT).size)}   goal 400 kB: ` +
-        `${verdict(fonts <= 400_000)}`,
+        `raw: the uncut icon font ${kB(statSync(FULL_FONT).size)}` +
+        spaced(goal('400 kB', fonts <= 400_000)),
     );
   } finally {
     await browser.close();

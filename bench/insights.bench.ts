@@ -13,11 +13,12 @@ import {
   withBenchRun,
 } from './support/bench-run';
 import { bundle, percentile } from './support/browser';
+import { scaled } from './support/scale';
 
-const MONTH_ORDERS = 10_000;
-const ANSWERS = 30;
-const OPENINGS = 10;
-const RAW_DRAWINGS = 10;
+const MONTH_ORDERS = scaled(10_000, 500);
+const ANSWERS = scaled(30, 3);
+const OPENINGS = scaled(10, 1);
+const RAW_DRAWINGS = scaled(10, 1);
 const TABLET = { width: 1280, height: 800 };
 const PIN = '1234';
 const BENCH_STORE = 'Bench Busy Month';

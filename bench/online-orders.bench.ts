@@ -15,19 +15,20 @@ import {
   withBenchRun,
 } from './support/bench-run';
 import { bundle, percentile } from './support/browser';
-import type { PageSample } from './support/online-orders-page';
+import type { BarePage, PageSample } from './support/online-orders-page';
+import { goal, scaled, spaced } from './support/scale';
 
-const HELD = 1_000;
+const HELD = scaled(1_000, 60);
 const PAGE = 15;
 const GOAL_MS = 100;
 const PIN = '1234';
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function figures(label: string, times: number[], goal?: number): string {
+function figures(label: string, times: number[], target?: number): string {
   const sorted = [...times].sort((a, b) => a - b);
   const p95 = percentile(sorted, 95);
-  const verdict = goal === undefined ? '' : `   goal ${goal} ms: ${p95 <= goal ? 'met' : 'MISSED'}`;
+  const verdict = target === undefined ? '' : spaced(goal(`${target} ms`, p95 <= target));
   return (
     `  ${label.padEnd(48)} median ${ms(percentile(sorted, 50)).padStart(9)}, ` +
     `p95 ${ms(p95).padStart(9)}, max ${ms(sorted[sorted.length - 1] ?? 0).padStart(9)}${verdict}`
@@ -111,13 +112,13 @@ async function measure(run: BenchRun): Promise<void> {
   const drawn = await inPage<number>(page, 'cardsDrawn()');
 
   const login = await demoLogin(run);
-  const bare: number[] = [];
+  const bare: BarePage[] = [];
   for (let offset = 0; offset < HELD; offset += PAGE * 5) {
     const path =
       `/api/orders/store/${store._id}/merchants/orders?status=New&type=online` +
       `&limit=${PAGE}&offset=${offset}`;
     bare.push(
-      await inPage<number>(
+      await inPage<BarePage>(
         page,
         `barePage(${JSON.stringify(path)}, ${JSON.stringify(login.access_token)}, ${offset})`,
       ),
@@ -137,7 +138,12 @@ async function measure(run: BenchRun): Promise<void> {
       GOAL_MS,
     ),
   );
-  console.log(figures('reply to cards shown (bare page, same run)', bare));
+  console.log(
+    figures(
+      'reply to cards shown (bare page, same run)',
+      bare.map((b) => b.shown),
+    ),
+  );
   console.log(
     figures(
       'scroll to the end to cards shown (the app)',
@@ -146,8 +152,20 @@ async function measure(run: BenchRun): Promise<void> {
   );
   console.log(
     figures(
-      'request to reply (the back-end, for reference)',
+      'request to cards shown (bare page, same run)',
+      bare.map((b) => b.fetched + b.shown),
+    ),
+  );
+  console.log(
+    figures(
+      'request to reply (the back-end, for the app)',
       samples.map((s) => s.replied - s.asked),
+    ),
+  );
+  console.log(
+    figures(
+      'request to reply (bare fetch, same run)',
+      bare.map((b) => b.fetched),
     ),
   );
   console.log(

@@ -3,44 +3,44 @@
 // read, filter and sort of the same orders in the same page.
 import type { Page } from 'playwright-core';
 
-import type { Doc } from '../server/src/db';
-import { type BenchRun, openDrawer, signInToMenu, withBenchRun } from './support/bench-run';
+import {
+  type LargeStoreRun,
+  TABLET,
+  openDrawer,
+  signInToBenchStore,
+  withLargeStore,
+} from './support/bench-run';
 import { appWorkerScript, bundle, percentile } from './support/browser';
-import { addLargeStore } from './support/large-store';
 import type { EndTimes, ListTimes, RawTimes } from './support/orders-page';
+import { goalMs, scaled, spaced } from './support/scale';
 
-const STORED_ORDERS = 10_000;
+const STORED_ORDERS = scaled(10_000, 300);
 const TODAY = 12;
 const DAYS = 60;
-const OPENINGS = 3;
-const CLEARS = 5;
+const OPENINGS = scaled(3, 1);
+const CLEARS = scaled(5, 1);
 /** Time for the sales screen to read the store's data after the PIN. */
-const SETTLE_MS = 6_000;
+const SETTLE_MS = scaled(6_000, 1_500);
 /** Orders whose references the search narrows to. */
-const SAMPLES = [1234, 5678, 9012];
+const SAMPLES = scaled([1234, 5678, 9012], [1234]);
 /** A cashier's pace, so that each keystroke is timed on its own. */
 const GAP_MS = 200;
 
-const TABLET = { width: 1280, height: 800 };
 const PIN = '1234';
-const BENCH_STORE = 'Bench Superstore';
 
 const pageScript = bundle('bench/support/orders-page.ts', 'iife');
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(label: string, figure: number, goal: number, extra = ''): void {
-  const verdict = figure <= goal ? 'met' : 'MISSED';
-  console.log(
-    `  ${label.padEnd(34)} ${ms(figure).padStart(10)}   goal ${goal} ms: ${verdict} ` +
-      `(${(figure / goal).toFixed(2)}x)${extra}`,
-  );
+function line(label: string, figure: number, target: number, extra = ''): void {
+  const verdict = goalMs(figure, target);
+  console.log(`  ${label.padEnd(34)} ${ms(figure).padStart(10)}${spaced(verdict)}${extra}`);
 }
 
-function spread(label: string, times: number[], goal: number): void {
+function spread(label: string, times: number[], target: number): void {
   const sorted = [...times].sort((a, b) => a - b);
-  line(`${label} median`, percentile(sorted, 50), goal);
-  line(`${label} p95`, percentile(sorted, 95), goal, `, max ${ms(sorted[sorted.length - 1])}`);
+  line(`${label} median`, percentile(sorted, 50), target);
+  line(`${label} p95`, percentile(sorted, 95), target, `, max ${ms(sorted[sorted.length - 1])}`);
 }
 
 async function unlock(page: Page): Promise<void> {
@@ -48,22 +48,12 @@ async function unlock(page: Page): Promise<void> {
   await page.waitForURL(/\/dashboard\/menu$/, { timeout: 60_000 });
 }
 
-async function measure(run: BenchRun): Promise<void> {
-  const { handle, url, browser } = run;
-  const { email } = handle.config.demo;
-  const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
-  if (!merchant) throw new Error('The demo merchant is missing.');
-  const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
-  const storeId = addLargeStore(handle.db, merchant._id);
+async function measure(run: LargeStoreRun): Promise<void> {
+  const { url, browser, storeId } = run;
 
   // The road in: log-in, then a switch to the large store, which fills its database file.
   const page = await browser.newPage();
-  await signInToMenu(page, run, PIN);
-  await openDrawer(page);
-  await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
-  await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
-  await page.waitForURL(/\/dashboard\/sync$/);
-  await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
+  await signInToBenchStore(page, run, PIN);
 
   const inPage = async <T>(call: string): Promise<T> => {
     // Once per document: a navigation leaves a fresh page without it.
@@ -140,4 +130,4 @@ async function measure(run: BenchRun): Promise<void> {
   console.log(`\nLong lists: at most ${search.mostCards} order cards drawn at once.`);
 }
 
-await withBenchRun(TABLET, measure);
+await withLargeStore(measure);

@@ -13,12 +13,14 @@ import {
   withBenchRun,
 } from './support/bench-run';
 import { bundle, percentile } from './support/browser';
-import type { PageSample } from './support/payouts-page';
+import type { BarePage, PageSample } from './support/payouts-page';
+import { scaled } from './support/scale';
 
-const STORED = 1_000;
-const HELD = 600;
+const STORED = scaled(1_000, 100);
+/** Rows held when the timed pages come: a whole number of pages. */
+const HELD = scaled(600, 45);
 const PAGE = 15;
-const SAMPLES = 15;
+const SAMPLES = scaled(15, 2);
 const PHONE = { width: 412, height: 860 };
 const PIN = '1234';
 
@@ -109,12 +111,12 @@ async function measure(run: BenchRun): Promise<void> {
   const drawn = await inPage<number>(page, 'rowsDrawn()');
 
   const login = await demoLogin(run);
-  const bare: number[] = [];
+  const bare: BarePage[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     const skip = HELD + i * PAGE;
     const path = `/api/transfers/${store._id}/store?limit=${PAGE}&skip=${skip}`;
     bare.push(
-      await inPage<number>(
+      await inPage<BarePage>(
         page,
         `barePage(${JSON.stringify(path)}, ${JSON.stringify(login.access_token)}, ${HELD})`,
       ),
@@ -127,11 +129,22 @@ async function measure(run: BenchRun): Promise<void> {
       `${HELD + SAMPLES * PAGE} rows):`,
   );
   console.log(figures('reply to rows shown (the app)', shown));
-  console.log(figures('reply to rows shown (bare page, same run)', bare));
   console.log(
     figures(
-      'request to reply (the back-end, for reference)',
+      'reply to rows shown (bare page, same run)',
+      bare.map((b) => b.shown),
+    ),
+  );
+  console.log(
+    figures(
+      'request to reply (the back-end, for the app)',
       samples.map((s) => s.replied - s.asked),
+    ),
+  );
+  console.log(
+    figures(
+      'request to reply (bare fetch, same run)',
+      bare.map((b) => b.fetched),
     ),
   );
   console.log(`  rows drawn: ${drawn} of ${HELD + SAMPLES * PAGE} (virtualised)`);

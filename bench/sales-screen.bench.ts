@@ -1,57 +1,45 @@
-// The sales screen with a large store (10,000 products, 10,000 orders): its first opening after a
-// cold start and later ones, the heap it leaves, a category tab, a search keystroke, and a product
-// tap while a pull runs; each beside its raw counterpart measured in the same run and its goal.
+// The sales screen with a large store (10,000 products, 10,000 orders): the store switch that
+// pulls it, its first opening after a cold start and later ones, the heap it leaves, a category
+// tab, a search keystroke, and a product tap while a pull runs; each beside its raw counterpart
+// measured in the same run and its goal.
 import type { IncomingMessage } from 'node:http';
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession } from 'playwright-core';
 
 import type { Doc } from '../server/src/db';
-import { setProductGroups } from '../server/src/links';
 import { storeRoom } from '../server/src/socket';
-import { demoLogin, openDrawer, signInToBenchStore, withLargeStore } from './support/bench-run';
-import { appWorkerScript, bundle, median, p95 } from './support/browser';
-import { catalogueLists } from './support/catalogue-lists';
+import { openDrawer, signInToBenchStore, withLargeStore } from './support/bench-run';
+import { median, p95 } from './support/browser';
+import { LARGE_STORE, LARGE_STORE_CATEGORY } from './support/large-store';
+import {
+  bareFill,
+  bareTrips,
+  inSalesPage as inPage,
+  plainCategory,
+  rawWorker,
+  reportStoreSwitch,
+  seedOrders,
+} from './support/sales-bench';
 import type { TimedTap } from './support/sales-screen-page';
+import { figureLine as line, scaled } from './support/scale';
 import type { OpenTimes, SearchTimes } from './support/selling-page';
 
-const STORED_ORDERS = 10_000;
+const STORED_ORDERS = scaled(10_000, 300);
 const PIN = '1234';
-const REOPENS = 2;
-const TAPS = 30;
+const REOPENS = scaled(2, 1);
+const TAPS = scaled(30, 5);
 const GAP_MS = 200;
 /** Taps during the pull come quicker, so several fall inside it. */
 const PULL_GAP_MS = 40;
 /** Its products are sold with one tap: the bench takes their option groups away. */
-const PLAIN_CATEGORY = 'Category 1';
-const TABS = Array.from({ length: 12 }, (_, i) => `Category ${i + 2}`);
+const PLAIN_CATEGORY = LARGE_STORE_CATEGORY;
+const TABS = Array.from({ length: scaled(12, 2) }, (_, i) => `Category ${i + 2}`);
 /** Each keystroke narrows the matches, then the field is emptied again. */
-const SEARCHES = [...'1345'].flatMap((digit) =>
+const SEARCHES = [...scaled('1345', '1')].flatMap((digit) =>
   [1, 2, 3, 4].map((n) => digit.repeat(n)).concat(''),
 );
 const MB = 1024 * 1024;
 
-const sellingScript = bundle('bench/support/selling-page.ts', 'iife');
-const salesScript = bundle('bench/support/sales-screen-page.ts', 'iife');
-const rawWorker = bundle('bench/support/raw-worker.ts', 'esm');
-
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-
-/** One figure, its raw counterpart from the same run, and its goal. */
-function line(label: string, figure: number, raw: string, goal: number, unit = 'ms'): void {
-  const shown = unit === 'ms' ? ms(figure) : `${figure.toFixed(1)} ${unit}`;
-  const verdict = figure <= goal ? 'met' : 'MISSED';
-  console.log(
-    `  ${label.padEnd(36)} ${shown.padStart(10)}   raw: ${raw.padEnd(44)} goal ${goal} ${unit}: ${verdict}`,
-  );
-}
-
-async function inPage<T>(page: Page, call: string): Promise<T> {
-  // Once per document: a navigation leaves a fresh page without them.
-  if (!(await page.evaluate('!!window.salesScreenPage'))) {
-    await page.evaluate(sellingScript);
-    await page.evaluate(salesScript);
-  }
-  return (await page.evaluate(call)) as T;
-}
 
 /** The page's heap after a full collection. */
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -62,36 +50,21 @@ async function heapMb(cdp: CDPSession): Promise<number> {
 
 await withLargeStore(async (run) => {
   const { handle, url, browser, storeId } = run;
-  const plainMenu = handle.db.menus
-    .byStore(storeId)
-    .find((menu: Doc) => menu['name'] === PLAIN_CATEGORY);
-  for (const product of handle.db.foods.byStore(storeId)) {
-    if (product['menu'] === plainMenu?._id) setProductGroups(handle.db, product._id, []);
-  }
+  const { menu: plainMenu } = plainCategory(run);
   const menuIds = new Map(
     handle.db.menus.byStore(storeId).map((menu: Doc) => [menu['name'] as string, menu._id]),
   );
   console.log(
-    `Large store: 10000 products, 300 categories, ${STORED_ORDERS} orders stored; ` +
-      'tablet 1280x800.',
+    `Large store: ${LARGE_STORE.products} products, ${LARGE_STORE.categories} categories, ` +
+      `${STORED_ORDERS} orders stored; tablet 1280x800.`,
   );
 
   // The road in pulls the large store; then the orders are stored.
   const page = await browser.newPage();
-  await signInToBenchStore(page, run, PIN);
-  await page.goto(`${url}/favicon.png`);
-  const stored = await inPage<number>(
-    page,
-    `sellingPage.seedOrders(${JSON.stringify(appWorkerScript())}, ${JSON.stringify(storeId)}, ${STORED_ORDERS})`,
-  );
-  if (stored !== STORED_ORDERS) throw new Error(`${stored} orders stored, not ${STORED_ORDERS}.`);
+  const storeSwitch = await signInToBenchStore(page, run, PIN);
+  await seedOrders(page, run, STORED_ORDERS);
   // The bare engine gets the same store through its own pipeline.
-  const { access_token: token } = await demoLogin(run);
-  const lists = catalogueLists(storeId).map(([path, table]) => [`${url}/api/${path}`, table]);
-  await inPage(
-    page,
-    `salesScreenPage.rawFill(${JSON.stringify(rawWorker)}, ${JSON.stringify(lists)}, '${token}')`,
-  );
+  const rawFill = await bareFill(page, run);
 
   // A cold start: the shell, the lock screen, and the sales screen it opens.
   await page.goto(`${url}/dashboard`);
@@ -144,20 +117,22 @@ await withLargeStore(async (run) => {
   const during = pullTaps.filter((tap) => tap.at >= from && tap.at < to).map((tap) => tap.ms);
 
   // The bare engine reading the same rows: cold, then warm.
-  const plainId = menuIds.get(PLAIN_CATEGORY) as string;
   const rawCold = await inPage<number>(
     page,
-    `salesScreenPage.rawColdCategory(${JSON.stringify(rawWorker)}, '${plainId}')`,
+    `salesScreenPage.rawColdCategory(${rawWorker}, '${plainMenu._id}')`,
   );
-  const rawTabs = await inPage<number[]>(
+  const rawTabs = await bareTrips(
     page,
-    `salesScreenPage.rawCategories(${JSON.stringify(TABS.map((name) => menuIds.get(name)))})`,
+    'category',
+    TABS.map((name) => [menuIds.get(name)]),
   );
-  const rawSearch = await inPage<number[]>(
+  const rawSearch = await bareTrips(
     page,
-    `salesScreenPage.rawSearches(${JSON.stringify(SEARCHES.filter(Boolean))}, 120)`,
+    'search',
+    SEARCHES.filter(Boolean).map((text) => [text, 120]),
   );
 
+  reportStoreSwitch(storeSwitch, rawFill);
   console.log('\nOpening the sales screen, from the route change to the first product card:');
   line(
     'first opening after a cold start',

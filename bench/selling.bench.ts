@@ -1,68 +1,51 @@
-// The sales screen of the built app with a large store: opening it, a product tap, a search
-// keystroke and a quick-sale checkout with 10,000 orders stored, each beside its goal.
-import type { Page } from 'playwright-core';
-
-import type { Doc } from '../server/src/db';
-import { setProductGroups } from '../server/src/links';
-import { type BenchRun, openDrawer, signInToMenu, withBenchRun } from './support/bench-run';
-import { appWorkerScript, bundle, percentile } from './support/browser';
-import { LARGE_STORE, addLargeStore } from './support/large-store';
+// The sales screen of the built app with a large store: the store switch that pulls it, opening
+// the screen, a product tap, a search keystroke and a quick-sale checkout with 10,000 orders
+// stored; each beside the bare engine doing the same work in the same run, and its goal.
+import {
+  type LargeStoreRun,
+  TABLET,
+  openDrawer,
+  signInToBenchStore,
+  withLargeStore,
+} from './support/bench-run';
+import { appWorkerScript, median, p95 } from './support/browser';
+import { LARGE_STORE, LARGE_STORE_CATEGORY } from './support/large-store';
+import {
+  bareFill,
+  bareTrips,
+  inSalesPage as inPage,
+  plainCategory,
+  rawWorker,
+  reportStoreSwitch,
+  seedOrders,
+} from './support/sales-bench';
+import { figureLine as line, scaled } from './support/scale';
 import type { CheckoutTimes, ImageCount, OpenTimes, SearchTimes } from './support/selling-page';
 
-const STORED_ORDERS = 10_000;
-const TAPS = 30;
-const CHECKOUTS = 10;
-const REOPENS = 2;
+const STORED_ORDERS = scaled(10_000, 300);
+const TAPS = scaled(30, 5);
+const CHECKOUTS = scaled(10, 2);
+const REOPENS = scaled(2, 1);
 /** A cashier's pace, so that each tap is timed on its own. */
 const GAP_MS = 200;
-const TABLET = { width: 1280, height: 800 };
 const PIN = '1234';
-const BENCH_STORE = 'Bench Superstore';
 /** Its products are sold with one tap: the bench takes their option groups away. */
-const PLAIN_CATEGORY = 'Category 1';
+const PLAIN_CATEGORY = LARGE_STORE_CATEGORY;
 /** Each keystroke narrows the matches, then the field is emptied again. */
-const SEARCHES = [...'13456789'].flatMap((digit) =>
+const SEARCHES = [...scaled('13456789', '1')].flatMap((digit) =>
   [1, 2, 3, 4].map((n) => digit.repeat(n)).concat(''),
 );
 
-const pageScript = bundle('bench/support/selling-page.ts', 'iife');
-
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(label: string, figure: number, goal: number, extra = ''): void {
-  const verdict = figure <= goal ? 'met' : 'MISSED';
-  console.log(
-    `  ${label.padEnd(34)} ${ms(figure).padStart(10)}   goal ${goal} ms: ${verdict} ` +
-      `(${(figure / goal).toFixed(2)}x)${extra}`,
-  );
+function spread(label: string, times: number[], raw: number[], bare: string, goal: number): void {
+  line(`${label} median`, median(times), `${bare} ${ms(median(raw))}`, goal);
+  line(`${label} p95`, p95(times), `${bare} p95 ${ms(p95(raw))}`, goal);
 }
 
-function spread(label: string, times: number[], goal: number): void {
-  const sorted = [...times].sort((a, b) => a - b);
-  line(`${label} median`, percentile(sorted, 50), goal);
-  line(`${label} p95`, percentile(sorted, 95), goal, `, max ${ms(sorted[sorted.length - 1])}`);
-}
-
-async function inPage<T>(page: Page, call: string): Promise<T> {
-  // Once per document: a navigation leaves a fresh page without it.
-  if (!(await page.evaluate('!!window.sellingPage'))) await page.evaluate(pageScript);
-  return (await page.evaluate(`window.sellingPage.${call}`)) as T;
-}
-
-async function measure(run: BenchRun): Promise<void> {
-  const { handle, url, browser } = run;
-  const { email } = handle.config.demo;
-  const merchant = handle.db.merchants.all().find((doc: Doc) => doc['email'] === email);
-  if (!merchant) throw new Error('The demo merchant is missing.');
-  const firstStore = handle.db.stores.byMerchant(merchant._id)[0]?.['name'] as string;
-  const storeId = addLargeStore(handle.db, merchant._id);
-  const plainMenu = handle.db.menus
-    .byStore(storeId)
-    .find((menu: Doc) => menu['name'] === PLAIN_CATEGORY);
-  const plain = handle.db.foods
-    .byStore(storeId)
-    .filter((product: Doc) => product['menu'] === plainMenu?._id);
-  for (const product of plain) setProductGroups(handle.db, product._id, []);
+async function measure(run: LargeStoreRun): Promise<void> {
+  const { url, browser, storeId } = run;
+  const { menu: plainMenu, products: plain } = plainCategory(run);
   console.log(
     `Large store: ${LARGE_STORE.products} products (the ${plain.length} of "${PLAIN_CATEGORY}" ` +
       `without option groups), ${LARGE_STORE.categories} categories, ${STORED_ORDERS} orders ` +
@@ -71,71 +54,94 @@ async function measure(run: BenchRun): Promise<void> {
 
   // The road in: log-in, then a switch to the large store, which pulls it in full.
   const page = await browser.newPage();
-  await signInToMenu(page, run, PIN);
-  await openDrawer(page);
-  await page.locator('ion-menu#side').getByRole('button', { name: firstStore }).click();
-  await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
-  const switched = Date.now();
-  await page.waitForURL(/\/dashboard\/sync$/);
-  await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
-  const switchTime = Date.now() - switched;
+  const storeSwitch = await signInToBenchStore(page, run, PIN);
 
-  await page.goto(`${url}/favicon.png`);
-  const stored = await inPage<number>(
+  // The orders go into the app's file; the bare engine fills its own through its own pipeline,
+  // then writes the same orders.
+  await seedOrders(page, run, STORED_ORDERS);
+  const rawFill = await bareFill(page, run);
+  const rawSales = await inPage<number[]>(
     page,
-    `seedOrders(${JSON.stringify(appWorkerScript())}, ${JSON.stringify(storeId)}, ${STORED_ORDERS})`,
+    `salesScreenPage.rawOrderWrites(${rawWorker}, ${JSON.stringify(appWorkerScript())}, ` +
+      `'${storeId}', ${STORED_ORDERS}, ${CHECKOUTS})`,
   );
-  if (stored !== STORED_ORDERS) throw new Error(`${stored} orders stored, not ${STORED_ORDERS}.`);
 
   // Start-up, the lock screen, and the sales screen it opens; then locked and opened again.
   await page.goto(`${url}/dashboard`);
   await page.locator('key-pad').waitFor({ timeout: 30_000 });
-  const open = (call: string) => inPage<OpenTimes>(page, call);
-  const opens = [await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`)];
-  const images = await inPage<ImageCount>(page, 'productCardImages()');
+  const open = () =>
+    inPage<OpenTimes>(page, `sellingPage.openByPin('${PIN}', '${PLAIN_CATEGORY}')`);
+  const opens = [await open()];
+  const images = await inPage<ImageCount>(page, 'sellingPage.productCardImages()');
   for (let i = 0; i < REOPENS; i++) {
     await openDrawer(page);
     await page.locator('ion-menu#side').getByRole('button', { name: 'Lock' }).click();
     await page.locator('key-pad').waitFor();
-    opens.push(await open(`openByPin('${PIN}', '${PLAIN_CATEGORY}')`));
+    opens.push(await open());
   }
-  const taps = await inPage<number[]>(page, `tapProducts(${TAPS}, ${GAP_MS})`);
+  const taps = await inPage<number[]>(page, `sellingPage.tapProducts(${TAPS}, ${GAP_MS})`);
   const search = await inPage<SearchTimes>(
     page,
-    `typeSearch(${JSON.stringify(SEARCHES)}, ${GAP_MS})`,
+    `sellingPage.typeSearch(${JSON.stringify(SEARCHES)}, ${GAP_MS})`,
   );
   const sales = await inPage<CheckoutTimes>(
     page,
-    `checkouts(${CHECKOUTS}, 2, '${PLAIN_CATEGORY}')`,
+    `sellingPage.checkouts(${CHECKOUTS}, 2, '${PLAIN_CATEGORY}')`,
   );
 
-  console.log(`\nStore switch and full pull of the large store: ${ms(switchTime)} (no goal here).`);
+  // The bare engine reading the same rows: cold, then warm.
+  const rawCold = await inPage<number>(
+    page,
+    `salesScreenPage.rawColdCategory(${rawWorker}, '${plainMenu._id}')`,
+  );
+  const rawTabs = await bareTrips(
+    page,
+    'category',
+    Array.from({ length: 10 }, () => [plainMenu._id]),
+  );
+  const rawTaps = await bareTrips(
+    page,
+    'product',
+    Array.from({ length: TAPS }, (_, i) => [plain[i % plain.length]._id]),
+  );
+  const rawSearch = await bareTrips(
+    page,
+    'search',
+    SEARCHES.filter(Boolean).map((text) => [text, 120]),
+  );
+
+  reportStoreSwitch(storeSwitch, rawFill);
   console.log('\nOpening the sales screen, from the route change to the first product card:');
-  opens.forEach((times, i) => {
-    const label = i === 0 ? 'after start-up and PIN' : `again after lock and PIN (${i})`;
+  opens.forEach((times, i) =>
     line(
-      label,
+      i === 0 ? 'after start-up and PIN' : `again after lock and PIN (${i})`,
       times.products,
+      i === 0
+        ? `a cold bare worker reads the category ${ms(rawCold)}`
+        : `the bare worker, warm, ${ms(median(rawTabs))}`,
       1000,
-      `; strip ${ms(times.categories)}, category tap to card ${ms(times.afterCategoryTap)}`,
-    );
-  });
+    ),
+  );
+  console.log(
+    `  (category strip after ${opens.map((times) => ms(times.categories)).join(', ')}; ` +
+      `category tap to card ${opens.map((times) => ms(times.afterCategoryTap)).join(', ')})`,
+  );
   console.log(`\nProduct tap to its cart line (${taps.length} taps, cart beside the grid):`);
-  spread('tap', taps, 100);
+  spread('tap', taps, rawTaps, "bare read of the product's row", 100);
   console.log(
     `\nSearch keystroke to the list (${search.times.length} keystrokes` +
       `${search.unchanged ? `, ${search.unchanged} left the list as it was` : ''}):`,
   );
-  spread('keystroke', search.times, 50);
+  spread('keystroke', search.times, rawSearch, 'bare search', 50);
   console.log(
     `\nQuick sale, "Complete" to "Thank You!" (${CHECKOUTS} sales, ${STORED_ORDERS}+ stored):`,
   );
-  line('first sale since start-up', sales.shown[0], 300);
-  spread('dialog drawn', sales.shown, 300);
-  const presented = [...sales.presented].sort((a, b) => a - b);
+  const bareSale = 'bare write of an order with its cart';
+  line('first sale since start-up', sales.shown[0], `${bareSale} ${ms(rawSales[0])}`, 300);
+  spread('dialog drawn', sales.shown, rawSales, bareSale, 300);
   console.log(
-    `  dialog presented (its entrance animation done): median ${ms(percentile(presented, 50))}, ` +
-      `p95 ${ms(percentile(presented, 95))}`,
+    `  dialog presented (its entrance animation done): median ${ms(median(sales.presented))}, ` +
+      `p95 ${ms(p95(sales.presented))}`,
   );
   console.log('\nLong lists:');
   console.log(
@@ -148,4 +154,4 @@ async function measure(run: BenchRun): Promise<void> {
   );
 }
 
-await withBenchRun(TABLET, measure);
+await withLargeStore(measure);

@@ -13,24 +13,29 @@ import {
 } from './support/bench-run';
 import { bundle, percentile } from './support/browser';
 import { LARGE_STORE } from './support/large-store';
+import { goalMs, scaled } from './support/scale';
 import type { GridTimes, KeystrokeTimes } from './support/table-page';
 
-const REOPENS = 4;
+const REOPENS = scaled(4, 1);
 const GAP_MS = 200;
+/** Time for the sales screen to read the store's data. */
+const SETTLE_MS = scaled(3_000, 1_000);
 /** Each keystroke changes the grid: narrowing, widening, then back to the tab. */
 const SEARCHES = [
   ...['1', '12', '123', '', '5', '55', '155', ''],
-  ...['t', 'table 1', 'table 19', 'table 199', '', 'table', 'table 2', 'table 20', 'table 200', ''],
+  ...scaled(
+    ['t', 'table 1', 'table 19', 'table 199', '', 'table', 'table 2', 'table 20', 'table 200', ''],
+    [],
+  ),
 ];
 
 const pageScript = bundle('bench/support/table-page.ts', 'iife');
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-function line(label: string, figure: number, goal: number, raw: number): void {
-  const verdict = figure <= goal ? 'met' : 'MISSED';
+function line(label: string, figure: number, target: number, raw: number): void {
+  const verdict = goalMs(figure, target);
   console.log(
-    `  ${label.padEnd(34)} ${ms(figure).padStart(10)}   goal ${goal} ms: ${verdict} ` +
-      `(${(figure / goal).toFixed(2)}x); bare DOM ${ms(raw)}`,
+    `  ${label.padEnd(34)} ${ms(figure).padStart(10)}   ${verdict && `${verdict}; `}bare DOM ${ms(raw)}`,
   );
 }
 
@@ -64,7 +69,7 @@ async function measure(run: LargeStoreRun): Promise<void> {
   await signInToBenchStore(page, run);
   // The sales screen reads the whole store on opening; the figures are the table screen's own.
   await page.locator('mavulin-menu mavulin-category-card').first().waitFor({ timeout: 60_000 });
-  await page.waitForTimeout(3_000);
+  await page.waitForTimeout(SETTLE_MS);
 
   const grids: GridTimes[] = [];
   for (let i = 0; i <= REOPENS; i++) {
@@ -77,7 +82,7 @@ async function measure(run: LargeStoreRun): Promise<void> {
         .click();
       await page.waitForURL(/\/dashboard\/menu$/);
       await page.locator('mavulin-menu mavulin-category-card').first().waitFor();
-      await page.waitForTimeout(3_000);
+      await page.waitForTimeout(SETTLE_MS);
     }
     await openDrawer(page);
     grids.push(await inPage<GridTimes>(page, 'openGrid()'));

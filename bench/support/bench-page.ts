@@ -1,6 +1,7 @@
 // Runs in the app's page: drives the app's database worker and the bare engine's side by side.
 import { type Call, checked, speak } from './app-worker';
 import { catalogueLists as lists } from './catalogue-lists';
+import { quickSale } from './quick-sale';
 
 export interface PullArgs {
   workerUrl: string;
@@ -100,43 +101,12 @@ async function pullRaw(args: PullArgs): Promise<PullFigures> {
 
 /** Orders: `stored` already there, then `measured` writes of one order with its cart. */
 async function orders({ storeId, stored, measured }: OrderArgs): Promise<OrderFigures> {
-  const template = {
-    _id: '',
-    cart: {
-      _id: '',
-      products: [{ ...firstProduct, quantity: 2 }],
-      quantity: 0,
-      active: true,
-      note: '',
-      paymentMethod: { name: 'Cash', icon: 'paid', selected: true },
-    },
-    store: { _id: storeId, name: 'Bench Superstore' },
-    user: { _id: 'u1', name: 'Amaka Obi' },
-    salesType: { id: 'quick', name: 'Quick Sales' },
-    type: 'quick',
-    payment: 'Cash',
-    total: 3225,
-    subTotal: 3000,
-    discount: 0,
-    tax: 225,
-    shippingFee: 0,
-    paymentStatus: 'Paid',
-    note: '',
-    orderInstruction: '',
-    createdAt: new Date().toISOString(),
-    category: 'Complete',
-    settled: true,
-    reference: 'ORD-1',
-    synced: false,
-    staff: { _id: 'u1', name: 'Amaka Obi', role: 'Owner' },
-    storeId,
-  };
+  // Not yet pushed, as checkout leaves it.
   const made = (i: number) => ({
-    ...template,
-    _id: i.toString(16).padStart(24, '0'),
-    reference: `ORD-${1772359200000 + i}`,
-    cart: { ...template.cart, _id: `cart-${i}` },
+    ...quickSale(firstProduct, storeId, i, 1772359200000 + i),
+    synced: false,
   });
+  const template = made(0);
   await Promise.all(
     Array.from({ length: stored }, (_, i) => runApp('insertOrderWithCart', made(i))),
   );

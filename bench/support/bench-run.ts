@@ -10,7 +10,7 @@ import { ensureBuilt } from '../../scripts/lib.mjs';
 import { type ServerHandle, createServer } from '../../server/src/app';
 import type { Doc } from '../../server/src/db';
 import { chromePath } from './browser';
-import { addLargeStore } from './large-store';
+import { LARGE_STORE_CATEGORY, addLargeStore } from './large-store';
 
 export const TABLET = { width: 1280, height: 800 };
 export const BENCH_STORE = 'Bench Superstore';
@@ -104,7 +104,11 @@ export async function withLargeStore(work: (run: LargeStoreRun) => Promise<void>
   });
 }
 
-/** The road in: log-in, the owner's PIN, then a switch to the large store; answers its time. */
+/**
+ * The road in: log-in, the owner's PIN, then a switch to the large store, which pulls it in full.
+ * Answers the switch as the user sees it: from the tap on the store in the picker to its
+ * category strip.
+ */
 export async function signInToBenchStore(
   page: Page,
   run: LargeStoreRun,
@@ -113,9 +117,18 @@ export async function signInToBenchStore(
   await signInToMenu(page, run, pin);
   await openDrawer(page);
   await page.locator('ion-menu#side').getByRole('button', { name: run.firstStore }).click();
-  await page.getByRole('button', { name: BENCH_STORE, exact: true }).click();
-  const switched = Date.now();
-  await page.waitForURL(/\/dashboard\/sync$/);
-  await page.waitForURL(/\/dashboard\/menu$/, { timeout: 180_000 });
-  return Date.now() - switched;
+  const choice = page.getByRole('button', { name: BENCH_STORE, exact: true });
+  // Once the picker has come in, so that the time starts at the tap itself.
+  await choice.click({ trial: true });
+  const tapped = Date.now();
+  await choice.click();
+  // The first store's strip is another: the large store's categories are its own.
+  await page
+    .locator('mavulin-menu mavulin-category-card .name', {
+      hasText: new RegExp(`^\\s*${LARGE_STORE_CATEGORY}\\s*$`),
+    })
+    .waitFor({ timeout: 180_000 });
+  const shown = Date.now() - tapped;
+  await page.waitForURL(/\/dashboard\/menu$/);
+  return shown;
 }

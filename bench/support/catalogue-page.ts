@@ -27,6 +27,12 @@ export interface Times {
   raw: number[];
 }
 
+export interface Opening {
+  time: number;
+  /** Bare: as many rows drawn by plain DOM code. */
+  raw: number;
+}
+
 export interface DeleteTimes extends Times {
   /** From "Yes" to the row gone: the dialog's closing (its animation, the history step) too. */
   fromYes: number[];
@@ -107,7 +113,7 @@ async function scrollCards(steps: number): Promise<ScrollCount> {
 }
 
 /** Deletes the first card's product through its menu; times "Yes" to the row gone. */
-async function deleteFirstCards(count: number): Promise<DeleteTimes> {
+async function deleteFirstCards(count: number, settleMs: number): Promise<DeleteTimes> {
   const result: DeleteTimes = { times: [], raw: [], fromYes: [] };
   for (let i = 0; i < count; i++) {
     await until(() => visible(cards()[0]), 'a product card', 20_000);
@@ -142,7 +148,7 @@ async function deleteFirstCards(count: number): Promise<DeleteTimes> {
     // Bare: the DELETE request's own round trip.
     result.raw.push(await requestTime(/\/api\/foods\/[0-9a-f]{24}$/));
     // Each delete makes the app pull the products again in the background; that settles first.
-    await pause(8_000);
+    await pause(settleMs);
   }
   return result;
 }
@@ -197,11 +203,11 @@ async function drawRaw(count: number, start = now()): Promise<number> {
 }
 
 /** Opens the stock screen from the drawer (it must be open) and waits for its first rows. */
-async function openStock(): Promise<number> {
+async function openStock(): Promise<Opening> {
   const start = now();
   drawerEntry('Inventory').click();
   const shown = await until(() => visible(stockRows()[0]), 'the first stock row', 30_000);
-  return shown.at - start;
+  return { time: shown.at - start, raw: await drawRaw(stockRows().length) };
 }
 
 /** Sets the search to each text in turn, as keystrokes would, and times the table. */
@@ -261,7 +267,7 @@ async function toggleAll(times: number, gapMs: number): Promise<Times & { ticked
     await pause(gapMs);
     // Bare: a set of as many ids as listed, and the drawn boxes ticked by hand.
     const rawStart = now();
-    const ids = new Set(Array.from({ length: 2_000 }, (_, n) => `p${n}`));
+    const ids = new Set(Array.from({ length: listedCount() }, (_, n) => `p${n}`));
     for (const row of boxes()) if (row) row.checked = ids.has('p1') ? want : !want;
     result.raw.push((await afterNextFrame()) - rawStart);
     await pause(gapMs);

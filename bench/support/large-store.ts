@@ -1,16 +1,21 @@
 // A large store for the benchmarks: added to a running back-end's database for its demo merchant.
 import type { Db, Doc } from '../../server/src/db';
 import { objectId } from '../../server/src/ids';
+import { scaled } from './scale';
 
+/** The quick form keeps the names the benches look for: categories and tables stay as many. */
 export const LARGE_STORE = {
-  products: 10_000,
+  products: scaled(10_000, 1_000),
   categories: 300,
-  optionGroups: 500,
-  optionItems: 2_000,
+  optionGroups: scaled(500, 50),
+  optionItems: scaled(2_000, 200),
   tables: 200,
   tableCategories: 10,
   stations: 6,
 };
+
+/** The first of the large store's categories, whose names the demo stores do not use. */
+export const LARGE_STORE_CATEGORY = 'Category 1';
 
 /** Copies the merchant's first store as "Bench Superstore" and fills it; returns its id. */
 export function addLargeStore(db: Db, merchantId: string): string {

@@ -54,8 +54,7 @@ async function furtherPage(expected: number, offset: number): Promise<PageSample
     .filter((e) => {
       const url = new URL(e.name);
       return (
-        url.pathname.endsWith('/merchants/orders') &&
-        url.searchParams.get('offset') === `${offset}`
+        url.pathname.endsWith('/merchants/orders') && url.searchParams.get('offset') === `${offset}`
       );
     })
     .pop() as PerformanceResourceTiming | undefined;
@@ -66,8 +65,15 @@ async function furtherPage(expected: number, offset: number): Promise<PageSample
   return { shown: at, replied: entry.responseEnd, asked: entry.startTime, scrolled };
 }
 
+export interface BarePage {
+  /** The request to its reply, as a bare fetch. */
+  fetched: number;
+  /** The reply parsed to its rows drawn. */
+  shown: number;
+}
+
 /** The same reply without the app: parsed, and a card per order added to `held` plain ones. */
-async function barePage(path: string, token: string, held: number): Promise<number> {
+async function barePage(path: string, token: string, held: number): Promise<BarePage> {
   const host = document.createElement('div');
   host.style.cssText =
     'position:fixed;inset:0;overflow:auto;visibility:hidden;display:grid;' +
@@ -79,6 +85,7 @@ async function barePage(path: string, token: string, held: number): Promise<numb
   };
   for (let i = 0; i < held; i++) host.append(card(`Order ${i}`));
   document.body.append(host);
+  const asked = performance.now();
   const response = await fetch(path, { headers: { Authorization: `Bearer ${token}` } });
   const text = await response.text();
   const start = performance.now();
@@ -88,7 +95,7 @@ async function barePage(path: string, token: string, held: number): Promise<numb
     requestAnimationFrame(() => setTimeout(() => resolve(performance.now()))),
   );
   host.remove();
-  return drawn - start;
+  return { fetched: start - asked, shown: drawn - start };
 }
 
 Object.assign(window, { onlineOrdersPage: { listSize, cardsDrawn, furtherPage, barePage } });

@@ -3,6 +3,7 @@
 // the page (a tap, a keystroke) to the first task after the next frame that shows its effect.
 import { openAppDatabase } from './app-worker';
 import { now, pause, until, visible } from './page-timing';
+import { quickSale } from './quick-sale';
 import { staggeredLayout } from '../../src/app/shared/components/staggered-grid/staggered-layout';
 
 export interface RawTimes {
@@ -72,40 +73,22 @@ async function seedOrders(
         ...products[(i + n * 7) % products.length],
         quantity: 1 + (n % 3),
       }));
+      const sale = quickSale(products[0], storeId, i, time);
       return {
+        ...sale,
         _id: (0x100000 + i).toString(16).padStart(24, '0'),
         cart: {
-          _id: `cart-${i}`,
+          ...sale.cart,
           products: lines,
-          quantity: 0,
-          active: true,
-          note: '',
           paymentMethod: { name: payment, icon: 'paid', selected: true },
           cartSummary: { subtotal: 3000, discount: 0, tax: 225, deliveryFee: 0, totalCost: 3225 },
         },
-        store: { _id: storeId, name: 'Bench Superstore', currency: '₦' },
-        user: { _id: 'u1', name: 'Amaka Obi' },
         table: table ? { _id: `table-${i % 200}`, name: `Table ${1 + (i % 200)}` } : undefined,
         salesType: table
           ? { id: 'table', name: 'Table Sales' }
           : { id: 'quick', name: 'Quick Sales' },
         type: table ? 'table' : 'quick',
         payment,
-        total: 3225,
-        subTotal: 3000,
-        discount: 0,
-        tax: 225,
-        shippingFee: 0,
-        paymentStatus: 'Paid',
-        note: '',
-        orderInstruction: '',
-        createdAt: new Date(time).toISOString(),
-        category: 'Complete',
-        settled: true,
-        reference: `ORD-${time}`,
-        synced: true,
-        staff: { _id: 'u1', name: 'Amaka Obi', role: 'Owner' },
-        storeId,
       };
     };
     await Promise.all(

@@ -45,8 +45,15 @@ async function furtherPage(expected: number, page: number): Promise<PageSample> 
   return { shown: at, replied: entry.responseEnd, asked: entry.startTime };
 }
 
+export interface BarePage {
+  /** The request to its reply, as a bare fetch. */
+  fetched: number;
+  /** The reply parsed to its rows drawn. */
+  shown: number;
+}
+
 /** The same reply without the app: parsed, and its rows added to `held` plain ones. */
-async function barePage(path: string, token: string, held: number): Promise<number> {
+async function barePage(path: string, token: string, held: number): Promise<BarePage> {
   const host = document.createElement('div');
   host.style.cssText = 'position:fixed;inset:0;overflow:auto;visibility:hidden';
   const row = (text: string) => {
@@ -57,6 +64,7 @@ async function barePage(path: string, token: string, held: number): Promise<numb
   };
   for (let i = 0; i < held; i++) host.append(row(`Row ${i}`));
   document.body.append(host);
+  const asked = performance.now();
   const response = await fetch(path, { headers: { Authorization: `Bearer ${token}` } });
   const text = await response.text();
   const start = performance.now();
@@ -66,7 +74,7 @@ async function barePage(path: string, token: string, held: number): Promise<numb
     requestAnimationFrame(() => resolve(performance.now())),
   );
   host.remove();
-  return drawn - start;
+  return { fetched: start - asked, shown: drawn - start };
 }
 
 Object.assign(window, { payoutsPage: { listSize, rowsDrawn, furtherPage, barePage } });

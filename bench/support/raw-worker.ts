@@ -87,6 +87,11 @@ function category(id: string): number {
     .length;
 }
 
+/** One product's whole row, as a tap on its card reads it. */
+function product(id: string): number {
+  return db.selectArrays('SELECT * FROM products WHERE _id = ?', [id]).length;
+}
+
 /** Products whose name, description or barcode holds the text, a page of whole rows. */
 function search(text: string, limit: number): number {
   const like = `%${text}%`;
@@ -137,6 +142,7 @@ addEventListener('message', async (event: MessageEvent) => {
     if (kind === 'open') value = await open(args[0] as string, args[1] === true);
     else if (kind === 'category') value = category(args[0] as string);
     else if (kind === 'search') value = search(args[0] as string, args[1] as number);
+    else if (kind === 'product') value = product(args[0] as string);
     else if (kind === 'close') value = db.close();
     else if (kind === 'pipeline')
       value = await pipeline(args[0] as [string, string][], args[1] as string);

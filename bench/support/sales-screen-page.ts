@@ -1,8 +1,9 @@
 // Runs in the app's page: the sales screen's category tabs and taps during a pull, and the same
 // reads done by a bare worker of the engine on the same data, for comparison.
-import { type Call, checked, speak } from './app-worker';
+import { type Call, checked, openAppDatabase, speak } from './app-worker';
 import { now, pause, until } from './page-timing';
-import { categoryCard, gridLook, tapPlain } from './selling-page';
+import { quickSale } from './quick-sale';
+import { categoryCard, firstProduct, gridLook, tapPlain } from './selling-page';
 
 export interface TimedTap {
   /** When the tap was made, in the machine's clock (to compare with the back-end's). */
@@ -49,14 +50,47 @@ async function rawStart(source: string, keep: boolean): Promise<void> {
   await checked(raw({ kind: 'open', args: [location.origin, keep] }));
 }
 
-/** Fills the bare engine's file through its own pipeline, then lets go of it. */
-async function rawFill(source: string, lists: [string, string][], token: string): Promise<number> {
-  await rawStart(source, false);
-  const products = (await checked(raw!({ kind: 'pipeline', args: [lists, token] }))) as number;
+/** Lets go of the bare engine's file: its handles go with the worker, so a cold one can open it. */
+async function rawStop(): Promise<void> {
   await checked(raw!({ kind: 'close', args: [] }));
-  // The file's handles go with the worker, so a cold one can open it.
   rawWorker?.terminate();
-  return products;
+}
+
+export interface RawFill {
+  products: number;
+  /** The pipeline alone: the seven lists fetched, parsed and inserted. */
+  ms: number;
+}
+
+/** Fills the bare engine's file through its own pipeline, then lets go of it. */
+async function rawFill(source: string, lists: [string, string][], token: string): Promise<RawFill> {
+  await rawStart(source, false);
+  const start = now();
+  const products = (await checked(raw!({ kind: 'pipeline', args: [lists, token] }))) as number;
+  const ms = now() - start;
+  await rawStop();
+  return { products, ms };
+}
+
+/**
+ * The bare engine's write of one order with its cart, `measured` times, `stored` of them written
+ * first; the order is the one the app's file was seeded with.
+ */
+async function rawOrderWrites(
+  source: string,
+  workerUrl: string,
+  storeId: string,
+  stored: number,
+  measured: number,
+): Promise<number[]> {
+  const db = await openAppDatabase(workerUrl, storeId);
+  const product = await firstProduct(db).finally(() => db.close());
+  await rawStart(source, true);
+  const times = (await checked(
+    raw!({ kind: 'orders', args: [quickSale(product, storeId, 0), stored, measured] }),
+  )) as number[];
+  await rawStop();
+  return times;
 }
 
 /** A bare worker started cold that opens the filled file and reads one category's rows. */
@@ -67,23 +101,12 @@ async function rawColdCategory(source: string, categoryId: string): Promise<numb
   return now() - start;
 }
 
-/** The warm bare worker's round trip for each category's rows. */
-async function rawCategories(ids: string[]): Promise<number[]> {
+/** The warm bare worker's round trip for each call of `kind` ("category", "product", "search"). */
+async function rawRoundTrips(kind: string, calls: unknown[][]): Promise<number[]> {
   const times: number[] = [];
-  for (const id of ids) {
+  for (const args of calls) {
     const start = now();
-    await checked(raw!({ kind: 'category', args: [id] }));
-    times.push(now() - start);
-  }
-  return times;
-}
-
-/** The warm bare worker's round trip for a page of each search's matching rows. */
-async function rawSearches(texts: string[], limit: number): Promise<number[]> {
-  const times: number[] = [];
-  for (const text of texts) {
-    const start = now();
-    await checked(raw!({ kind: 'search', args: [text, limit] }));
+    await checked(raw!({ kind, args }));
     times.push(now() - start);
   }
   return times;
@@ -94,8 +117,8 @@ Object.assign(window, {
     categoryTaps,
     timedTaps,
     rawFill,
+    rawOrderWrites,
     rawColdCategory,
-    rawCategories,
-    rawSearches,
+    rawRoundTrips,
   },
 });

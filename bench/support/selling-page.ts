@@ -3,6 +3,7 @@
 // tap, a keystroke) to the first task after the next frame that shows its effect.
 import { openAppDatabase } from './app-worker';
 import { now, pause, until, visible } from './page-timing';
+import { quickSale } from './quick-sale';
 
 export interface OpenTimes {
   /** From the change of route to the category strip. */
@@ -77,8 +78,11 @@ async function showCategory(name: string): Promise<void> {
 }
 
 export async function tapPlain(index: number): Promise<number> {
+  // After a pull the grid shows no cards until it has read them again.
+  if (!plainCards().length) {
+    await until(() => plainCards().length > 0, 'a product without option groups on screen');
+  }
   const cards = plainCards();
-  if (!cards.length) throw new Error('No product without option groups on screen.');
   const before = cartText();
   const start = now();
   cards[index % cards.length].click();
@@ -88,6 +92,16 @@ export async function tapPlain(index: number): Promise<number> {
 
 /** Types the PIN on the lock screen and times the sales screen that opens. */
 export async function openByPin(pin: string, category: string): Promise<OpenTimes> {
+  // After "Lock" the sales screen stays on during the lock screen's entrance: its strip would
+  // count as the new one's.
+  await until(
+    () =>
+      location.pathname.startsWith('/dashboard/lock') &&
+      !document.querySelector('mavulin-menu') &&
+      visible(document.querySelector('key-pad')),
+    'the lock screen alone',
+    30_000,
+  );
   let opened: number | undefined;
   const note = (url: string | URL | null | undefined) => {
     if (opened === undefined && url && String(url).endsWith('/dashboard/menu')) opened = now();
@@ -233,50 +247,26 @@ export async function seedOrders(
   const db = await openAppDatabase(workerUrl, storeId);
   try {
     await db.run('createTables');
-    const [product] = (await db.run('getProducts', {})) as Record<string, unknown>[];
-    if (!product) throw new Error('The store has no products stored.');
-    const start = Date.parse('2026-01-01T08:00:00.000Z');
-    const made = (i: number) => {
-      const time = start + i * 600_000;
-      return {
-        _id: i.toString(16).padStart(24, '0'),
-        cart: {
-          _id: `cart-${i}`,
-          products: [{ ...product, quantity: 2 }],
-          quantity: 0,
-          active: true,
-          note: '',
-          paymentMethod: { name: 'Cash', icon: 'paid', selected: true },
-        },
-        store: { _id: storeId, name: 'Bench Superstore', currency: '₦' },
-        user: { _id: 'u1', name: 'Amaka Obi' },
-        salesType: { id: 'quick', name: 'Quick Sales' },
-        type: 'quick',
-        payment: 'Cash',
-        total: 3225,
-        subTotal: 3000,
-        discount: 0,
-        tax: 225,
-        shippingFee: 0,
-        paymentStatus: 'Paid',
-        note: '',
-        orderInstruction: '',
-        createdAt: new Date(time).toISOString(),
-        category: 'Complete',
-        settled: true,
-        reference: `ORD-${time}`,
-        synced: true,
-        staff: { _id: 'u1', name: 'Amaka Obi', role: 'Owner' },
-        storeId,
-      };
-    };
+    const product = await firstProduct(db);
     await Promise.all(
-      Array.from({ length: count }, (_, i) => db.run('insertOrderWithCart', made(i))),
+      Array.from({ length: count }, (_, i) =>
+        db.run('insertOrderWithCart', quickSale(product, storeId, i)),
+      ),
     );
     return ((await db.run('getOrders', storeId)) as unknown[]).length;
   } finally {
     await db.close();
   }
+}
+
+type AppDatabase = Awaited<ReturnType<typeof openAppDatabase>>;
+type Fields = Record<string, unknown>;
+
+/** A product as the local database gives it back. */
+export async function firstProduct(db: AppDatabase): Promise<Fields> {
+  const [product] = (await db.run('getProducts', {})) as Fields[];
+  if (!product) throw new Error('The store has no products stored.');
+  return product;
 }
 
 Object.assign(window, {
