@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { closeSheet } from './support/admin';
 import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
 import {
@@ -215,7 +216,7 @@ test.describe('on a tablet', () => {
     await details.getByRole('button', { name: 'more_vert' }).click();
     const sheet = page.locator('mavulin-select-bottom-sheet-list');
     await expect(sheet.locator('.row-button')).toHaveText(['Print', 'Share']);
-    await page.keyboard.press('Escape');
+    await closeSheet(page);
 
     const table3 = async () => {
       const tables = await api<{ name: string; orderId: string | null }[]>(

@@ -53,8 +53,11 @@ export async function sheetOptions(page: Page): Promise<string[]> {
 }
 
 export async function closeSheet(page: Page): Promise<void> {
+  const sheet = page.locator('mavulin-select-bottom-sheet-list');
+  // Escape reaches only an overlay that has begun to show; the sheet's content is there before.
+  await expect(page.locator('ion-modal:not(.overlay-hidden)', { has: sheet })).toHaveCount(1);
   await page.keyboard.press('Escape');
-  await expect(page.locator('mavulin-select-bottom-sheet-list')).toHaveCount(0);
+  await expect(sheet).toHaveCount(0);
 }
 
 /** Every request of the page to the back-end's API, with its method and JSON body. */
