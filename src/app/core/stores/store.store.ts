@@ -87,10 +87,8 @@ const initialState: StoreState = {
 export const StoreStore = signalStore(
   { providedIn: 'root' },
   withState(initialState),
-  withComputed(({ stores, selectedStore }) => ({
+  withComputed(({ stores }) => ({
     storesCount: computed(() => stores().length),
-    /** Changes only with a store switch, not with every edit of the selected store's record. */
-    selectedStoreId: computed(() => selectedStore()?._id ?? ''),
   })),
   withMethods((store) => {
     const session = inject(SessionStorageService);

@@ -25,8 +25,10 @@ export const ROW_MENU: readonly RowMenuOption[] = [{ name: 'Edit' }, { name: 'De
  */
 export function storeList<T extends Listed>(load: (storeId: string) => Observable<T[]>) {
   const storeStore = inject(StoreStore);
+  // The id alone: an edit of the selected store's record is no reason to read the list again.
+  const storeId = computed(() => storeStore.selectedStore()?._id || undefined);
   const list = rxResource({
-    params: () => storeStore.selectedStoreId() || undefined,
+    params: storeId,
     stream: ({ params }) =>
       load(params).pipe(
         map((rows) => {

@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ViewContainerRef,
+  computed,
   effect,
   inject,
   resource,
@@ -150,8 +151,10 @@ export class VariantOptionsSelectComponent extends EditorPage<VariantOptionsSele
     this.modalServiceParams?.context.selectedOptions,
   );
   readonly selectedOptions = this.picks.picked;
+  // The id alone: an edit of the selected store's record is no reason to read the list again.
+  private readonly storeId = computed(() => this.storeStore.selectedStore()?._id ?? '');
   readonly options = resource({
-    params: () => ({ storeId: this.storeStore.selectedStoreId() }),
+    params: () => ({ storeId: this.storeId() }),
     loader: ({ params }) =>
       firstValueFrom(this.productService.getStoreOptions(params.storeId)).then((items) => {
         if (!Array.isArray(items)) throw new Error('Internal server error');

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   ViewContainerRef,
   inject,
   resource,
@@ -111,8 +112,10 @@ export class SelectVariantListCardComponent extends BaseClass<SelectVariantConte
 
   private readonly picks = pickedRecords<Variant>(this.modalServiceParams?.context.selectedOptions);
   readonly selectedOptions = this.picks.picked;
+  // The id alone: an edit of the selected store's record is no reason to read the list again.
+  private readonly storeId = computed(() => this.storeStore.selectedStore()?._id ?? '');
   readonly variants = resource({
-    params: () => ({ storeId: this.storeStore.selectedStoreId() }),
+    params: () => ({ storeId: this.storeId() }),
     loader: ({ params }) =>
       firstValueFrom(this.productService.getStoreGroupOption(params.storeId)).then((groups) =>
         Array.isArray(groups) ? groups : [],
