@@ -62,7 +62,7 @@ describe('the first screen wire budget', () => {
           'auth.routes-E.js': routes,
           'login.component-F.js': login,
           'p-tap-G.js': tapClick,
-          'dashboard.routes-H.js': 'src/app/features/onboarding/dashboard/dashboard.routes.ts',
+          'dashboard.routes-H.js': 'src/app/features/onboarding/shell/dashboard.routes.ts',
         },
         { [app]: [tapClick] },
       ),

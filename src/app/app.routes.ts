@@ -34,7 +34,7 @@ export const routes: Routes = [
     path: 'dashboard',
     canActivate: [signedInGuard],
     loadChildren: () =>
-      import('./features/onboarding/dashboard/dashboard.routes').then((m) => m.DASHBOARD_ROUTING),
+      import('./features/onboarding/shell/dashboard.routes').then((m) => m.DASHBOARD_ROUTING),
   },
   { path: '**', redirectTo: launchRedirect },
 ];
