@@ -14,13 +14,13 @@ import {
   tableRow,
   variantRow,
 } from '../../src/app/core/database/codec';
-import type { Order } from '../../src/app/core/database/records';
 import {
   TABLES,
   type TableName,
   columnNames,
   createTableStatement,
 } from '../../src/app/core/database/schema';
+import type { Order } from '../../src/app/core/models/order';
 
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 type Db = InstanceType<Sqlite3['oo1']['DB']>;

@@ -1,7 +1,7 @@
 // Bundled into the page by the receipt test: prices a cart as checkout does, then renders and
 // shares its receipt PDF with the app's own code in Chromium.
-import type { Order } from '../../src/app/core/database/records';
 import type { Cart } from '../../src/app/core/models/cart';
+import type { Order } from '../../src/app/core/models/order';
 import type { Store } from '../../src/app/core/models/store';
 import type { User } from '../../src/app/core/models/user';
 import { CartService } from '../../src/app/core/services/cart.service';

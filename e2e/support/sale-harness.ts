@@ -8,11 +8,11 @@ import { createApplication } from '@angular/platform-browser';
 
 import { WorkerChannel, DATABASE_CHANNEL } from '../../src/app/core/database/channel';
 import { DatabaseService } from '../../src/app/core/database/database.service';
-import type { Order } from '../../src/app/core/database/records';
 import { authInterceptor } from '../../src/app/core/http/auth.interceptor';
 import type { CartItem } from '../../src/app/core/models/cart';
 import { OrderCategory } from '../../src/app/core/models/enums';
 import { generateReference, objectId } from '../../src/app/core/models/ids';
+import type { Order } from '../../src/app/core/models/order';
 import type { Store } from '../../src/app/core/models/store';
 import type { User } from '../../src/app/core/models/user';
 import { CartService } from '../../src/app/core/services/cart.service';

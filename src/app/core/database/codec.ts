@@ -1,15 +1,11 @@
-import type {
-  _Category,
-  Cart,
-  DbRecord,
-  DiningTable,
-  OptionItem,
-  Order,
-  Product,
-  Station,
-  TableCategory,
-  Variant,
-} from './records';
+import type { Cart } from '../models/cart';
+import type { _Category } from '../models/category';
+import type { Order } from '../models/order';
+import type { Product } from '../models/product';
+import type { DbRecord } from '../models/record';
+import type { Station } from '../models/station';
+import type { DiningTable, TableCategory } from '../models/table';
+import type { OptionItem, Variant } from '../models/variant';
 
 /** What a statement can bind. */
 export type ColumnValue = string | number | bigint | null | Uint8Array;

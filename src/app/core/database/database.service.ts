@@ -1,28 +1,26 @@
 import { Injectable, inject, signal } from '@angular/core';
 
+import type { Cart } from '../models/cart';
+import type { _Category } from '../models/category';
+import type { Order } from '../models/order';
+import type { Product } from '../models/product';
+import type { DbRecord } from '../models/record';
+import type { Station } from '../models/station';
+import type { DiningTable, TableCategory } from '../models/table';
+import type { OptionItem, Variant } from '../models/variant';
 import { EventBusService } from '../services/event-bus.service';
 import { DATABASE_CHANNEL, type DatabaseChannel } from './channel';
 import type { LoadResult, OperationName, SettleResult, UpdatableTable, VoidResult } from './engine';
 import type { PullResult } from './host';
 import type {
-  _Category,
-  Cart,
   CatalogueTable,
-  DbRecord,
-  DiningTable,
   OptionFilter,
-  OptionItem,
-  Order,
   OrdersSince,
-  Product,
   ProductCardPage,
   ProductCardQuery,
   ProductFilter,
   SkippedRow,
-  Station,
-  TableCategory,
-  Variant,
-} from './records';
+} from './queries';
 import { databaseFileName } from './schema';
 
 export const NOT_INITIALIZED = 'Database not initialized.';

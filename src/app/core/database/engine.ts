@@ -1,3 +1,5 @@
+import type { Order } from '../models/order';
+import type { DbRecord } from '../models/record';
 import {
   cartRow,
   cartUpdateValue,
@@ -31,13 +33,11 @@ import {
 } from './product-cards';
 import type {
   CatalogueTable,
-  DbRecord,
   OptionFilter,
-  Order,
   OrdersSince,
   ProductFilter,
   SkippedRow,
-} from './records';
+} from './queries';
 import {
   MIGRATION,
   TABLES,

@@ -1,7 +1,7 @@
 import { READ_OPERATIONS, type SqlDb, load, runOperation } from './engine';
 import { JsonArrayPieces } from './json-pieces';
 import { ProductListWriter } from './product-cards';
-import type { CatalogueTable, SkippedRow } from './records';
+import type { CatalogueTable, SkippedRow } from './queries';
 import { databaseFileName } from './schema';
 import { changed } from './versions';
 

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { DATABASE_CHANNEL } from './channel';
 import { DatabaseService } from './database.service';
 import type { SqlDb } from './engine';
-import type { ProductCard } from './records';
+import type { ProductCard } from './queries';
 import { makeOrder } from './testing/fixtures';
 import { MemoryFiles } from './testing/memory-database';
 

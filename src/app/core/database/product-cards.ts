@@ -1,12 +1,7 @@
+import type { Product } from '../models/product';
 import { type ColumnValue, productRow, readProduct, scalar } from './codec';
 import type { SqlDb, SqlStatement } from './engine';
-import type {
-  Product,
-  ProductCard,
-  ProductCardPage,
-  ProductCardQuery,
-  SkippedRow,
-} from './records';
+import type { ProductCard, ProductCardPage, ProductCardQuery, SkippedRow } from './queries';
 import { columnNames, createTableStatement, tableDef } from './schema';
 
 /**

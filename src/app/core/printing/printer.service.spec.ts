@@ -5,7 +5,7 @@ import type { TDocumentDefinitions } from 'pdfmake/interfaces';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
-import type { Order } from '../database/records';
+import type { Order } from '../models/order';
 import type { Store } from '../models/store';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreStore } from '../stores/store.store';

@@ -2,7 +2,7 @@ import { Injectable, InjectionToken, computed, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 
 import { ENVIRONMENT } from '../config/environment';
-import type { Order } from '../database/records';
+import type { Order } from '../models/order';
 import { Clock } from '../services/clock';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreStore } from '../stores/store.store';

@@ -1,4 +1,4 @@
-import type { Order } from '../database/records';
+import type { Order } from '../models/order';
 
 const UNSAFE = /[^A-Za-z0-9_-]/g;
 

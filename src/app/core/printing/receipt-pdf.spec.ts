@@ -1,7 +1,7 @@
 import type { Content, TDocumentDefinitions } from 'pdfmake/interfaces';
 import { describe, expect, it } from 'vitest';
 
-import type { Order } from '../database/records';
+import type { Order } from '../models/order';
 import type { ReceiptSettings } from '../models/store';
 import { buildReceiptPdf, buildReceiptPdfWithoutPrices } from './receipt-pdf';
 import { readReceipt } from './receipt-view';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Order } from '../database/records';
+import type { Order } from '../models/order';
 import type { ReceiptSettings } from '../models/store';
 import { calculateTotalPrice, formatCurrency } from './receipt-format';
 import { buildReceiptText } from './receipt-text';

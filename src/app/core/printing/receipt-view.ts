@@ -1,5 +1,5 @@
-import type { Order } from '../database/records';
 import { toAmount } from '../models/money';
+import type { Order } from '../models/order';
 import {
   DateFormat,
   Fields,

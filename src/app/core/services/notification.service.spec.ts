@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TABLE_ORDER_SETTLED } from '../database/database.service';
-import type { Order } from '../database/records';
+import type { Order } from '../models/order';
 import { TableStore } from '../stores/table.store';
 import { EventBusService } from './event-bus.service';
 import { NotificationService } from './notification.service';

@@ -1,7 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
 import { TABLE_ORDER_SETTLED } from '../database/database.service';
-import type { DiningTable } from '../database/records';
+import type { DiningTable } from '../models/table';
 import { TableStore } from '../stores/table.store';
 import { EventBusService } from './event-bus.service';
 

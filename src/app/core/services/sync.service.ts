@@ -6,23 +6,21 @@ import { ENVIRONMENT } from '../config/environment';
 import { orderWithoutSecrets } from '../database/codec';
 import { DatabaseService, LoadError } from '../database/database.service';
 import type {
-  _Category,
-  Cart,
   CatalogueTable,
-  DbRecord,
-  DiningTable,
-  OptionItem,
-  Order,
   OrdersSince,
-  Product,
   ProductCardPage,
   ProductCardQuery,
-  Station,
-  TableCategory,
-  Variant,
-} from '../database/records';
+} from '../database/queries';
 import type { SyncOrdersReply } from '../http/replies';
 import { apiPath } from '../http/rest-client';
+import type { Cart } from '../models/cart';
+import type { _Category } from '../models/category';
+import type { Order } from '../models/order';
+import type { Product } from '../models/product';
+import type { DbRecord } from '../models/record';
+import type { Station } from '../models/station';
+import type { DiningTable, TableCategory } from '../models/table';
+import type { OptionItem, Variant } from '../models/variant';
 import { StoreStore } from '../stores/store.store';
 import { Clock, type TimerHandle } from './clock';
 import { OrdersService } from './orders.service';

@@ -4,7 +4,9 @@ import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ViewService } from '../../shared/services/view.service';
-import type { DiningTable, Order, Station, TableCategory } from '../database/records';
+import type { Order } from '../models/order';
+import type { Station } from '../models/station';
+import type { DiningTable, TableCategory } from '../models/table';
 import { StationsService } from '../services/stations.service';
 import { SyncService } from '../services/sync.service';
 import { TableCategoryService } from '../services/table-category.service';

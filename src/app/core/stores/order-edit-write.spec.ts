@@ -7,9 +7,9 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { DATABASE_CHANNEL } from '../database/channel';
 import { DatabaseService } from '../database/database.service';
-import type { Order } from '../database/records';
 import { makeOrder } from '../database/testing/fixtures';
 import { MemoryFiles } from '../database/testing/memory-database';
+import type { Order } from '../models/order';
 import { OrdersService } from '../services/orders.service';
 import { SyncService } from '../services/sync.service';
 import { OrderStore } from './order.store';

@@ -4,9 +4,10 @@ import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DatabaseService } from '../database/database.service';
-import type { Order, OrdersSince } from '../database/records';
+import type { OrdersSince } from '../database/queries';
 import { OrderCategory, OrderStatus } from '../models/enums';
 import type { OnlineOrder } from '../models/online-order';
+import type { Order } from '../models/order';
 import { OrdersService } from '../services/orders.service';
 import { SyncService } from '../services/sync.service';
 import { ORDER_NOT_ON_DEVICE, OrderStore } from './order.store';

@@ -15,13 +15,13 @@ import {
 
 import { orderRow } from '../database/codec';
 import { DatabaseService, NOT_INITIALIZED } from '../database/database.service';
-import type { Order } from '../database/records';
 import { columnNames } from '../database/schema';
 import { errorMessage, isRefusal } from '../http/replies';
 import type { Cart } from '../models/cart';
 import { OrderCategory, type OrderStatus } from '../models/enums';
 import { toAmount } from '../models/money';
 import type { OnlineOrder } from '../models/online-order';
+import type { Order } from '../models/order';
 import { OrdersService } from '../services/orders.service';
 import { SyncService } from '../services/sync.service';
 import type { WriteOutcome } from './option.store';

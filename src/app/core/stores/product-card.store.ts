@@ -11,7 +11,8 @@ import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, catchError, pipe, switchMap, tap } from 'rxjs';
 
 import { DatabaseService } from '../database/database.service';
-import type { Product, ProductCard, ProductCardQuery } from '../database/records';
+import type { ProductCard, ProductCardQuery } from '../database/queries';
+import type { Product } from '../models/product';
 import { SyncService } from '../services/sync.service';
 import { CategoryStore } from './category.store';
 import { ProductStore } from './product.store';

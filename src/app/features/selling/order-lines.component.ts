@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import dayjs from 'dayjs';
 
-import type { Order } from '../../core/database/records';
 import type { Cart, CartItem } from '../../core/models/cart';
 import { toAmount } from '../../core/models/money';
+import type { Order } from '../../core/models/order';
 import { CartService } from '../../core/services/cart.service';
 import { StoreStore } from '../../core/stores/store.store';
 import {

@@ -1,4 +1,4 @@
-import type { Order } from '../../core/database/records';
+import type { Order } from '../../core/models/order';
 import { failureText } from '../../core/printing/failure-text';
 import type { PrinterService } from '../../core/printing/printer.service';
 import type { ViewService } from '../../shared/services/view.service';

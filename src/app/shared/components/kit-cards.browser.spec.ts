@@ -13,10 +13,10 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { Order } from '../../core/database/records';
 import { NO_CONNECTION } from '../../core/http/replies';
 import type { Cart, CartItem } from '../../core/models/cart';
 import type { OnlineOrder } from '../../core/models/online-order';
+import type { Order } from '../../core/models/order';
 import type { Product } from '../../core/models/product';
 import type { Variant } from '../../core/models/variant';
 import { Clock } from '../../core/services/clock';

@@ -1,4 +1,4 @@
-import type { Order } from '../records';
+import type { Order } from '../../models/order';
 
 /** A staff record as the back-end's staff list holds it, secrets included. */
 export function staffMember(id: string, name: string) {

@@ -1,5 +1,5 @@
-import type { Order } from '../../database/records';
 import type { CartItem } from '../../models/cart';
+import type { Order } from '../../models/order';
 import { buildStore, type ReceiptSettings, type Store } from '../../models/store';
 
 export const ACTIVITY_CATEGORY = 'activity-category';

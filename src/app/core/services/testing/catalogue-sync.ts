@@ -1,6 +1,7 @@
 import { Observable, firstValueFrom, map, of, take } from 'rxjs';
 
-import type { Product, ProductCardPage, ProductCardQuery } from '../../database/records';
+import type { ProductCardPage, ProductCardQuery } from '../../database/queries';
+import type { Product } from '../../models/product';
 
 type Lists =
   | 'getCategories'

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { Station } from '../../../core/database/records';
 import { objectId } from '../../../core/models/ids';
+import type { Station } from '../../../core/models/station';
 import { StationStore } from '../../../core/stores/station.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass, ButtonComponent } from '../../../shared';

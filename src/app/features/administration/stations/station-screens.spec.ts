@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, Subject, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { Station } from '../../../core/database/records';
+import type { Station } from '../../../core/models/station';
 import { buildStore } from '../../../core/models/store';
 import { Clock } from '../../../core/services/clock';
 import { EventBusService } from '../../../core/services/event-bus.service';

@@ -18,8 +18,8 @@ import {
   Validators,
 } from '@angular/forms';
 
-import type { TableCategory } from '../../../core/database/records';
 import { objectId } from '../../../core/models/ids';
+import type { TableCategory } from '../../../core/models/table';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { type Table, TableStore } from '../../../core/stores/table.store';

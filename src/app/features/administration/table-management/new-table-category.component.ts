@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { TableCategory } from '../../../core/database/records';
 import { objectId } from '../../../core/models/ids';
+import type { TableCategory } from '../../../core/models/table';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { BaseClass, ButtonComponent } from '../../../shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';

@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { type Observable, Subject, of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { DiningTable, Order, TableCategory } from '../../../core/database/records';
+import type { Order } from '../../../core/models/order';
 import { buildStore } from '../../../core/models/store';
+import type { DiningTable, TableCategory } from '../../../core/models/table';
 import { Clock } from '../../../core/services/clock';
 import { SyncService } from '../../../core/services/sync.service';
 import { TableCategoryService } from '../../../core/services/table-category.service';

@@ -15,13 +15,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActionSheetController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import type { Station } from '../../../core/database/records';
 import { apiPath } from '../../../core/http/rest-client';
 import { errorMessage } from '../../../core/http/replies';
 import type { AttachedFile } from '../../../core/models/attached-file';
 import type { _Category } from '../../../core/models/category';
 import { productUnits } from '../../../core/models/option-lists';
 import type { Product } from '../../../core/models/product';
+import type { Station } from '../../../core/models/station';
 import type { Variant } from '../../../core/models/variant';
 import { Clock, type TimerHandle } from '../../../core/services/clock';
 import { PRODUCT_PHOTO_FIELD, ProductService } from '../../../core/services/product.service';

@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
 
-import type { Order } from '../../../core/database/records';
 import type { CartDiscount, CartItem } from '../../../core/models/cart';
 import { SalesType } from '../../../core/models/enums';
 import { FIELD_LIMITS } from '../../../core/models/field-limits';
+import type { Order } from '../../../core/models/order';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import type { User } from '../../../core/models/user';
 import { PrinterService } from '../../../core/printing';

@@ -4,8 +4,8 @@ import { ActionSheetController, NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DatabaseService } from '../../../core/database/database.service';
-import type { Order } from '../../../core/database/records';
 import type { CartItem } from '../../../core/models/cart';
+import type { Order } from '../../../core/models/order';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
 import { CategoryStore } from '../../../core/stores/category.store';

@@ -1,7 +1,8 @@
-import type { DbRecord, Order } from '../../../core/database/records';
 import type { Cart, CartSummary } from '../../../core/models/cart';
 import { OrderCategory, SalesType } from '../../../core/models/enums';
 import { generateReference, objectId } from '../../../core/models/ids';
+import type { Order } from '../../../core/models/order';
+import type { DbRecord } from '../../../core/models/record';
 import type { SalesTypeConfig } from '../../../core/models/sales-type';
 
 /** Fields no order may carry: they would travel to the receipts, the database and the back-end. */

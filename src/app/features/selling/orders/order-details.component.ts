@@ -2,9 +2,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
 
-import type { Order } from '../../../core/database/records';
 import type { Cart } from '../../../core/models/cart';
 import { OrderCategory, SalesType } from '../../../core/models/enums';
+import type { Order } from '../../../core/models/order';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import { PrinterService } from '../../../core/printing';
 import { printReceipt } from '../print-receipt';

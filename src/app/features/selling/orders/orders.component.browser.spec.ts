@@ -7,8 +7,8 @@ import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { DatabaseService } from '../../../core/database/database.service';
-import type { Order } from '../../../core/database/records';
 import { makeOrder } from '../../../core/database/testing/fixtures';
+import type { Order } from '../../../core/models/order';
 import { PrinterService } from '../../../core/printing';
 import { Clock } from '../../../core/services/clock';
 import { NetworkService } from '../../../core/services/network.service';

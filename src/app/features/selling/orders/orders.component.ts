@@ -11,7 +11,7 @@ import {
 import { NavController } from '@ionic/angular';
 
 import { DatabaseService } from '../../../core/database/database.service';
-import type { Order } from '../../../core/database/records';
+import type { Order } from '../../../core/models/order';
 import { type OrderFilter, OrderStore } from '../../../core/stores/order.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import {

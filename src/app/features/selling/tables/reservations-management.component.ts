@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import type { Order } from '../../../core/database/records';
 import type { Cart } from '../../../core/models/cart';
+import type { Order } from '../../../core/models/order';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import { PrinterService } from '../../../core/printing';
 import { printReceipt } from '../print-receipt';

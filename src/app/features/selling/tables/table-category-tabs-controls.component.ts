@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
-import type { TableCategory } from '../../../core/database/records';
+import type { TableCategory } from '../../../core/models/table';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { ButtonComponent } from '../../../shared';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import type { TableCategory } from '../../../core/database/records';
 import { SalesType } from '../../../core/models/enums';
+import type { TableCategory } from '../../../core/models/table';
 import { CartStore } from '../../../core/stores/cart.store';
 import { CategoryStore } from '../../../core/stores/category.store';
 import { OrderStore } from '../../../core/stores/order.store';

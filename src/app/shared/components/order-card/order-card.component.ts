@@ -1,10 +1,10 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
-import type { Order } from '../../../core/database/records';
 import type { Cart, CartItem } from '../../../core/models/cart';
 import { SalesType } from '../../../core/models/enums';
 import { toAmount } from '../../../core/models/money';
+import type { Order } from '../../../core/models/order';
 import { OrderStore } from '../../../core/stores/order.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';

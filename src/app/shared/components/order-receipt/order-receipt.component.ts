@@ -1,9 +1,9 @@
 import { DatePipe } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import type { Order } from '../../../core/database/records';
 import type { Cart, CartItem } from '../../../core/models/cart';
 import { toAmount } from '../../../core/models/money';
+import type { Order } from '../../../core/models/order';
 import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
 import { PrinterService } from '../../../core/printing/printer.service';

@@ -4,8 +4,8 @@ import { of } from 'rxjs';
 import { expect, vi } from 'vitest';
 
 import { DatabaseService } from '../../../../core/database/database.service';
-import type { Order } from '../../../../core/database/records';
 import { makeOrder } from '../../../../core/database/testing/fixtures';
+import type { Order } from '../../../../core/models/order';
 import { PrinterService } from '../../../../core/printing';
 import { SessionStorageService } from '../../../../core/services/session-storage.service';
 import { SALES_TYPES } from '../../../../core/stores/sales-type.store';

@@ -7,9 +7,9 @@ import { expect, vi } from 'vitest';
 
 import { DATABASE_CHANNEL } from '../../../../core/database/channel';
 import { DatabaseService } from '../../../../core/database/database.service';
-import type { Order } from '../../../../core/database/records';
 import { MemoryFiles } from '../../../../core/database/testing/memory-database';
 import type { Cart, CartItem } from '../../../../core/models/cart';
+import type { Order } from '../../../../core/models/order';
 import { buildStore } from '../../../../core/models/store';
 import type { User } from '../../../../core/models/user';
 import { CartService } from '../../../../core/services/cart.service';
