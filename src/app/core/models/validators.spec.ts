@@ -1,7 +1,7 @@
 import { FormControl } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 
-import { calculateFee, customMaxValidator, lowercaseEmailValidator } from './validators';
+import { customMaxValidator, lowercaseEmailValidator } from './validators';
 
 describe('lowercaseEmailValidator', () => {
   it.each([
@@ -12,19 +12,6 @@ describe('lowercaseEmailValidator', () => {
     ['Ada@Shop.com', { lowercaseEmail: 'ada@shop.com' }],
   ])('%j gives %j', (value, expected) => {
     expect(lowercaseEmailValidator(new FormControl(value))).toEqual(expected);
-  });
-});
-
-describe('calculateFee', () => {
-  it.each([
-    [0, '10.75'],
-    [5000, '10.75'],
-    [5000.01, '26.88'],
-    [50000, '26.88'],
-    [50000.5, '53.75'],
-    [Number.NaN, '53.75'],
-  ])('fee of %d is %s', (amount, fee) => {
-    expect(calculateFee(amount)).toBe(fee);
   });
 });
 

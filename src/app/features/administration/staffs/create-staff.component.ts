@@ -3,9 +3,9 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import { reasonOr } from '../../../core/http/replies';
+import { type NamedOption, genders } from '../../../core/models/choices';
 import { limitOf, tooLongNote } from '../../../core/models/field-limits';
 import { UserRole } from '../../../core/models/enums';
-import { type NamedOption, genders } from '../../../core/models/option-lists';
 import { PHONE_NOTES, phoneNumberValidators } from '../../../core/models/phone-number';
 import type { User } from '../../../core/models/user';
 import { lowercaseEmailValidator } from '../../../core/models/validators';

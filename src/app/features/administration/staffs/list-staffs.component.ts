@@ -7,8 +7,8 @@ import {
 } from '@angular/core';
 import { IonSpinner, NavController } from '@ionic/angular';
 
+import type { NamedOption } from '../../../core/models/choices';
 import { UserRole } from '../../../core/models/enums';
-import type { NamedOption } from '../../../core/models/option-lists';
 import type { User } from '../../../core/models/user';
 import { RoleStore } from '../../../core/stores/role.store';
 import { StoreStore } from '../../../core/stores/store.store';

@@ -1,7 +1,7 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
+import { type NamedOption, staffRoles } from '../../../core/models/choices';
 import { UserRole } from '../../../core/models/enums';
-import { type NamedOption, staffRoles } from '../../../core/models/option-lists';
 import type { Store } from '../../../core/models/store';
 import type { User } from '../../../core/models/user';
 

@@ -2,7 +2,7 @@ import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import type { NamedOption } from '../../../core/models/option-lists';
+import type { NamedOption } from '../../../core/models/choices';
 import type { Station } from '../../../core/models/station';
 import { EventBusService } from '../../../core/services/event-bus.service';
 import { StationStore } from '../../../core/stores/station.store';

@@ -8,8 +8,8 @@ import {
   untracked,
 } from '@angular/core';
 
+import type { NamedOption } from '../../../core/models/choices';
 import { MenuAction } from '../../../core/models/enums';
-import type { NamedOption } from '../../../core/models/option-lists';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { type Table, TableStore, isFree } from '../../../core/stores/table.store';

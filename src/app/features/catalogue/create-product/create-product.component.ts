@@ -19,7 +19,7 @@ import { apiPath } from '../../../core/http/rest-client';
 import { errorMessage } from '../../../core/http/replies';
 import type { AttachedFile } from '../../../core/models/attached-file';
 import type { _Category } from '../../../core/models/category';
-import { productUnits } from '../../../core/models/option-lists';
+import { productUnits } from '../../../core/models/choices';
 import type { Product } from '../../../core/models/product';
 import type { Station } from '../../../core/models/station';
 import type { Variant } from '../../../core/models/variant';

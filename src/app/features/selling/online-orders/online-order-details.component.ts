@@ -13,7 +13,7 @@ import { IonRouterOutlet, IonSpinner, NavController } from '@ionic/angular';
 import { ENVIRONMENT } from '../../../core/config/environment';
 import { OrderCategory } from '../../../core/models/enums';
 import type { OnlineOrder, OnlineOrderLine } from '../../../core/models/online-order';
-import { type CancellationReason, cancellationReasons } from '../../../core/models/option-lists';
+import { type CancellationReason, cancellationReasons } from '../../../core/models/order-statuses';
 import { OrderStore } from '../../../core/stores/order.store';
 import { DialerPort, dialableNumber } from '../../../platform/dialer';
 import {

@@ -9,8 +9,8 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 
+import { paymentTypes } from '../../../core/models/choices';
 import { OrderCategory } from '../../../core/models/enums';
-import { paymentTypes } from '../../../core/models/option-lists';
 import { type OrderFilter, OrderStore } from '../../../core/stores/order.store';
 import { SalesTypeStore } from '../../../core/stores/sales-type.store';
 import { ButtonComponent, DatePickerService } from '../../../shared';

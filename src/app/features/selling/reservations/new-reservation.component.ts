@@ -3,8 +3,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
+import { type NamedOption, genders } from '../../../core/models/choices';
 import { limitOf } from '../../../core/models/field-limits';
-import { type NamedOption, genders } from '../../../core/models/option-lists';
 import { lowercaseEmailValidator } from '../../../core/models/validators';
 import { TableStore } from '../../../core/stores/table.store';
 import {

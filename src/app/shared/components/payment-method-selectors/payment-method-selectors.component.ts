@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 
-import { paymentTypes } from '../../../core/models/option-lists';
+import { paymentTypes } from '../../../core/models/choices';
 import { type PaymentMethod, paymentName } from '../../../core/models/payment-method';
 import { CartStore } from '../../../core/stores/cart.store';
 import { DrawerService } from '../../services/drawer.service';

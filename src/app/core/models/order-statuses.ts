@@ -1,9 +1,3 @@
-import type { PaymentMethod } from './payment-method';
-
-export interface NamedOption {
-  name: string;
-}
-
 export interface OrderStatusOption {
   id: number;
   name: string;
@@ -33,50 +27,6 @@ export interface OrderStatusDetail {
   vendorIssue?: boolean;
 }
 
-/** Role choices of the staff form; "Kitchen" is offered although it is no `UserRole`. */
-export const staffRoles: readonly NamedOption[] = [
-  { name: 'Admin' },
-  { name: 'Cashier' },
-  { name: 'Kitchen' },
-  { name: 'Waiter' },
-  { name: 'Courier' },
-  { name: 'Owner' },
-];
-
-export const genders: readonly NamedOption[] = [{ name: 'Male' }, { name: 'Female' }];
-
-export const categoryActions: readonly NamedOption[] = [
-  { name: 'Delete selected category' },
-  { name: 'Add new category' },
-  { name: 'Edit category' },
-];
-
-export const tableActions: readonly NamedOption[] = [{ name: 'Edit' }, { name: 'Delete' }];
-
-export const productUnits: readonly NamedOption[] = [
-  { name: 'Slice' },
-  { name: 'Crate' },
-  { name: 'Amps' },
-  { name: 'Plates' },
-  { name: 'Trays' },
-  { name: 'Tins' },
-  { name: 'Tests' },
-  { name: 'Drums' },
-  { name: 'Cups' },
-  { name: 'Cone' },
-  { name: 'Bucket' },
-  { name: 'Gallons' },
-  { name: 'Bulb' },
-  { name: 'Dozen' },
-  { name: 'Yards' },
-  { name: 'Capsule' },
-  { name: 'Keg' },
-  { name: 'Bunch' },
-  { name: 'Tuber' },
-  { name: 'Basket' },
-  { name: 'boxes' },
-];
-
 /** Labels of the order screens' status filter; these ids are not `OrderStatus` numbers. */
 export const orderStatuses: readonly OrderStatusOption[] = [
   { id: 0, name: 'Accepted', color: 'text-yellow-700' },
@@ -92,13 +42,6 @@ export const cancellationReasons: readonly CancellationReason[] = [
   { name: 'Customer found a better deal', value: 'Customer found a better deal' },
   { name: 'We are closed for today', value: 'Vendor is closed' },
   { name: 'Price of an item has changed', value: 'Price of an item has changed' },
-];
-
-/** Shared records: copy one before changing its `selected`. */
-export const paymentTypes: readonly Readonly<PaymentMethod>[] = [
-  { name: 'Cash', icon: 'paid', selected: false },
-  { name: 'Debit Card', icon: 'credit_card', selected: false },
-  { name: 'E-wallet', icon: 'qr_code', selected: false },
 ];
 
 const builtAt = new Date();

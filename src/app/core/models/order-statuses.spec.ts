@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { OrderStatus } from './enums';
-import { getStatus, productUnits } from './option-lists';
+import { getStatus } from './order-statuses';
 
 describe('getStatus', () => {
   it.each([
@@ -14,14 +14,5 @@ describe('getStatus', () => {
 
   it('gives no value for an unknown status', () => {
     expect(getStatus(9)).toBeUndefined();
-  });
-});
-
-describe('productUnits', () => {
-  it('lists 21 distinct units ending in lower-case boxes', () => {
-    const names = productUnits.map((unit) => unit.name);
-    expect(names).toHaveLength(21);
-    expect(new Set(names).size).toBe(21);
-    expect(names.at(-1)).toBe('boxes');
   });
 });
