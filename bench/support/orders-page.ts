@@ -4,7 +4,7 @@
 import { openAppDatabase } from './app-worker';
 import { now, pause, until, visible } from './page-timing';
 import { quickSale } from './quick-sale';
-import { staggeredLayout } from '../../src/app/shared/components/staggered-grid/staggered-layout';
+import { staggeredLayout } from '../../src/app/shared/ui/staggered-grid/staggered-layout';
 
 export interface RawTimes {
   /** All rows read from the app's database worker. */

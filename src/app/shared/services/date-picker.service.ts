@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { DatePickerOptions } from '../components/date-picker/date-picker-dialog.component';
+import type { DatePickerOptions } from '../ui/date-picker/date-picker-dialog.component';
 import { ViewService } from './view.service';
 
 /** Asks for one day in a small dialog; the screens that need a date share it. */
@@ -15,7 +15,7 @@ export class DatePickerService {
   async pickDate(options: DatePickerOptions = {}): Promise<Date | null> {
     // Loaded on first use: the calendar is large and most screens never open it.
     const { DatePickerDialogComponent } =
-      await import('../components/date-picker/date-picker-dialog.component');
+      await import('../ui/date-picker/date-picker-dialog.component');
     const result = await this.viewService.openModal<Date | null, DatePickerOptions>(
       DatePickerDialogComponent,
       { context: { ...options }, cssClass: 'mavulin-dialog' },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection } fr
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DrawerComponent } from '../components/drawer/drawer.component';
+import { DrawerComponent } from '../ui/drawer/drawer.component';
 import { DRAWER_SIDES, DrawerService, type DrawerSide } from './drawer.service';
 
 @Component({

@@ -239,7 +239,7 @@ export class ViewService {
   ): Promise<void> {
     const mandatory = !!version.androidVendorMandatory;
     const { NewVersionSheetComponent } =
-      await import('../components/new-version-sheet/new-version-sheet.component');
+      await import('../ui/new-version-sheet/new-version-sheet.component');
     await this.openSheet(NewVersionSheetComponent, {
       viewContainerRef,
       context: version,
@@ -277,16 +277,15 @@ export class ViewService {
     context: SelectContext<T>,
     viewContainerRef?: ViewContainerRef,
   ): Observable<SelectSheetResult<T>> {
-    const result =
-      import('../components/select-bottom-sheet-list/select-bottom-sheet-list.component').then(
-        ({ SelectBottomSheetListComponent }) =>
-          this.openSheet<SelectSheetResult<T>, SelectContext<T>>(SelectBottomSheetListComponent, {
-            viewContainerRef,
-            context: { ...context },
-            transparent: true,
-            peekHeight: 500,
-          }),
-      );
+    const result = import('../ui/select-bottom-sheet-list/select-bottom-sheet-list.component').then(
+      ({ SelectBottomSheetListComponent }) =>
+        this.openSheet<SelectSheetResult<T>, SelectContext<T>>(SelectBottomSheetListComponent, {
+          viewContainerRef,
+          context: { ...context },
+          transparent: true,
+          peekHeight: 500,
+        }),
+    );
     return from(result).pipe(filter((value): value is SelectSheetResult<T> => !!value));
   }
 

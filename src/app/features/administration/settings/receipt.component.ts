@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import type { ReceiptSettings } from '../../../core/models/store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass, DividerComponent, NavbarComponent } from '../../../shared';
-import { SWITCH_STYLES } from '../../../shared/components/switch.styles';
+import { SWITCH_STYLES } from '../../../shared/ui/switch.styles';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 
 /** The longest footer and disclaimer the back-end keeps. */

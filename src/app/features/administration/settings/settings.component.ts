@@ -23,7 +23,7 @@ import {
   ListItemTitleComponent,
   TogglebarComponent,
 } from '../../../shared';
-import { SWITCH_STYLES } from '../../../shared/components/switch.styles';
+import { SWITCH_STYLES } from '../../../shared/ui/switch.styles';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import { BluetoothScannerComponent, type ScannerContext } from './bluetooth-scanner.component';
 import { ReceiptComponent } from './receipt.component';

@@ -5,7 +5,7 @@ import { type Observable, map } from 'rxjs';
 import { errorMessage } from '../../../core/http/replies';
 import { Clock, type TimerHandle } from '../../../core/services/clock';
 import { StoreStore } from '../../../core/stores/store.store';
-import { MENU_ACTION_DELAY_MS } from '../../../shared/components/product-list-card/product-list-card.component';
+import { MENU_ACTION_DELAY_MS } from '../../../shared/widgets/product-list-card/product-list-card.component';
 
 export interface Listed {
   _id: string;

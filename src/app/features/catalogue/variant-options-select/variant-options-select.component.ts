@@ -19,8 +19,8 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { ButtonComponent, EmptyStateComponent, MoneyPipe, NavbarComponent } from '../../../shared';
 import { currencyOf } from '../../../shared/pipes/money.pipe';
 import { EditorPage } from '../editor-page';
-import { pickedRecords } from '../../../shared/components/select-variant-list-card/picked-records';
-import { PICK_LIST_STYLES } from '../../../shared/components/select-variant-list-card/pick-list.styles';
+import { pickedRecords } from '../../../shared/widgets/select-variant-list-card/picked-records';
+import { PICK_LIST_STYLES } from '../../../shared/widgets/select-variant-list-card/pick-list.styles';
 import { NewVariantOptionComponent } from '../new-variant-option/new-variant-option.component';
 
 export interface VariantOptionsSelectContext {

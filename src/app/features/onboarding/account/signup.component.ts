@@ -19,7 +19,7 @@ import { limitNotes, limitOf } from '../../../core/models/field-limits';
 import { lowercaseEmailValidator } from '../../../core/models/validators';
 import { UserService } from '../../../core/services/user.service';
 import { BaseClass } from '../../../shared/base/base-class';
-import { SelectFieldComponent } from '../../../shared/components/select-field/select-field.component';
+import { SelectFieldComponent } from '../../../shared/ui/select-field/select-field.component';
 import { ActionBarComponent } from '../action-bar.component';
 import { CountryFieldComponent } from '../country-field/country-field.component';
 import {

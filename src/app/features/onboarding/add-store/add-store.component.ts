@@ -10,7 +10,7 @@ import { StoreService } from '../../../core/services/store.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { BaseClass } from '../../../shared/base/base-class';
-import { NavbarComponent } from '../../../shared/components/navbar/navbar.component';
+import { NavbarComponent } from '../../../shared/ui/navbar/navbar.component';
 import {
   CreateStoreFormComponent,
   type StoreFormRecord,

@@ -24,7 +24,7 @@ import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { VariantStore } from '../../../core/stores/variant.store';
-import { DrawerComponent } from '../../../shared/components/drawer/drawer.component';
+import { DrawerComponent } from '../../../shared/ui/drawer/drawer.component';
 import { DrawerService } from '../../../shared/services/drawer.service';
 import { ViewService } from '../../../shared/services/view.service';
 import { DeviceLockService } from '../lock/device-lock.service';

@@ -38,10 +38,10 @@ import {
   VirtualGridCellDirective,
   VirtualGridComponent,
 } from '../../../shared';
-import { PendingCartsComponent } from '../../../shared/components/pending-carts/pending-carts.component';
-import { ProcessingOrderSummaryComponent } from '../../../shared/components/processing-order-summary/processing-order-summary.component';
-import { ProductCardComponent } from '../../../shared/components/product-card/product-card.component';
-import { SplitPanelComponent } from '../../../shared/components/split-panel/split-panel.component';
+import { PendingCartsComponent } from '../../../shared/widgets/pending-carts/pending-carts.component';
+import { ProcessingOrderSummaryComponent } from '../../../shared/widgets/processing-order-summary/processing-order-summary.component';
+import { ProductCardComponent } from '../../../shared/widgets/product-card/product-card.component';
+import { SplitPanelComponent } from '../../../shared/ui/split-panel/split-panel.component';
 import { CartComponent } from '../cart/cart.component';
 import { SelectedSalesTypeTitleComponent } from './selected-sales-type-title.component';
 

@@ -20,7 +20,7 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { VariantStore } from '../../../core/stores/variant.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
-import { ButtonComponent } from '../button/button.component';
+import { ButtonComponent } from '../../ui/button/button.component';
 
 export interface ProductOptionsContext {
   product: Product;

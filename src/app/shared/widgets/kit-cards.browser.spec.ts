@@ -41,11 +41,11 @@ import {
 } from './processing-order-summary/processing-order-summary.component';
 import { ProductListCardComponent } from './product-list-card/product-list-card.component';
 import { SelectVariantListCardComponent } from './select-variant-list-card/select-variant-list-card.component';
-import { SplitPanelComponent } from './split-panel/split-panel.component';
-import { StarComponent } from './star/star.component';
-import { STATICS_COLORS, StaticsCardComponent } from './statics-card/statics-card.component';
+import { SplitPanelComponent } from '../ui/split-panel/split-panel.component';
+import { StarComponent } from '../ui/star/star.component';
+import { STATICS_COLORS, StaticsCardComponent } from '../ui/statics-card/statics-card.component';
 import { TableCardComponent } from './table-card/table-card.component';
-import { TextFieldSecureComponent } from './textfield-secure/textfield-secure.component';
+import { TextFieldSecureComponent } from '../ui/textfield-secure/textfield-secure.component';
 import { sleep, waitFor } from '../testing/wait';
 
 /** A clock whose timers run only when told, so delays can be checked without waiting. */

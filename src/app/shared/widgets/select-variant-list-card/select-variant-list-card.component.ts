@@ -14,9 +14,9 @@ import { ProductService } from '../../../core/services/product.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass } from '../../base/base-class';
 import { SCREEN_LINKS } from '../../services/screen-links';
-import { ButtonComponent } from '../button/button.component';
-import { EmptyStateComponent } from '../empty-state/empty-state.component';
-import { NavbarComponent } from '../navbar/navbar.component';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { EmptyStateComponent } from '../../ui/empty-state/empty-state.component';
+import { NavbarComponent } from '../../ui/navbar/navbar.component';
 import { PICK_LIST_STYLES } from './pick-list.styles';
 import { pickedRecords } from './picked-records';
 

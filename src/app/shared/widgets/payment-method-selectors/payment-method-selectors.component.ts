@@ -5,7 +5,10 @@ import { type PaymentMethod, paymentName } from '../../../core/models/payment-me
 import { CartStore } from '../../../core/stores/cart.store';
 import { DrawerService } from '../../services/drawer.service';
 import { ViewService } from '../../services/view.service';
-import { NfcPaymentComponent, PAYMENT_DRAWER_SIDE } from '../nfc-payment/nfc-payment.component';
+import {
+  NfcPaymentComponent,
+  PAYMENT_DRAWER_SIDE,
+} from '../../ui/nfc-payment/nfc-payment.component';
 
 const NOT_GIVEN = Symbol('not given');
 

@@ -8,8 +8,8 @@ import type { Order } from '../../../core/models/order';
 import { OrderStore } from '../../../core/stores/order.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
-import { CardComponent } from '../card/card.component';
-import { DividerComponent } from '../divider/divider.component';
+import { CardComponent } from '../../ui/card/card.component';
+import { DividerComponent } from '../../ui/divider/divider.component';
 
 /** A row's amount: the line's price times its quantity; option items are not in it. */
 export function orderLineAmount(line: Pick<CartItem, 'price' | 'quantity'>): number {

@@ -9,8 +9,8 @@ import { OrderStore } from '../../../core/stores/order.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { SCREEN_LINKS } from '../../services/screen-links';
-import { ButtonComponent } from '../button/button.component';
-import { CardComponent } from '../card/card.component';
+import { ButtonComponent } from '../../ui/button/button.component';
+import { CardComponent } from '../../ui/card/card.component';
 
 export type OrderCardsType = 'new' | 'pending' | 'complete';
 

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { StoreStore } from '../../../core/stores/store.store';
 import { type Table, isFree } from '../../../core/stores/table.store';
 import { MoneyPipe } from '../../pipes/money.pipe';
-import { CardComponent } from '../card/card.component';
+import { CardComponent } from '../../ui/card/card.component';
 
 /** The tile of one table: its name, seats, and for an occupied table the open order. */
 @Component({

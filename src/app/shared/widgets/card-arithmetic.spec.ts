@@ -8,7 +8,7 @@ import { orderLineAmount } from './order-card/order-card.component';
 import { receiptLineAmount } from './order-receipt/order-receipt.component';
 import { pendingCartTotal } from './pending-carts/pending-carts.component';
 import { withinBounds } from './product-options/product-options.component';
-import { staticsFigure } from './statics-card/statics-card.component';
+import { staticsFigure } from '../ui/statics-card/statics-card.component';
 
 const item = (price: unknown, quantity: unknown, selected = true) => ({
   _id: `i${String(price)}`,

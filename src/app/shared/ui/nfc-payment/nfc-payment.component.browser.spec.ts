@@ -18,7 +18,7 @@ import { DRAWER_SIDES, DrawerService } from '../../services/drawer.service';
 import { PhoneView, TabletView } from '../../services/testing/sized-views';
 import { ViewService } from '../../services/view.service';
 import { DrawerComponent } from '../drawer/drawer.component';
-import { PaymentMethodSelectorsComponent } from '../payment-method-selectors/payment-method-selectors.component';
+import { PaymentMethodSelectorsComponent } from '../../widgets/payment-method-selectors/payment-method-selectors.component';
 import { NfcPaymentComponent } from './nfc-payment.component';
 
 /** The shell's arrangement: the pane drawer holding the card pane, and a screen's payment row. */

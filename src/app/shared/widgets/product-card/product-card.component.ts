@@ -21,8 +21,8 @@ import { StoreStore } from '../../../core/stores/store.store';
 import { VariantStore } from '../../../core/stores/variant.store';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { ViewService } from '../../services/view.service';
-import { CardComponent } from '../card/card.component';
-import { ImageViewerComponent } from '../image-viewer/image-viewer.component';
+import { CardComponent } from '../../ui/card/card.component';
+import { ImageViewerComponent } from '../../ui/image-viewer/image-viewer.component';
 import {
   ProductOptionsComponent,
   type ProductOptionsContext,

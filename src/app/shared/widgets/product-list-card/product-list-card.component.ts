@@ -19,8 +19,8 @@ import { ProductStore } from '../../../core/stores/product.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { SCREEN_LINKS } from '../../services/screen-links';
-import { IconButtonComponent } from '../icon-button/icon-button.component';
-import { SWITCH_STYLES } from '../switch.styles';
+import { IconButtonComponent } from '../../ui/icon-button/icon-button.component';
+import { SWITCH_STYLES } from '../../ui/switch.styles';
 
 export interface ProductMenuOption {
   name: 'Edit' | 'Delete';

@@ -15,7 +15,7 @@ import { CartService } from '../../../core/services/cart.service';
 import { CartStore } from '../../../core/stores/cart.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { MoneyPipe } from '../../pipes/money.pipe';
-import { DividerComponent } from '../divider/divider.component';
+import { DividerComponent } from '../../ui/divider/divider.component';
 
 /** The money of a cart: the selected one, or the one handed over by a screen showing an order. */
 @Component({

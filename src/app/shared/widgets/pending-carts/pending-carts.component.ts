@@ -6,17 +6,17 @@ import { CartStore } from '../../../core/stores/cart.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe } from '../../pipes/money.pipe';
-import { DividerComponent } from '../divider/divider.component';
-import { EmptyStateComponent } from '../empty-state/empty-state.component';
-import { IconButtonComponent } from '../icon-button/icon-button.component';
+import { DividerComponent } from '../../ui/divider/divider.component';
+import { EmptyStateComponent } from '../../ui/empty-state/empty-state.component';
+import { IconButtonComponent } from '../../ui/icon-button/icon-button.component';
 import {
   ListItemComponent,
   ListItemPrefixComponent,
   ListItemSubtitleComponent,
   ListItemSuffixComponent,
   ListItemTitleComponent,
-} from '../list-item/list-item.component';
-import { NavbarComponent } from '../navbar/navbar.component';
+} from '../../ui/list-item/list-item.component';
+import { NavbarComponent } from '../../ui/navbar/navbar.component';
 
 /**
  * The item value of a parked cart: each line's price times its quantity, plus the ticked option
