@@ -21,7 +21,7 @@ import { CartStore } from '../../src/app/core/stores/cart.store';
 import { OrderStore } from '../../src/app/core/stores/order.store';
 import { SalesTypeStore } from '../../src/app/core/stores/sales-type.store';
 import { StoreStore } from '../../src/app/core/stores/store.store';
-import { MemorySettings } from '../../src/app/platform/settings/memory-settings';
+import { MemorySettings } from '../../src/app/platform/settings/testing';
 import { SettingsPort } from '../../src/app/platform/settings/settings-port';
 
 export interface SaleInput {

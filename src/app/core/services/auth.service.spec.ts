@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { MemorySettings } from '../../platform/settings/memory-settings';
+import { MemorySettings } from '../../platform/settings/testing';
 import { SettingsPort } from '../../platform/settings/settings-port';
 import { UserRole } from '../models/enums';
 import type { User } from '../models/user';

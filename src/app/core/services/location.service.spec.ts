@@ -6,14 +6,15 @@ import type { DeliveryZone } from '../models/delivery-zone';
 import { SessionStorageService } from './session-storage.service';
 import {
   BrowserLocation,
-  FakeLocation,
   LOCATION_DENIED,
   LOCATION_TIMEOUT,
   LOCATION_UNAVAILABLE,
   LocationPort,
 } from '../../platform/location';
-import { FakePlaces, PlacesPort } from '../../platform/places';
-import { MemorySettings } from '../../platform/settings/memory-settings';
+import { FakeLocation } from '../../platform/location/testing';
+import { PlacesPort } from '../../platform/places';
+import { FakePlaces } from '../../platform/places/testing';
+import { MemorySettings } from '../../platform/settings/testing';
 import { SettingsPort } from '../../platform/settings/settings-port';
 import { LocationService } from './location.service';
 

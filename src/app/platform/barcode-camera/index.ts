@@ -4,4 +4,3 @@ export { BrowserBarcodeCamera } from './browser-barcode-camera';
 export type { BrowserBarcodeCameraOptions } from './browser-barcode-camera';
 export { createBarcodeDecoder } from './barcode-decoder';
 export type { BarcodeDecoder, DecodedBarcode } from './barcode-decoder';
-export { FakeBarcodeCamera } from './fake-barcode-camera';

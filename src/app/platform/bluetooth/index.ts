@@ -7,5 +7,3 @@ export type {
   PeripheralState,
 } from './bluetooth-port';
 export { PRINTER_SERVICES, WebBluetooth, fullUuid } from './web-bluetooth';
-export { FakeBluetooth } from './fake-bluetooth';
-export type { RecordedWrite } from './fake-bluetooth';

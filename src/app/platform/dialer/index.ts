@@ -1,4 +1,3 @@
 export { DialerPort } from './dialer-port';
 export { dialableNumber } from './dialable-number';
 export { BrowserDialer } from './browser-dialer';
-export { FakeDialer } from './fake-dialer';

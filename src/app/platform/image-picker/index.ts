@@ -1,5 +1,4 @@
 export { ImagePickerPort } from './image-picker-port';
 export type { CropSize } from './image-picker-port';
 export { BrowserImagePicker } from './browser-image-picker';
-export { FakeImagePicker } from './fake-image-picker';
 export { PickedImages } from './picked-images';

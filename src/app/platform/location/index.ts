@@ -7,4 +7,3 @@ export {
 export { LocationPort } from './location-port';
 export type { LocationOptions, Position } from './location-port';
 export { BrowserLocation, PRECISE_FIX } from './browser-location';
-export { FakeLocation } from './fake-location';

@@ -1,4 +1,3 @@
 export { PushPort } from './push-port';
 export type { DeviceInfo, PushPermission, PushPermissionOptions } from './push-port';
 export { BrowserPush } from './browser-push';
-export { FakePush } from './fake-push';

@@ -1,3 +1,2 @@
 export { SettingsPort } from './settings-port';
 export { EncryptedSettings } from './encrypted-settings';
-export { MemorySettings } from './memory-settings';

@@ -1,4 +1,3 @@
 export { SharePort } from './share-port';
 export type { ShareOutcome } from './share-port';
 export { BrowserShare } from './browser-share';
-export { FakeShare } from './fake-share';

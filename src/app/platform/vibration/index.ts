@@ -1,4 +1,3 @@
 export { VibrationPort } from './vibration-port';
 export type { VibrationPattern } from './vibration-port';
 export { BrowserVibration } from './browser-vibration';
-export { FakeVibration } from './fake-vibration';

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVIRONMENT, defaultEnvironment } from '../../core/config/environment';
 import type { AttachedFile } from '../../core/models/attached-file';
 import { UserService } from '../../core/services/user.service';
-import { FakeImagePicker } from '../../platform/image-picker/fake-image-picker';
+import { FakeImagePicker } from '../../platform/image-picker/testing';
 import { ImagePickerPort } from '../../platform/image-picker/image-picker-port';
 import { PickedImages } from '../../platform/image-picker/picked-images';
 import { ImagePickerService } from './image-picker.service';

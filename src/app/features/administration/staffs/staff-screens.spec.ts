@@ -15,7 +15,7 @@ import { NO_ANSWER } from '../../../core/stores/record-list';
 import { RoleStore } from '../../../core/stores/role.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../shared/services/modal-params';
 import { ViewService } from '../../../shared/services/view.service';

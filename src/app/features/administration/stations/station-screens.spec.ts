@@ -12,7 +12,7 @@ import { SyncService } from '../../../core/services/sync.service';
 import { ManualClock } from '../../../core/services/testing/manual-clock';
 import { StationStore } from '../../../core/stores/station.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../shared/services/modal-params';
 import { ViewService } from '../../../shared/services/view.service';

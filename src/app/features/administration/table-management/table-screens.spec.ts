@@ -14,7 +14,7 @@ import { ManualClock } from '../../../core/services/testing/manual-clock';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableCategoryStore } from '../../../core/stores/table-category.store';
 import { TableStore } from '../../../core/stores/table.store';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../shared/services/modal-params';
 import { ViewService } from '../../../shared/services/view.service';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { FakeVibration } from '../../../platform/vibration/fake-vibration';
+import { FakeVibration } from '../../../platform/vibration/testing';
 import { VibrationPort } from '../../../platform/vibration/vibration-port';
 import { HapticService } from './haptic.service';
 

@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SessionStorageService } from '../../../core/services/session-storage.service';
 import { StoreStore } from '../../../core/stores/store.store';
 import { UserStore } from '../../../core/stores/user.store';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { launchRedirect, signedInGuard, signedOutGuard } from './session.guards';
 

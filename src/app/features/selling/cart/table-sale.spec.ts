@@ -17,7 +17,7 @@ import { SalesTypeStore } from '../../../core/stores/sales-type.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { ViewService } from '../../../shared/services/view.service';
 import { PrinterService } from '../../../core/printing';

@@ -10,7 +10,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SyncService } from '../../../core/services/sync.service';
 import { CartStore } from '../../../core/stores/cart.store';
 import { SettingsPort } from '../../../platform/settings/settings-port';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { ViewService } from '../../../shared/services/view.service';
 import { MenuComponent } from './menu.component';
 import { waitFor } from '../../../shared/testing/wait';

@@ -6,7 +6,7 @@ import { Subject, of } from 'rxjs';
 
 import { SyncService } from '../../../core/services/sync.service';
 import { SettingsPort } from '../../../platform/settings/settings-port';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { ViewService } from '../../../shared/services/view.service';
 import { MenuComponent } from './menu.component';
 import { catalogueSync } from '../../../core/services/testing/catalogue-sync';

@@ -16,7 +16,7 @@ import { SyncService } from '../../../core/services/sync.service';
 import { ManualClock } from '../../../core/services/testing/manual-clock';
 import { OrderStore } from '../../../core/stores/order.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { MemorySettings } from '../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../platform/settings/testing';
 import { SettingsPort } from '../../../platform/settings/settings-port';
 import { ViewService } from '../../../shared/services/view.service';
 import { waitFor } from '../../../shared/testing/wait';

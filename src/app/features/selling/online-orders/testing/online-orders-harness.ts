@@ -15,8 +15,9 @@ import { StoreService } from '../../../../core/services/store.service';
 import { SyncService } from '../../../../core/services/sync.service';
 import { OrderStore } from '../../../../core/stores/order.store';
 import { StoreStore } from '../../../../core/stores/store.store';
-import { DialerPort, FakeDialer } from '../../../../platform/dialer';
-import { MemorySettings } from '../../../../platform/settings/memory-settings';
+import { DialerPort } from '../../../../platform/dialer';
+import { FakeDialer } from '../../../../platform/dialer/testing';
+import { MemorySettings } from '../../../../platform/settings/testing';
 import { SettingsPort } from '../../../../platform/settings/settings-port';
 import { ViewService } from '../../../../shared/services/view.service';
 

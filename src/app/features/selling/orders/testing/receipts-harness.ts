@@ -9,8 +9,10 @@ import type { Order } from '../../../../core/models/order';
 import { PrinterService } from '../../../../core/printing';
 import { SessionStorageService } from '../../../../core/services/session-storage.service';
 import { SALES_TYPES } from '../../../../core/stores/sales-type.store';
-import { BluetoothPort, FakeBluetooth } from '../../../../platform/bluetooth';
-import { FakeShare, SharePort } from '../../../../platform/share';
+import { BluetoothPort } from '../../../../platform/bluetooth';
+import { FakeBluetooth } from '../../../../platform/bluetooth/testing';
+import { SharePort } from '../../../../platform/share';
+import { FakeShare } from '../../../../platform/share/testing';
 import { DatePickerService } from '../../../../shared';
 import { STORE_ID, openFloor } from '../../tables/testing/floor-harness';
 

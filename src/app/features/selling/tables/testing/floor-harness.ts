@@ -23,7 +23,7 @@ import { StoreStore } from '../../../../core/stores/store.store';
 import { TableCategoryStore } from '../../../../core/stores/table-category.store';
 import { TableStore } from '../../../../core/stores/table.store';
 import { UserStore } from '../../../../core/stores/user.store';
-import { MemorySettings } from '../../../../platform/settings/memory-settings';
+import { MemorySettings } from '../../../../platform/settings/testing';
 import { SettingsPort } from '../../../../platform/settings/settings-port';
 import { MODAL_PARAMS } from '../../../../shared/services/modal-params';
 import { ViewService } from '../../../../shared/services/view.service';

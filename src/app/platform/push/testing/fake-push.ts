@@ -1,4 +1,4 @@
-import type { DeviceInfo, PushPermission, PushPermissionOptions, PushPort } from './push-port';
+import type { DeviceInfo, PushPermission, PushPermissionOptions, PushPort } from '../push-port';
 
 /** A push service for tests: answers as configured and records what was asked. */
 export class FakePush implements PushPort {

@@ -1,4 +1,4 @@
-import type { VibrationPattern, VibrationPort } from './vibration-port';
+import type { VibrationPattern, VibrationPort } from '../vibration-port';
 
 /** A vibration motor for tests: records every pattern it was asked to play. */
 export class FakeVibration implements VibrationPort {

@@ -1,4 +1,4 @@
-import type { CropSize, ImagePickerPort } from './image-picker-port';
+import type { CropSize, ImagePickerPort } from '../image-picker-port';
 
 /** An image picker for tests: hands over the configured image and records each request. */
 export class FakeImagePicker implements ImagePickerPort {

@@ -1,4 +1,4 @@
-import type { LocationOptions, LocationPort, Position } from './location-port';
+import type { LocationOptions, LocationPort, Position } from '../location-port';
 
 /** A position source for tests: answers with `position`, or fails with `failure`. */
 export class FakeLocation implements LocationPort {

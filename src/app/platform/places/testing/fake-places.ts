@@ -1,11 +1,11 @@
-import type { Position } from '../location/location-port';
-import type { PlacesPort } from './places-port';
+import type { Position } from '../../location/location-port';
+import type { PlacesPort } from '../places-port';
 import {
   type GeocodeReply,
   PLACES_UNAVAILABLE,
   type PlaceRecord,
   type PlaceSuggestion,
-} from './places-types';
+} from '../places-types';
 
 /** Places for tests: fixed suggestions with their positions, and a settable geocoding answer. */
 export class FakePlaces implements PlacesPort {

@@ -1,4 +1,4 @@
-import type { ShareOutcome, SharePort } from './share-port';
+import type { ShareOutcome, SharePort } from '../share-port';
 
 /** A share sheet for tests: records each file it was handed and answers as configured. */
 export class FakeShare implements SharePort {

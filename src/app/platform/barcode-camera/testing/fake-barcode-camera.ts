@@ -1,4 +1,4 @@
-import type { BarcodeCameraPort, ScanResult } from './barcode-camera-port';
+import type { BarcodeCameraPort, ScanResult } from '../barcode-camera-port';
 
 /** A camera for tests: answers each scan with the configured result or failure. */
 export class FakeBarcodeCamera implements BarcodeCameraPort {

@@ -1,6 +1,6 @@
-import type { Position } from '../location/location-port';
-import type { MapPort } from './map-port';
-import { MAP_UNAVAILABLE, type MapOptions, type MapView, type MarkerOptions } from './map-types';
+import type { Position } from '../../location/location-port';
+import type { MapPort } from '../map-port';
+import { MAP_UNAVAILABLE, type MapOptions, type MapView, type MarkerOptions } from '../map-types';
 
 /** A map for tests: remembers where it was centred and every marker added. */
 export class FakeMapView implements MapView {

@@ -1,4 +1,4 @@
-import type { DialerPort } from './dialer-port';
+import type { DialerPort } from '../dialer-port';
 
 /** A dialer for tests: records every number it was asked to dial. */
 export class FakeDialer implements DialerPort {

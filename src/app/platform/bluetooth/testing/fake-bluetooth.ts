@@ -1,4 +1,4 @@
-import type { BluetoothPeripheral, BluetoothPort } from './bluetooth-port';
+import type { BluetoothPeripheral, BluetoothPort } from '../bluetooth-port';
 
 /** One write the fake took, with the time it was made. */
 export interface RecordedWrite {

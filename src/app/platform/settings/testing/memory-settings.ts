@@ -1,4 +1,4 @@
-import { SettingsPort } from './settings-port';
+import { SettingsPort } from '../settings-port';
 
 /** In-memory settings for tests. */
 export class MemorySettings extends SettingsPort {

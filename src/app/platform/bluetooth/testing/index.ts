@@ -1,0 +1,2 @@
+export { FakeBluetooth } from './fake-bluetooth';
+export type { RecordedWrite } from './fake-bluetooth';

@@ -1,0 +1,1 @@
+export { FakeDialer } from './fake-dialer';

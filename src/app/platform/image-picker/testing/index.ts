@@ -1,0 +1,1 @@
+export { FakeImagePicker } from './fake-image-picker';

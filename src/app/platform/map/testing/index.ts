@@ -1,0 +1,1 @@
+export { FakeMap, FakeMapView } from './fake-map';

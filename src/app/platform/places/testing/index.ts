@@ -1,0 +1,1 @@
+export { FakePlaces } from './fake-places';

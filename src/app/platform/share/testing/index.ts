@@ -1,0 +1,1 @@
+export { FakeShare } from './fake-share';

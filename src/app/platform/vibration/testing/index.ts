@@ -1,0 +1,1 @@
+export { FakeVibration } from './fake-vibration';
