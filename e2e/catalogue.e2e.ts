@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { TABLET, openFromDrawer, pickOption, recordApi, sheetOptions } from './support/admin';
 import { expect, test } from './support/csp';
 import { readLocalDatabase } from './support/local-db';
+import { type Doc, type NewOwner, callApi, newOwner, signInOwner } from './support/new-owner';
 import { RunningServer, startServer } from './support/server';
 
 test.use({ serviceWorkers: 'block' });
@@ -19,59 +20,14 @@ test.afterEach(async () => {
   await server.dispose();
 });
 
-interface Doc {
-  _id: string;
-  [field: string]: unknown;
-}
-
-interface NewOwner {
-  email: string;
-  password: string;
-  token: string;
-  storeId: string;
-}
-
-async function call<T = Doc>(path: string, token?: string, method = 'GET', body?: unknown) {
-  const reply = await fetch(`${server.url}/api/${path}`, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  expect(reply.ok, `${method} ${path} answered ${reply.status}`).toBe(true);
-  return (await reply.json()) as T;
-}
+const call = <T = Doc>(path: string, token?: string, method?: string, body?: unknown) =>
+  callApi<T>(server.url, path, token, method, body);
 
 /** A new owner with a store holding "Shirts" (two products) and an empty "Hats". */
 async function newOwnerWithCatalogue(): Promise<NewOwner> {
-  const email = `owner-${Date.now()}@shop.test`;
-  const password = 'catalogue-pass-1';
-  await call('merchants', undefined, 'POST', {
-    name: 'Ada Owner',
-    email,
-    phoneNumber: `0803${String(Date.now()).slice(-7)}`,
-    password,
-    pin: '1234',
-  });
-  const login = await call<{ access_token: string }>(
-    'auth/login?user=merchant',
-    undefined,
-    'POST',
-    {
-      email,
-      password,
-    },
-  );
-  const token = login.access_token;
-  const [business] = await call<Doc[]>('categories', token);
-  const store = await call('stores', token, 'POST', {
-    name: 'Ada Fashion',
-    category: business._id,
-    currency: 'NGN',
-    currencyCode: 'NGN',
-  });
+  const owner = await newOwner(server.url, 'Ada Fashion');
+  const { token } = owner;
+  const store = { _id: owner.storeId };
   const shirts = await call('menus', token, 'POST', { name: 'Shirts', store: store._id });
   await call('menus', token, 'POST', { name: 'Hats', store: store._id });
   for (const [name, qty] of [
@@ -86,16 +42,10 @@ async function newOwnerWithCatalogue(): Promise<NewOwner> {
       menu: shirts._id,
     });
   }
-  return { email, password, token, storeId: store._id };
+  return owner;
 }
 
-async function signIn(page: Page, owner: NewOwner): Promise<void> {
-  await page.goto(server.url);
-  await page.getByPlaceholder('Enter email address').fill(owner.email);
-  await page.getByPlaceholder('Enter Password').fill(owner.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 30_000 });
-}
+const signIn = (page: Page, owner: NewOwner) => signInOwner(page, server.url, owner);
 
 test('a new owner deletes a category in the hub: it leaves the back-end and the local database', async ({
   page,

@@ -11,15 +11,13 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import type { Store } from '../models/store';
 import type { User } from '../models/user';
-import { CategoryStore } from '../stores/category.store';
-import { ProductStore } from '../stores/product.store';
 import { StoreStore } from '../stores/store.store';
-import { TableStore } from '../stores/table.store';
 import { UserStore } from '../stores/user.store';
 import { SessionStorageService } from './session-storage.service';
 import { SocketService } from './socket.service';
 import { StoreService } from './store.service';
 import { SyncService } from './sync.service';
+import { socketReloads } from './testing/socket-reloads';
 
 type ServerModule = typeof import('../../../../server/src/app');
 type HelpersModule = typeof import('../../../../server/test/helpers');
@@ -73,10 +71,7 @@ describe('SocketService against the local back-end', () => {
   let selectedStore: ReturnType<typeof signal<Store | undefined>>;
   let savedToken: string | undefined;
   let sync: Record<'partialSyncData' | 'syncTables' | 'syncCategories', ReturnType<typeof vi.fn>>;
-  let reloads: Record<
-    'refreshProducts' | 'getTables$' | 'getCategories$',
-    ReturnType<typeof vi.fn>
-  >;
+  let reloads: ReturnType<typeof socketReloads>['reloads'];
   let service: SocketService;
 
   const members = async (storeId: string) =>
@@ -91,7 +86,8 @@ describe('SocketService against the local back-end', () => {
       syncTables: vi.fn(done),
       syncCategories: vi.fn(done),
     };
-    reloads = { refreshProducts: vi.fn(), getTables$: vi.fn(), getCategories$: vi.fn() };
+    const reloading = socketReloads();
+    reloads = reloading.reloads;
     TestBed.configureTestingModule({
       providers: [
         { provide: ENVIRONMENT, useValue: { ...defaultEnvironment(url), hostUrl: `${url}/api` } },
@@ -104,9 +100,7 @@ describe('SocketService against the local back-end', () => {
           },
         },
         { provide: StoreStore, useValue: { selectedStore, setSelectedStore: vi.fn() } },
-        { provide: ProductStore, useValue: { refreshProducts: reloads.refreshProducts } },
-        { provide: TableStore, useValue: { getTables$: reloads.getTables$ } },
-        { provide: CategoryStore, useValue: { getCategories$: reloads.getCategories$ } },
+        ...reloading.providers,
         { provide: SyncService, useValue: sync },
         { provide: StoreService, useValue: {} },
         {
@@ -144,7 +138,7 @@ describe('SocketService against the local back-end', () => {
     expect(handle.io.of('/').sockets.size).toBe(1);
   });
 
-  it('pulls the catalogue and reloads the products on productChange, the tables on tableChange', async () => {
+  it('pulls the catalogue and reloads its lists on productChange, the tables on tableChange', async () => {
     const storeId = stores[0]._id;
     service.connect();
     await vi.waitFor(async () => expect(await members(storeId)).toHaveLength(1), WAIT);
@@ -157,6 +151,9 @@ describe('SocketService against the local back-end', () => {
       'variants',
       'options',
     ]);
+    for (const reload of [reloads.getCategories$, reloads.loadVariants, reloads.getOptions$]) {
+      expect(reload).toHaveBeenCalledExactlyOnceWith(storeId);
+    }
     expect(reloads.getTables$).not.toHaveBeenCalled();
 
     handle.io.to(`store:${storeId}`).emit('tableChange', {});

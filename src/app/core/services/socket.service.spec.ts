@@ -7,10 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import type { Store } from '../models/store';
 import type { User } from '../models/user';
-import { CategoryStore } from '../stores/category.store';
-import { ProductStore } from '../stores/product.store';
 import { StoreStore } from '../stores/store.store';
-import { TableStore } from '../stores/table.store';
 import { UserStore } from '../stores/user.store';
 import { Clock } from './clock';
 import { EventBusService } from './event-bus.service';
@@ -18,6 +15,7 @@ import { SessionStorageService } from './session-storage.service';
 import { SocketConnectOptions, SocketFactory, SocketService } from './socket.service';
 import { StoreService } from './store.service';
 import { SyncService } from './sync.service';
+import { socketReloads } from './testing/socket-reloads';
 
 type Handler = (...args: unknown[]) => void;
 
@@ -86,7 +84,7 @@ describe('SocketService', () => {
   let pulls: Promise<void>;
   let finishPull: () => void;
   let sync: Record<'partialSyncData' | 'syncTables' | 'syncCategories', ReturnType<typeof vi.fn>>;
-  let reloads: Record<string, ReturnType<typeof vi.fn>>;
+  let reloads: ReturnType<typeof socketReloads>['reloads'];
   let userStore: Record<'updateSyncedAt' | 'updateStaff$', ReturnType<typeof vi.fn>>;
   let storeService: Record<'getMerchantStore' | 'getStore', ReturnType<typeof vi.fn>>;
   let saveStore: ReturnType<typeof vi.fn>;
@@ -105,7 +103,8 @@ describe('SocketService', () => {
       syncTables: vi.fn(() => pulls),
       syncCategories: vi.fn(() => pulls),
     };
-    reloads = { refreshProducts: vi.fn(), getTables$: vi.fn(), getCategories$: vi.fn() };
+    const reloading = socketReloads();
+    reloads = reloading.reloads;
     userStore = { updateSyncedAt: vi.fn(), updateStaff$: vi.fn() };
     storeService = { getMerchantStore: vi.fn(), getStore: vi.fn() };
     saveStore = vi.fn();
@@ -133,9 +132,7 @@ describe('SocketService', () => {
           provide: StoreStore,
           useValue: { selectedStore, setSelectedStore: (store: Store) => selectedStore.set(store) },
         },
-        { provide: ProductStore, useValue: { refreshProducts: reloads['refreshProducts'] } },
-        { provide: TableStore, useValue: { getTables$: reloads['getTables$'] } },
-        { provide: CategoryStore, useValue: { getCategories$: reloads['getCategories$'] } },
+        ...reloading.providers,
         { provide: SyncService, useValue: sync },
         { provide: StoreService, useValue: storeService },
         { provide: SessionStorageService, useValue: { getToken: () => token, saveStore } },
@@ -255,7 +252,7 @@ describe('SocketService', () => {
       socket.open();
     });
 
-    it('pulls the four catalogue kinds on productChange and then reloads only the products', async () => {
+    it('pulls the four catalogue kinds on productChange and then reloads every list of them', async () => {
       socket.fire('productChange', { ignored: true });
       expect(sync.partialSyncData).toHaveBeenCalledExactlyOnceWith('store-a', [
         'categories',
@@ -272,11 +269,53 @@ describe('SocketService', () => {
         userId: 'u1',
         userParams: { syncedAt: '2026-01-02T03:04:05.678Z' },
       });
-      expect(reloads['refreshProducts']).toHaveBeenCalledExactlyOnceWith('store-a');
+      // The categories for their product counts, the groups and items for the options sheet.
+      for (const reload of [
+        'refreshProducts',
+        'getCategories$',
+        'loadVariants',
+        'getOptions$',
+      ] as const) {
+        expect(reloads[reload]).toHaveBeenCalledExactlyOnceWith('store-a');
+      }
       expect(reloads['getTables$']).not.toHaveBeenCalled();
-      expect(reloads['getCategories$']).not.toHaveBeenCalled();
       expect(sync.syncTables).not.toHaveBeenCalled();
     });
+
+    it.each([
+      ['productChange', 'partialSyncData', 'refreshProducts'],
+      ['categoryChange', 'syncCategories', 'getCategories$'],
+      ['tableChange', 'syncTables', 'getTables$'],
+    ] as const)(
+      'answers %s events that come while its pull runs with one more pull after it',
+      async (event, pull, reload) => {
+        const running: (() => void)[] = [];
+        sync[pull].mockImplementation(() => new Promise<void>((done) => running.push(done)));
+        const finish = async () => {
+          running.shift()?.();
+          // The reload, and the next pull's start, follow once the promises have settled.
+          await new Promise((settled) => setTimeout(settled));
+        };
+
+        socket.fire(event);
+        socket.fire(event);
+        socket.fire(event);
+        expect(sync[pull]).toHaveBeenCalledOnce();
+        await finish();
+        // The changes saved while the first pull ran are fetched by a second one, after it.
+        expect(sync[pull]).toHaveBeenCalledTimes(2);
+        expect(reloads[reload]).toHaveBeenCalledOnce();
+        socket.fire(event);
+        await finish();
+        expect(sync[pull]).toHaveBeenCalledTimes(3);
+        await finish();
+        expect(sync[pull]).toHaveBeenCalledTimes(3);
+        expect(reloads[reload]).toHaveBeenCalledTimes(3);
+
+        socket.fire(event);
+        expect(sync[pull]).toHaveBeenCalledTimes(4);
+      },
+    );
 
     it.each([
       ['tableChange', 'syncTables', 'getTables$'],

@@ -5,11 +5,14 @@ import { ManagerOptions, Socket, SocketOptions, io } from 'socket.io-client';
 import { ENVIRONMENT } from '../config/environment';
 import type { Store } from '../models/store';
 import { CategoryStore } from '../stores/category.store';
+import { OptionStore } from '../stores/option.store';
 import { ProductStore } from '../stores/product.store';
 import { StoreStore } from '../stores/store.store';
 import { TableStore } from '../stores/table.store';
 import { UserStore } from '../stores/user.store';
+import { VariantStore } from '../stores/variant.store';
 import { Clock } from './clock';
+import { CoalescedRun } from './coalesced-run';
 import { EventBusService } from './event-bus.service';
 import { SessionStorageService } from './session-storage.service';
 import { StoreService } from './store.service';
@@ -69,6 +72,8 @@ export class SocketService {
   private readonly userStore = inject(UserStore);
   private readonly productStore = inject(ProductStore);
   private readonly categoryStore = inject(CategoryStore);
+  private readonly variantStore = inject(VariantStore);
+  private readonly optionStore = inject(OptionStore);
   private readonly tableStore = inject(TableStore);
   private readonly sync = inject(SyncService);
   private readonly storeService = inject(StoreService);
@@ -78,6 +83,12 @@ export class SocketService {
 
   socket: Socket | undefined;
   private ids: ConnectionIds | undefined;
+
+  // One pull of each kind at a time; an event that comes while it runs gets one more pull after
+  // it, which sees what was saved since the running one fetched.
+  private readonly cataloguePulls = new CoalescedRun(() => this.pullCatalogue());
+  private readonly categoryPulls = new CoalescedRun(() => this.pullCategories());
+  private readonly tablePulls = new CoalescedRun(() => this.pullTables());
 
   constructor() {
     // Sign-out (no user or store left) and a store switch end the connection at once, so no
@@ -145,39 +156,15 @@ export class SocketService {
   }
 
   listenToProductCreated(): void {
-    this.socket?.on(PRODUCT_CHANGE, () => {
-      const storeId = this.selectedStoreId();
-      if (!storeId) return;
-      this.afterPull(this.sync.partialSyncData(storeId, PRODUCT_CHANGE_KEYS), () => {
-        this.userStore.updateSyncedAt();
-        const userId = this.userStore.selectedUser()?._id;
-        if (userId) {
-          this.userStore.updateStaff$({
-            userId,
-            userParams: { syncedAt: new Date(this.clock.now()).toISOString() },
-          });
-        }
-        this.productStore.refreshProducts(storeId);
-      });
-    });
+    this.socket?.on(PRODUCT_CHANGE, () => void this.cataloguePulls.request());
   }
 
   listenToCategoryChange(): void {
-    this.socket?.on(CATEGORY_CHANGE, () => {
-      const storeId = this.selectedStoreId();
-      if (!storeId) return;
-      this.afterPull(this.sync.syncCategories(storeId), () =>
-        this.categoryStore.getCategories$(storeId),
-      );
-    });
+    this.socket?.on(CATEGORY_CHANGE, () => void this.categoryPulls.request());
   }
 
   listenToTableChange(): void {
-    this.socket?.on(TABLE_CHANGE, () => {
-      const storeId = this.selectedStoreId();
-      if (!storeId) return;
-      this.afterPull(this.sync.syncTables(storeId), () => this.tableStore.getTables$(storeId));
-    });
+    this.socket?.on(TABLE_CHANGE, () => void this.tablePulls.request());
   }
 
   listenToStoreChangesChange(): void {
@@ -214,8 +201,40 @@ export class SocketService {
     return this.storeStore.selectedStore()?._id;
   }
 
-  /** Runs `then` once the pull has completed; pulls swallow their own failures. */
-  private afterPull(pull: Promise<unknown>, then: () => void): void {
-    pull.then(then, noop);
+  /**
+   * A product, group or item changed: the catalogue is pulled and every list the sales screen
+   * shows from it is read again, the categories for their product counts, the groups and items
+   * for the options sheet.
+   */
+  private async pullCatalogue(): Promise<void> {
+    const storeId = this.selectedStoreId();
+    if (!storeId) return;
+    await this.sync.partialSyncData(storeId, PRODUCT_CHANGE_KEYS);
+    this.userStore.updateSyncedAt();
+    const userId = this.userStore.selectedUser()?._id;
+    if (userId) {
+      this.userStore.updateStaff$({
+        userId,
+        userParams: { syncedAt: new Date(this.clock.now()).toISOString() },
+      });
+    }
+    this.categoryStore.getCategories$(storeId);
+    this.productStore.refreshProducts(storeId);
+    this.variantStore.loadVariants(storeId);
+    this.optionStore.getOptions$(storeId);
+  }
+
+  private async pullCategories(): Promise<void> {
+    const storeId = this.selectedStoreId();
+    if (!storeId) return;
+    await this.sync.syncCategories(storeId);
+    this.categoryStore.getCategories$(storeId);
+  }
+
+  private async pullTables(): Promise<void> {
+    const storeId = this.selectedStoreId();
+    if (!storeId) return;
+    await this.sync.syncTables(storeId);
+    this.tableStore.getTables$(storeId);
   }
 }

@@ -289,6 +289,31 @@ describe('catalogue stores', () => {
       },
     );
 
+    it('keeps the groups and items of the same store on show while re-reading them after a pull', () => {
+      const groups = [new Subject<Variant[]>(), new Subject<Variant[]>()];
+      const items = [new Subject<OptionItem[]>(), new Subject<OptionItem[]>()];
+      t.sync.getVariants.mockReturnValueOnce(groups[0]).mockReturnValueOnce(groups[1]);
+      t.sync.getOptions.mockReturnValueOnce(items[0]).mockReturnValueOnce(items[1]);
+      t.variants.loadVariants('lagoon');
+      t.options.getOptions$('lagoon');
+      groups[0].next([group('sauce', ['burger'])]);
+      items[0].next([item('mayo')]);
+
+      t.variants.loadVariants('lagoon');
+      t.options.getOptions$('lagoon');
+      // A sheet opened now still offers the product's group, and an open one keeps showing it.
+      t.variants.getProductVariants('burger');
+      expect(t.variants.selectedVariants().map((kept) => kept._id)).toEqual(['sauce']);
+      expect(t.variants.isLoading()).toBe(false);
+      expect(t.options.options().map((kept) => kept._id)).toEqual(['mayo']);
+      groups[1].next([group('sauce', ['burger']), group('size', ['burger'])]);
+      expect(t.variants.variants().map((kept) => kept._id)).toEqual(['sauce', 'size']);
+
+      t.variants.loadVariants('park');
+      t.options.getOptions$('park');
+      expect([t.variants.variants(), t.options.options()]).toEqual([[], []]);
+    });
+
     it('a quick enable switch never shows loading and merges the sent fields', () => {
       t.sync.getVariants.mockReturnValue(of([group('sauce')]));
       t.variants.loadVariants(undefined);

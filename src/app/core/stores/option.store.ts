@@ -1,11 +1,12 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
+import { concatMap, pipe } from 'rxjs';
 
 import type { OptionItem } from '../models/variant';
 import { ProductService } from '../services/product.service';
 import { SyncService } from '../services/sync.service';
+import { storeListRead } from './store-list-read';
 import {
   type DeleteRequest,
   type WriteOutcome,
@@ -75,20 +76,9 @@ export const OptionStore = signalStore(
         patchState(store, { selectedOption: item });
       },
 
-      getOptions$: rxMethod<string | undefined>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined, options: [] })),
-          switchMap(() =>
-            sync.getOptions().pipe(
-              tap({
-                next: (rows) =>
-                  patchState(store, { options: rows, isLoading: false, error: undefined }),
-                error: failed,
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
+      getOptions$: storeListRead(
+        () => sync.getOptions(),
+        ({ rows, ...state }) => patchState(store, rows ? { ...state, options: rows } : state),
       ),
 
       // Writes run one after another and are never cancelled by a later call.

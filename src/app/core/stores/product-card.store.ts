@@ -26,6 +26,8 @@ interface ProductCardState {
   total: number;
   /** The selection (and file and catalogue version) the cards belong to. */
   listedFor: string | undefined;
+  /** The same without the catalogue version: what the cards still show while they are re-read. */
+  listedSelection: string | undefined;
   /** How many products the open file holds, and for which file and version. */
   productCount: number;
   countedFor: string | undefined;
@@ -35,6 +37,7 @@ interface ProductCardState {
 
 interface PageRead {
   key: string;
+  selection: string;
   query: ProductCardQuery;
   append: boolean;
 }
@@ -52,6 +55,7 @@ export const ProductCardStore = signalStore(
     cards: [],
     total: 0,
     listedFor: undefined,
+    listedSelection: undefined,
     productCount: 0,
     countedFor: undefined,
     isLoading: false,
@@ -68,28 +72,35 @@ export const ProductCardStore = signalStore(
       const categoryId = categories.selectedCategory()?._id;
       return categoryId ? { categoryId } : {};
     });
+    const selection = computed(() => `${database.openStoreId() ?? ''}|${JSON.stringify(query())}`);
     return {
       file,
       query,
-      selectionKey: computed(() => `${file()}|${JSON.stringify(query())}`),
+      selection,
+      selectionKey: computed(() => `${selection()}#${database.productsVersion()}`),
     };
   }),
-  withComputed(({ cards, total, listedFor, selectionKey, productCount, countedFor, file }) => ({
-    /** The cards of the selection in force; none while they are still being read. */
-    shownCards: computed(() => (listedFor() === selectionKey() ? cards() : [])),
-    shownTotal: computed(() => (listedFor() === selectionKey() ? total() : 0)),
-    /** Products in the open file; 0 until counted. */
-    storeProductCount: computed(() => (countedFor() === file() ? productCount() : 0)),
-    /** The products of the open file are still being counted. */
-    isCounting: computed(() => countedFor() !== file()),
-  })),
+  withComputed(({ cards, total, listedSelection, selection, productCount, countedFor, file }) => {
+    // After a pull the cards on show stay until their new read is in: a grid that emptied and
+    // filled again would re-create every card, and lose the taps made meanwhile.
+    const current = computed(() => listedSelection() === selection());
+    return {
+      /** The cards of the selection in force; none while another selection's are read. */
+      shownCards: computed(() => (current() ? cards() : [])),
+      shownTotal: computed(() => (current() ? total() : 0)),
+      /** Products in the open file; 0 until counted. */
+      storeProductCount: computed(() => (countedFor() === file() ? productCount() : 0)),
+      /** The products of the open file are still being counted. */
+      isCounting: computed(() => countedFor() !== file()),
+    };
+  }),
   withMethods((store) => {
     const sync = inject(SyncService);
     let requested: string | undefined;
 
     const readPage = rxMethod<PageRead>(
       pipe(
-        switchMap(({ key, query, append }) =>
+        switchMap(({ key, selection, query, append }) =>
           sync.getProductCards(query).pipe(
             tap({
               next: (page) => {
@@ -98,6 +109,7 @@ export const ProductCardStore = signalStore(
                   cards: append ? [...store.cards(), ...page.cards] : page.cards,
                   total: page.total,
                   listedFor: key,
+                  listedSelection: selection,
                   isLoading: false,
                   error: undefined,
                 });
@@ -136,11 +148,22 @@ export const ProductCardStore = signalStore(
         requested = key;
         const query = store.query();
         if (!query.search && !query.categoryId) {
-          patchState(store, { cards: [], total: 0, listedFor: key, isLoading: false });
+          patchState(store, {
+            cards: [],
+            total: 0,
+            listedFor: key,
+            listedSelection: store.selection(),
+            isLoading: false,
+          });
           return;
         }
         patchState(store, { isLoading: true });
-        readPage({ key, query: { ...query, offset: 0, limit: CARDS_PER_PAGE }, append: false });
+        readPage({
+          key,
+          selection: store.selection(),
+          query: { ...query, offset: 0, limit: CARDS_PER_PAGE },
+          append: false,
+        });
       },
 
       /** The next page of the selection, when there is more. */
@@ -149,6 +172,7 @@ export const ProductCardStore = signalStore(
         if (store.listedFor() !== key || store.cards().length >= store.total()) return;
         readPage({
           key,
+          selection: store.selection(),
           query: { ...store.query(), offset: store.cards().length, limit: CARDS_PER_PAGE },
           append: true,
         });

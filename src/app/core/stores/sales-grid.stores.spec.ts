@@ -102,7 +102,7 @@ describe('ProductCardStore', () => {
     expect(t.cards.shownTotal()).toBe(0);
   });
 
-  it('never shows the cards of an earlier selection, and reads again after the products changed', async () => {
+  it('never shows the cards of an earlier selection, and keeps its own while they are read again after a pull', async () => {
     const t = await setup();
     await t.db.insertProduct(Array.from({ length: 10 }, (_, i) => product(i)));
     t.categories.selectCategory(food);
@@ -120,6 +120,8 @@ describe('ProductCardStore', () => {
     ]);
 
     await t.db.insertProduct([product(21, drinks), product(22, food)]);
+    // Until the new read is in, the grid keeps its cards rather than emptying and filling again.
+    expect(t.cards.shownCards()).toHaveLength(5);
     await t.settle();
     expect(t.cards.shownCards().map((card) => card.name)).toEqual(['Drinks 21']);
     expect(t.cards.storeProductCount()).toBe(2);

@@ -1,11 +1,12 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
+import { EMPTY, catchError, concatMap, pipe, tap } from 'rxjs';
 
 import type { Variant } from '../models/variant';
 import { ProductService } from '../services/product.service';
 import { SyncService } from '../services/sync.service';
+import { storeListRead } from './store-list-read';
 import { type DeleteRequest, type Settled, asDeleteRequest, settledWrite } from './write-outcome';
 
 export interface VariantUpdate {
@@ -75,21 +76,13 @@ export const VariantStore = signalStore(
         });
       },
 
-      loadVariants: rxMethod<string | undefined>(
-        pipe(
-          tap(() => patchState(store, { isLoading: true, error: undefined, variants: [] })),
-          switchMap(() =>
-            sync.getVariants().pipe(
-              tap({
-                next: (rows) =>
-                  patchState(store, { variants: rows, isLoading: false, error: undefined }),
-                error: (error: unknown) =>
-                  patchState(store, { variants: [], isLoading: false, error }),
-              }),
-              catchError(() => EMPTY),
-            ),
-          ),
-        ),
+      // A re-read after a pull keeps the groups on show, and without the loading state: a sheet
+      // opened meanwhile still offers the product's groups, so no sale skips a required choice,
+      // and an open sheet keeps its groups rather than swapping them for its busy indicator.
+      loadVariants: storeListRead(
+        () => sync.getVariants(),
+        ({ rows, ...state }) =>
+          patchState(store, rows ? { ...state, variants: rows } : { error: state.error }),
       ),
 
       // Writes run one after another and are never cancelled by a later call.

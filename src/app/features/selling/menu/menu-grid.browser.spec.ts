@@ -89,4 +89,42 @@ describe('MenuComponent product grid', () => {
     await waitFor(() => cartStore.selectedCartProducts().length === 1);
     expect(cartStore.selectedCartProducts()[0]).toMatchObject({ _id: 'p1', quantity: 1 });
   });
+
+  it('sells a tapped product whose card the grid re-created before the product was read', async () => {
+    const food = { _id: 'c2', name: 'Food', items: 1 };
+    const rice = { ...products[0], _id: 'r1', name: 'Rice', category: food, menu: food };
+    const sync = catalogueSync({
+      getCategories: of([drinks, food]),
+      getProducts: of([...products.slice(0, 4), rice]),
+    });
+    let release: () => void = () => undefined;
+    const read = sync.getProduct;
+    sync.getProduct = (id: string) =>
+      new Promise<void>((resolve) => (release = resolve)).then(() => read(id));
+    configure(sync, true);
+    const fixture = TestBed.createComponent(MenuComponent);
+    const element = fixture.nativeElement as HTMLElement;
+    element.style.height = '800px';
+    await fixture.whenStable();
+    const categoryCards = element.querySelectorAll<HTMLElement>('mavulin-category-card');
+    const cardNamed = (name: string) =>
+      Array.from(element.querySelectorAll<HTMLElement>('mavulin-product-card')).find((card) =>
+        card.textContent?.includes(name),
+      );
+
+    categoryCards[0].click();
+    const tapped = await waitFor(() => cardNamed('Drink 2'));
+    tapped.click();
+    // Another category and back while the product is read: the card it was tapped on is gone.
+    categoryCards[1].click();
+    await waitFor(() => cardNamed('Rice'));
+    categoryCards[0].click();
+    await waitFor(() => cardNamed('Drink 2'));
+    expect(tapped.isConnected).toBe(false);
+    release();
+
+    const cartStore = TestBed.inject(CartStore);
+    await waitFor(() => cartStore.selectedCartProducts().length === 1);
+    expect(cartStore.selectedCartProducts()[0]).toMatchObject({ _id: 'p2', quantity: 1 });
+  });
 });

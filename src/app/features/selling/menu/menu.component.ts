@@ -6,6 +6,7 @@ import {
   afterNextRender,
   computed,
   effect,
+  forwardRef,
   inject,
   signal,
 } from '@angular/core';
@@ -40,7 +41,10 @@ import {
 } from '../../../shared';
 import { PendingCartsComponent } from '../../../shared/widgets/pending-carts/pending-carts.component';
 import { ProcessingOrderSummaryComponent } from '../../../shared/widgets/processing-order-summary/processing-order-summary.component';
-import { ProductCardComponent } from '../../../shared/widgets/product-card/product-card.component';
+import {
+  ProductCardComponent,
+  ProductCardOwner,
+} from '../../../shared/widgets/product-card/product-card.component';
 import { SplitPanelComponent } from '../../../shared/ui/split-panel/split-panel.component';
 import { CartComponent } from '../cart/cart.component';
 import { SelectedSalesTypeTitleComponent } from './selected-sales-type-title.component';
@@ -73,6 +77,8 @@ const CATEGORIES_PER_FRAME = 30;
     VirtualGridComponent,
   ],
   host: { class: 'ion-page' },
+  // A tap whose card the grid re-created before it was read still reaches the cart.
+  providers: [{ provide: ProductCardOwner, useExisting: forwardRef(() => MenuComponent) }],
   template: `
     <mavulin-togglebar>
       <mavulin-selected-sales-type-title id="center" />
@@ -234,7 +240,7 @@ const CATEGORIES_PER_FRAME = 30;
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class MenuComponent extends BaseClass {
+export class MenuComponent extends BaseClass implements ProductCardOwner {
   private readonly storeStore = inject(StoreStore);
   private readonly categoryStore = inject(CategoryStore);
   private readonly productStore = inject(ProductStore);
@@ -323,6 +329,10 @@ export class MenuComponent extends BaseClass {
   selectCategory(category: _Category): void {
     this.categoryStore.selectCategory(category);
     this.cards.showSelection();
+  }
+
+  productTap(product: Product): void {
+    this.addToCart(product);
   }
 
   createCart(): void {

@@ -35,6 +35,16 @@ export const TINT_DELAY_MS = 100;
 /** A press held this long opens the photos instead of adding the product. */
 export const LONG_PRESS_MS = 500;
 
+/**
+ * The screen that holds the cards, provided by it. A card reports its product only once the
+ * whole record is read or its options sheet has closed; a list that changed meanwhile may have
+ * re-created the card by then, and the product it was tapped for goes to the screen instead.
+ */
+export abstract class ProductCardOwner {
+  /** What `productTap` of the card would have carried. */
+  abstract productTap(product: Product): void;
+}
+
 /** A product tile of the sales screen: adds the product, or opens its options first. */
 @Component({
   selector: 'mavulin-product-card',
@@ -131,6 +141,7 @@ export class ProductCardComponent {
   private readonly storeStore = inject(StoreStore);
   private readonly environment = inject(ENVIRONMENT);
   private readonly clock = inject(Clock);
+  private readonly owner = inject(ProductCardOwner, { optional: true });
 
   readonly product = input.required<Product>();
   readonly backgroundColor = input('#292C2D');
@@ -181,6 +192,7 @@ export class ProductCardComponent {
   private readonly timers = new Set<TimerHandle>();
   private pressTimer: TimerHandle | undefined;
   private longPressed = false;
+  private destroyed = false;
 
   constructor() {
     effect(() => {
@@ -190,6 +202,7 @@ export class ProductCardComponent {
       untracked(() => this.changeTintColor(tint));
     });
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       this.timers.forEach((timer) => this.clock.clearTimeout(timer));
       this.clock.clearTimeout(this.pressTimer);
     });
@@ -224,8 +237,14 @@ export class ProductCardComponent {
       this.openOptions(product);
       return;
     }
+    this.report(product);
+  }
+
+  /** A product to add; the owner takes it when this card is gone. */
+  private report(product: Product): void {
     this.cartStore.updateCartAction('add');
-    this.productTap.emit(product);
+    if (!this.destroyed) this.productTap.emit(product);
+    else this.owner?.productTap(product);
   }
 
   openOptions(product: Product = this.product()): void {
@@ -239,9 +258,7 @@ export class ProductCardComponent {
       })
       .subscribe({
         next: (configured) => {
-          if (!configured) return;
-          this.cartStore.updateCartAction('add');
-          this.productTap.emit(configured);
+          if (configured) this.report(configured);
         },
         error: () => undefined,
       });
