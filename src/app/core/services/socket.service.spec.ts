@@ -188,6 +188,21 @@ describe('SocketService', () => {
       expect(typeof join?.[2]).toBe('function');
     });
 
+    it('catches up after a reconnection with a pull of the catalogue and the tables, not on the first connect', async () => {
+      service.connect();
+      const socket = last();
+      socket.open();
+      expect(sync.partialSyncData).not.toHaveBeenCalled();
+      expect(sync.syncTables).not.toHaveBeenCalled();
+      socket.drop();
+      socket.open();
+      expect(sync.partialSyncData).toHaveBeenCalledOnce();
+      expect(sync.syncTables).toHaveBeenCalledExactlyOnceWith('store-a');
+      finishPull();
+      await expect.poll(() => reloads['refreshProducts'].mock.calls.length).toBe(1);
+      await expect.poll(() => reloads['getTables$'].mock.calls.length).toBe(1);
+    });
+
     it('opens no second connection while one stands, is being made or is being made again', () => {
       service.connect();
       service.connect();

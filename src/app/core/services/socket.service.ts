@@ -127,7 +127,13 @@ export class SocketService {
     });
     this.socket = socket;
     this.ids = { userId, storeId };
-    socket.on(SocketEvent.Connect, () => this.joinStoreRoom(storeId));
+    let connectedBefore = false;
+    socket.on(SocketEvent.Connect, () => {
+      this.joinStoreRoom(storeId);
+      // Changes announced while the link was down never reach this device: catch up with them.
+      if (connectedBefore) this.catchUp();
+      connectedBefore = true;
+    });
     socket.on(SocketEvent.Disconnect, noop);
     socket.on(SocketEvent.ConnectError, noop);
     this.listenToItemChange();
@@ -195,6 +201,11 @@ export class SocketService {
     this.socket?.on(DASHBOARD_CHANGE, (data: unknown) =>
       this.eventBus.emit(DASHBOARD_CHANGE, data),
     );
+  }
+
+  private catchUp(): void {
+    void this.cataloguePulls.request();
+    void this.tablePulls.request();
   }
 
   private selectedStoreId(): string | undefined {
