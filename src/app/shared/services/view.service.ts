@@ -1,13 +1,11 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
-import { DestroyRef, Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
+import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   AlertController,
   LoadingController,
   LoadingOptions,
-  ModalController,
-  ModalOptions,
   ToastController,
   ToastOptions,
 } from '@ionic/angular';
@@ -25,45 +23,12 @@ import {
   VersionSettings,
 } from '../models/view.models';
 import { DEFAULT_CROP, ImagePickerService } from './image-picker.service';
-import { MODAL_PARAMS, ModalParams } from './modal-params';
 import { UploadService } from './upload.service';
+import { BottomSheetOptions, ModalPageOptions, ModalService } from './view/modal.service';
+import { OverlayHistoryService } from './view/overlay-history.service';
 
-/** Options of a modal page; the rest of Ionic's modal options pass through unchanged. */
-export type ModalPageOptions<C extends object = object> = Omit<
-  ModalOptions,
-  'component' | 'componentProps' | 'injector'
-> & {
-  /** The opener's view: the page resolves its injections from there. */
-  viewContainerRef?: ViewContainerRef;
-  /** Read by the page as `modalServiceParams.context`. */
-  context?: C;
-  /** Cover the whole screen, also on a tablet. */
-  fullscreen?: boolean;
-};
+export type { BottomSheetOptions, ModalPageOptions } from './view/modal.service';
 
-/** Options of a bottom sheet. */
-export type BottomSheetOptions<C extends object = object> = ModalPageOptions<C> & {
-  /** Tallest the sheet opens, in px; it is as tall as its content up to that. */
-  peekHeight?: number;
-  /** No sheet background of its own: the content draws its panel. */
-  transparent?: boolean;
-};
-
-type Overlay = HTMLIonModalElement | HTMLIonAlertElement;
-
-interface BackEntry {
-  overlay: Overlay;
-  id: string;
-  closedByBack: boolean;
-}
-
-interface Dismissal {
-  data?: unknown;
-  role?: string;
-}
-
-/** History-state key of the entries pushed for open overlays. */
-const OVERLAY_KEY = 'mavulinOverlay';
 const FEEDBACK_DURATION = 3000;
 const FEEDBACK_COLOR: Record<FeedbackKind, string> = {
   success: 'success',
@@ -105,7 +70,6 @@ function orDefault(text: string | undefined, fallback: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ViewService {
-  private readonly modals = inject(ModalController);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
@@ -114,6 +78,8 @@ export class ViewService {
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly environment = inject(ENVIRONMENT);
+  private readonly modalPages = inject(ModalService);
+  private readonly history = inject(OverlayHistoryService);
 
   /**
    * Tablet layouts from a shortest screen side of 600 px: the screen, not the window, so a
@@ -123,36 +89,15 @@ export class ViewService {
 
   private promptOpen = false;
   private loader: Promise<HTMLIonLoadingElement | null> | null = null;
-  private readonly backStack: BackEntry[] = [];
-  private nextEntryId = 0;
-  /** History states outlive a reload, so entry ids must not repeat across page loads. */
-  private readonly entryPrefix = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  private readonly ownBacks: (() => void)[] = [];
-  private readonly releases = new WeakMap<Overlay, Promise<Dismissal>>();
   /** The feedback on screen, or on its way there; the next one replaces it. */
   private feedback: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
 
-  constructor() {
-    const view = this.document.defaultView;
-    const onPop = () => this.onPopState();
-    view?.addEventListener('popstate', onPop);
-    inject(DestroyRef).onDestroy(() => view?.removeEventListener('popstate', onPop));
-  }
-
   /** Shows `component` as a modal page; resolves with the value it closes with. */
-  async openModal<R = unknown, C extends object = object>(
+  openModal<R = unknown, C extends object = object>(
     component: Type<unknown>,
     options: ModalPageOptions<C> = {},
   ): Promise<R | undefined> {
-    const { viewContainerRef, context, fullscreen, ...rest } = options;
-    const { modal, dismissed } = await this.createModal(component, rest, viewContainerRef, context);
-    if (fullscreen) {
-      modal.style.setProperty('--width', '100%');
-      modal.style.setProperty('--height', '100%');
-      modal.style.setProperty('--border-radius', '0');
-    }
-    await this.show(modal);
-    return (await dismissed).data as R | undefined;
+    return this.modalPages.openModal<R, C>(component, options);
   }
 
   /** Shows `component` as a bottom sheet; emits the value it closes with, then completes. */
@@ -160,7 +105,7 @@ export class ViewService {
     component: Type<unknown>,
     options: BottomSheetOptions<C> = {},
   ): Observable<R | undefined> {
-    return from(this.openSheet<R, C>(component, options));
+    return from(this.modalPages.openSheet<R, C>(component, options));
   }
 
   /** One feedback at a time: a new message replaces the one on screen. */
@@ -186,7 +131,7 @@ export class ViewService {
           { text: orDefault(options.okButtonText, 'Ok'), role: 'confirm' },
         ],
       });
-      const { role } = await this.show(alert);
+      const { role } = await this.history.show(alert);
       return role === 'confirm';
     } finally {
       this.promptOpen = false;
@@ -240,7 +185,7 @@ export class ViewService {
     const mandatory = !!version.androidVendorMandatory;
     const { NewVersionSheetComponent } =
       await import('../ui/new-version-sheet/new-version-sheet.component');
-    await this.openSheet(NewVersionSheetComponent, {
+    await this.modalPages.openSheet(NewVersionSheetComponent, {
       viewContainerRef,
       context: version,
       animated: true,
@@ -279,12 +224,15 @@ export class ViewService {
   ): Observable<SelectSheetResult<T>> {
     const result = import('../ui/select-bottom-sheet-list/select-bottom-sheet-list.component').then(
       ({ SelectBottomSheetListComponent }) =>
-        this.openSheet<SelectSheetResult<T>, SelectContext<T>>(SelectBottomSheetListComponent, {
-          viewContainerRef,
-          context: { ...context },
-          transparent: true,
-          peekHeight: 500,
-        }),
+        this.modalPages.openSheet<SelectSheetResult<T>, SelectContext<T>>(
+          SelectBottomSheetListComponent,
+          {
+            viewContainerRef,
+            context: { ...context },
+            transparent: true,
+            peekHeight: 500,
+          },
+        ),
     );
     return from(result).pipe(filter((value): value is SelectSheetResult<T> => !!value));
   }
@@ -292,160 +240,6 @@ export class ViewService {
   closeKeyboard(): void {
     const active = this.document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-  }
-
-  private async openSheet<R, C extends object>(
-    component: Type<unknown>,
-    options: BottomSheetOptions<C>,
-  ): Promise<R | undefined> {
-    const {
-      viewContainerRef,
-      context,
-      peekHeight,
-      transparent,
-      fullscreen: _full,
-      ...rest
-    } = options;
-    const { modal, dismissed } = await this.createModal(
-      component,
-      { breakpoints: [0, 1], initialBreakpoint: 1, ...rest },
-      viewContainerRef,
-      context,
-    );
-    // As tall as the content, up to the peek height.
-    modal.style.setProperty('--height', 'auto');
-    if (peekHeight) modal.style.setProperty('--max-height', `min(${peekHeight}px, 100%)`);
-    if (transparent) modal.style.setProperty('--background', 'transparent');
-    modal.addEventListener(
-      'ionModalWillPresent',
-      () => {
-        // Ionic lays the page out absolutely, which would collapse an auto-height sheet.
-        const page = modal.querySelector<HTMLElement>(':scope > .ion-page');
-        if (!page) return;
-        page.style.position = 'relative';
-        page.style.display = 'block';
-        page.style.contain = 'content';
-      },
-      { once: true },
-    );
-    await this.show(modal);
-    return (await dismissed).data as R | undefined;
-  }
-
-  private async createModal<C extends object>(
-    component: Type<unknown>,
-    options: Omit<ModalOptions, 'component'>,
-    viewContainerRef: ViewContainerRef | undefined,
-    context: C | undefined,
-  ): Promise<{ modal: HTMLIonModalElement; dismissed: Promise<Dismissal> }> {
-    const opened: { modal?: HTMLIonModalElement } = {};
-    const params: ModalParams<C> = {
-      context: context ?? ({} as C),
-      closeCallback: (result?: unknown) => void opened.modal?.dismiss(result),
-    };
-    const injector = Injector.create({
-      providers: [{ provide: MODAL_PARAMS, useValue: params }],
-      parent: viewContainerRef?.injector ?? this.injector,
-    });
-    const modal = await this.modals.create({ ...options, component, injector });
-    opened.modal = modal;
-    return { modal, dismissed: this.released(modal) };
-  }
-
-  /** Presents an overlay under the back key; `released` resolves once it is gone. */
-  private async show(overlay: Overlay): Promise<Dismissal> {
-    const dismissed = this.released(overlay);
-    try {
-      await overlay.present();
-    } catch (error) {
-      const entry = this.backStack.find((candidate) => candidate.overlay === overlay);
-      if (entry) {
-        this.dropEntry(entry);
-        if (this.currentEntryId() === entry.id) await this.stepBack();
-      }
-      throw error;
-    }
-    return dismissed;
-  }
-
-  /**
-   * Resolves with the overlay's dismissal once its history entry is gone too, so a caller that
-   * navigates right after a close cannot race the history step back.
-   */
-  private released(overlay: Overlay): Promise<Dismissal> {
-    const known = this.releases.get(overlay);
-    if (known) return known;
-    const entry: BackEntry = {
-      overlay,
-      id: `${this.entryPrefix}-${++this.nextEntryId}`,
-      closedByBack: false,
-    };
-    this.backStack.push(entry);
-    this.pushEntry(entry);
-    const released = overlay.onDidDismiss().then(async (detail) => {
-      this.dropEntry(entry);
-      if (!entry.closedByBack && this.currentEntryId() === entry.id) await this.stepBack();
-      return detail;
-    });
-    this.releases.set(overlay, released);
-    return released;
-  }
-
-  private onPopState(): void {
-    const own = this.ownBacks.shift();
-    if (own) {
-      own();
-      return;
-    }
-    const top = this.backStack.at(-1);
-    if (!top || this.currentEntryId() === top.id) return;
-    this.dropEntry(top);
-    top.closedByBack = true;
-    void this.closeByBack(top);
-  }
-
-  private async closeByBack(entry: BackEntry): Promise<void> {
-    const closed =
-      entry.overlay.backdropDismiss !== false && (await entry.overlay.dismiss(undefined, 'back'));
-    if (closed) return;
-    // Refused (a mandatory sheet): keep it on top of the history again.
-    entry.closedByBack = false;
-    this.backStack.push(entry);
-    this.pushEntry(entry);
-  }
-
-  private pushEntry(entry: BackEntry): void {
-    const history = this.document.defaultView?.history;
-    if (!history) return;
-    const state: unknown = history.state;
-    const base = state && typeof state === 'object' ? state : {};
-    history.pushState({ ...base, [OVERLAY_KEY]: entry.id }, '');
-  }
-
-  private dropEntry(entry: BackEntry): void {
-    const index = this.backStack.indexOf(entry);
-    if (index >= 0) this.backStack.splice(index, 1);
-  }
-
-  private currentEntryId(): unknown {
-    const state: unknown = this.document.defaultView?.history.state;
-    return state && typeof state === 'object'
-      ? (state as Record<string, unknown>)[OVERLAY_KEY]
-      : undefined;
-  }
-
-  /**
-   * Leaves the entry of a closed overlay. Resolves on its popstate, or after 500 ms at most; a
-   * late popstate is still taken as this step, never as the user's back key.
-   */
-  private stepBack(): Promise<void> {
-    const view = this.document.defaultView;
-    if (!view) return Promise.resolve();
-    return new Promise<void>((resolve) => {
-      this.ownBacks.push(resolve);
-      view.setTimeout(resolve, 500);
-      view.history.back();
-    });
   }
 
   private async presentFeedback(
