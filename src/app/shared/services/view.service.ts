@@ -1,14 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
-import { Router } from '@angular/router';
-import {
-  AlertController,
-  LoadingController,
-  LoadingOptions,
-  ToastController,
-  ToastOptions,
-} from '@ionic/angular';
+import { AlertController, LoadingController, LoadingOptions } from '@ionic/angular';
 import { Observable, filter, firstValueFrom, from } from 'rxjs';
 
 import { ENVIRONMENT } from '../../core/config/environment';
@@ -24,38 +17,12 @@ import {
 } from '../models/view.models';
 import { DEFAULT_CROP, ImagePickerService } from './image-picker.service';
 import { UploadService } from './upload.service';
+import { FeedbackService } from './view/feedback.service';
 import { BottomSheetOptions, ModalPageOptions, ModalService } from './view/modal.service';
 import { OverlayHistoryService } from './view/overlay-history.service';
 
+export { FEEDBACK_ANCHOR } from './view/feedback-place';
 export type { BottomSheetOptions, ModalPageOptions } from './view/modal.service';
-
-const FEEDBACK_DURATION = 3000;
-const FEEDBACK_COLOR: Record<FeedbackKind, string> = {
-  success: 'success',
-  error: 'danger',
-  info: 'medium',
-};
-
-/**
- * Marks the element feedback sits beside on its screen or sheet: "above" it (over the content
- * before a row of actions) or "below" it (under a bar of actions). Without one on the surface on
- * top, feedback shows at the top of the screen.
- */
-export const FEEDBACK_ANCHOR = 'data-feedback-anchor';
-const OVERLAYS = 'ion-modal, ion-action-sheet, ion-alert, ion-popover, ion-loading, ion-picker';
-/** The gap a toast keeps from the sides of the column it is placed in. */
-const FEEDBACK_INSET = 8;
-
-interface FeedbackPlace {
-  position: 'top' | 'bottom';
-  positionAnchor?: HTMLElement;
-  /** The column the toast spans: the anchor's, so it stays within that panel. */
-  column?: { start: number; end: number };
-}
-
-function shown(element: Element): boolean {
-  return element.getClientRects().length > 0;
-}
 
 function orDefault(text: string | undefined, fallback: string): string {
   return text ? text : fallback;
@@ -71,14 +38,13 @@ function orDefault(text: string | undefined, fallback: string): string {
 @Injectable({ providedIn: 'root' })
 export class ViewService {
   private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
   private readonly loadings = inject(LoadingController);
-  private readonly router = inject(Router);
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
   private readonly environment = inject(ENVIRONMENT);
   private readonly modalPages = inject(ModalService);
+  private readonly feedbacks = inject(FeedbackService);
   private readonly history = inject(OverlayHistoryService);
 
   /**
@@ -89,8 +55,6 @@ export class ViewService {
 
   private promptOpen = false;
   private loader: Promise<HTMLIonLoadingElement | null> | null = null;
-  /** The feedback on screen, or on its way there; the next one replaces it. */
-  private feedback: Promise<HTMLIonToastElement | null> = Promise.resolve(null);
 
   /** Shows `component` as a modal page; resolves with the value it closes with. */
   openModal<R = unknown, C extends object = object>(
@@ -110,9 +74,7 @@ export class ViewService {
 
   /** One feedback at a time: a new message replaces the one on screen. */
   showFeedback(kind: FeedbackKind, message: string, url?: string): void {
-    const previous = this.feedback;
-    const next = this.presentFeedback(previous, kind, message, url);
-    this.feedback = next.catch(() => null);
+    this.feedbacks.show(kind, message, url);
   }
 
   /**
@@ -240,60 +202,6 @@ export class ViewService {
   closeKeyboard(): void {
     const active = this.document.activeElement;
     if (active instanceof HTMLElement) active.blur();
-  }
-
-  private async presentFeedback(
-    previous: Promise<HTMLIonToastElement | null>,
-    kind: FeedbackKind,
-    message: string,
-    url?: string,
-  ): Promise<HTMLIonToastElement> {
-    const { column, ...place } = this.feedbackPlace();
-    const options: ToastOptions = {
-      message,
-      color: FEEDBACK_COLOR[kind],
-      duration: FEEDBACK_DURATION,
-      cssClass: `mavulin-feedback-${kind}`,
-      ...place,
-    };
-    const toast = await this.toasts.create(options);
-    if (column) {
-      toast.style.setProperty('--start', `${column.start}px`);
-      toast.style.setProperty('--end', `${column.end}px`);
-    }
-    if (url) {
-      toast.addEventListener('click', () => {
-        void toast.dismiss();
-        void this.router.navigateByUrl(url);
-      });
-    }
-    const replaced = await previous;
-    void replaced?.dismiss().catch(() => false);
-    await toast.present();
-    return toast;
-  }
-
-  /** Beside the anchor of the sheet or screen on top, else at the top, clear of its actions. */
-  private feedbackPlace(): FeedbackPlace {
-    const document = this.document;
-    const overlays = Array.from(document.querySelectorAll(OVERLAYS)).filter(
-      (overlay) => !overlay.classList.contains('overlay-hidden') && shown(overlay),
-    );
-    const surface: ParentNode = overlays.at(-1) ?? document;
-    const anchor = Array.from(surface.querySelectorAll<HTMLElement>(`[${FEEDBACK_ANCHOR}]`))
-      .filter(shown)
-      .at(-1);
-    if (!anchor) return { position: 'top' };
-    const box = anchor.getBoundingClientRect();
-    const width = document.documentElement.clientWidth;
-    return {
-      position: anchor.getAttribute(FEEDBACK_ANCHOR) === 'below' ? 'top' : 'bottom',
-      positionAnchor: anchor,
-      column: {
-        start: Math.max(0, box.left) + FEEDBACK_INSET,
-        end: Math.max(0, width - box.right) + FEEDBACK_INSET,
-      },
-    };
   }
 
   private readIsTablet(): boolean {
