@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
-import { AlertController, LoadingController, LoadingOptions } from '@ionic/angular';
+import { LoadingController, LoadingOptions } from '@ionic/angular';
 import { Observable, filter, firstValueFrom, from } from 'rxjs';
 
 import { ENVIRONMENT } from '../../core/config/environment';
@@ -17,16 +17,12 @@ import {
 } from '../models/view.models';
 import { DEFAULT_CROP, ImagePickerService } from './image-picker.service';
 import { UploadService } from './upload.service';
+import { ConfirmService } from './view/confirm.service';
 import { FeedbackService } from './view/feedback.service';
 import { BottomSheetOptions, ModalPageOptions, ModalService } from './view/modal.service';
-import { OverlayHistoryService } from './view/overlay-history.service';
 
 export { FEEDBACK_ANCHOR } from './view/feedback-place';
 export type { BottomSheetOptions, ModalPageOptions } from './view/modal.service';
-
-function orDefault(text: string | undefined, fallback: string): string {
-  return text ? text : fallback;
-}
 
 /**
  * The one way screens talk to the user outside their own layout: feedback, confirmations, the
@@ -37,7 +33,6 @@ function orDefault(text: string | undefined, fallback: string): string {
  */
 @Injectable({ providedIn: 'root' })
 export class ViewService {
-  private readonly alerts = inject(AlertController);
   private readonly loadings = inject(LoadingController);
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
@@ -45,7 +40,7 @@ export class ViewService {
   private readonly environment = inject(ENVIRONMENT);
   private readonly modalPages = inject(ModalService);
   private readonly feedbacks = inject(FeedbackService);
-  private readonly history = inject(OverlayHistoryService);
+  private readonly confirmations = inject(ConfirmService);
 
   /**
    * Tablet layouts from a shortest screen side of 600 px: the screen, not the window, so a
@@ -53,7 +48,6 @@ export class ViewService {
    */
   readonly isTablet: boolean = this.readIsTablet();
 
-  private promptOpen = false;
   private loader: Promise<HTMLIonLoadingElement | null> | null = null;
 
   /** Shows `component` as a modal page; resolves with the value it closes with. */
@@ -81,23 +75,8 @@ export class ViewService {
    * Asks yes or no; true only for the OK button. A request made while another confirmation is
    * open shows nothing and answers false at once, so no caller waits on a dialog never shown.
    */
-  async confirm(options: ConfirmOptions = {}): Promise<boolean> {
-    if (this.promptOpen) return false;
-    this.promptOpen = true;
-    try {
-      const alert = await this.alerts.create({
-        header: orDefault(options.title, 'Are you sure?'),
-        message: orDefault(options.message, 'Are you sure you want to do this?'),
-        buttons: [
-          { text: orDefault(options.cancelButtonText, 'Cancel'), role: 'cancel' },
-          { text: orDefault(options.okButtonText, 'Ok'), role: 'confirm' },
-        ],
-      });
-      const { role } = await this.history.show(alert);
-      return role === 'confirm';
-    } finally {
-      this.promptOpen = false;
-    }
+  confirm(options: ConfirmOptions = {}): Promise<boolean> {
+    return this.confirmations.confirm(options);
   }
 
   /**
