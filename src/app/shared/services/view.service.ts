@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
-import { LoadingController, LoadingOptions } from '@ionic/angular';
+import { LoadingOptions } from '@ionic/angular';
 import { Observable, filter, firstValueFrom, from } from 'rxjs';
 
 import { ENVIRONMENT } from '../../core/config/environment';
@@ -19,6 +19,7 @@ import { DEFAULT_CROP, ImagePickerService } from './image-picker.service';
 import { UploadService } from './upload.service';
 import { ConfirmService } from './view/confirm.service';
 import { FeedbackService } from './view/feedback.service';
+import { LoaderService } from './view/loader.service';
 import { BottomSheetOptions, ModalPageOptions, ModalService } from './view/modal.service';
 
 export { FEEDBACK_ANCHOR } from './view/feedback-place';
@@ -33,7 +34,6 @@ export type { BottomSheetOptions, ModalPageOptions } from './view/modal.service'
  */
 @Injectable({ providedIn: 'root' })
 export class ViewService {
-  private readonly loadings = inject(LoadingController);
   private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
@@ -41,14 +41,13 @@ export class ViewService {
   private readonly modalPages = inject(ModalService);
   private readonly feedbacks = inject(FeedbackService);
   private readonly confirmations = inject(ConfirmService);
+  private readonly loaders = inject(LoaderService);
 
   /**
    * Tablet layouts from a shortest screen side of 600 px: the screen, not the window, so a
    * rotation or a narrowed browser window does not flip the layout mid-session.
    */
   readonly isTablet: boolean = this.readIsTablet();
-
-  private loader: Promise<HTMLIonLoadingElement | null> | null = null;
 
   /** Shows `component` as a modal page; resolves with the value it closes with. */
   openModal<R = unknown, C extends object = object>(
@@ -83,29 +82,13 @@ export class ViewService {
    * Shows the one shared loader; a call while it shows only updates its message. A loader that
    * cannot be shown is skipped, leaving the screen usable.
    */
-  async showLoader(options: LoadingOptions = {}): Promise<void> {
-    if (this.loader) {
-      const current = await this.loader;
-      if (current && options.message !== undefined) current.message = options.message;
-      return;
-    }
-    const loader = this.loadings
-      .create(options)
-      .then(async (created) => {
-        await created.present();
-        return created;
-      })
-      .catch(() => null);
-    this.loader = loader;
-    if (!(await loader) && this.loader === loader) this.loader = null;
+  showLoader(options: LoadingOptions = {}): Promise<void> {
+    return this.loaders.show(options);
   }
 
   /** Hides the loader, also one still on its way in. */
-  async hideLoader(): Promise<void> {
-    const loader = this.loader;
-    this.loader = null;
-    const current = await loader;
-    await current?.dismiss();
+  hideLoader(): Promise<void> {
+    return this.loaders.hide();
   }
 
   getVersion(): Promise<VersionSettings> {
