@@ -1,10 +1,8 @@
 import { DOCUMENT } from '@angular/common';
-import { HttpClient } from '@angular/common/http';
 import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
 import { LoadingOptions } from '@ionic/angular';
-import { Observable, filter, firstValueFrom, from } from 'rxjs';
+import { Observable, filter, from } from 'rxjs';
 
-import { ENVIRONMENT } from '../../core/config/environment';
 import type { AttachedFile } from '../../core/models/attached-file';
 import { BarcodeCameraPort, ScanResult } from '../../platform/barcode-camera/barcode-camera-port';
 import type { CropSize } from '../../platform/image-picker/image-picker-port';
@@ -21,6 +19,7 @@ import { ConfirmService } from './view/confirm.service';
 import { FeedbackService } from './view/feedback.service';
 import { LoaderService } from './view/loader.service';
 import { BottomSheetOptions, ModalPageOptions, ModalService } from './view/modal.service';
+import { VersionSheetService } from './view/version-sheet.service';
 
 export { FEEDBACK_ANCHOR } from './view/feedback-place';
 export type { BottomSheetOptions, ModalPageOptions } from './view/modal.service';
@@ -34,14 +33,13 @@ export type { BottomSheetOptions, ModalPageOptions } from './view/modal.service'
  */
 @Injectable({ providedIn: 'root' })
 export class ViewService {
-  private readonly http = inject(HttpClient);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
-  private readonly environment = inject(ENVIRONMENT);
   private readonly modalPages = inject(ModalService);
   private readonly feedbacks = inject(FeedbackService);
   private readonly confirmations = inject(ConfirmService);
   private readonly loaders = inject(LoaderService);
+  private readonly versions = inject(VersionSheetService);
 
   /**
    * Tablet layouts from a shortest screen side of 600 px: the screen, not the window, so a
@@ -92,31 +90,15 @@ export class ViewService {
   }
 
   getVersion(): Promise<VersionSettings> {
-    const { hostUrl, VERSION_SETTINGS_ID } = this.environment;
-    return firstValueFrom(
-      this.http.get<VersionSettings>(`${hostUrl}/version-settings/${VERSION_SETTINGS_ID}`),
-    );
+    return this.versions.getVersion();
   }
 
   /**
    * Asks for an update. The web app counts as Android: its flag decides whether the sheet may be
    * closed at all (by the background, a drag down or the back key).
    */
-  async openVersionSheet(
-    version: VersionSettings,
-    viewContainerRef?: ViewContainerRef,
-  ): Promise<void> {
-    const mandatory = !!version.androidVendorMandatory;
-    const { NewVersionSheetComponent } =
-      await import('../ui/new-version-sheet/new-version-sheet.component');
-    await this.modalPages.openSheet(NewVersionSheetComponent, {
-      viewContainerRef,
-      context: version,
-      animated: true,
-      peekHeight: 700,
-      backdropDismiss: !mandatory,
-      canDismiss: mandatory ? () => Promise.resolve(false) : true,
-    });
+  openVersionSheet(version: VersionSettings, viewContainerRef?: ViewContainerRef): Promise<void> {
+    return this.versions.open(version, viewContainerRef);
   }
 
   /** Random six-digit barcode for a new product. */
