@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
 import { LoadingOptions } from '@ionic/angular';
-import { Observable, filter, from } from 'rxjs';
+import { Observable, from } from 'rxjs';
 
 import type { AttachedFile } from '../../core/models/attached-file';
 import { BarcodeCameraPort, ScanResult } from '../../platform/barcode-camera/barcode-camera-port';
@@ -19,6 +19,7 @@ import { ConfirmService } from './view/confirm.service';
 import { FeedbackService } from './view/feedback.service';
 import { LoaderService } from './view/loader.service';
 import { BottomSheetOptions, ModalPageOptions, ModalService } from './view/modal.service';
+import { SelectSheetService } from './view/select-sheet.service';
 import { VersionSheetService } from './view/version-sheet.service';
 
 export { FEEDBACK_ANCHOR } from './view/feedback-place';
@@ -40,6 +41,7 @@ export class ViewService {
   private readonly confirmations = inject(ConfirmService);
   private readonly loaders = inject(LoaderService);
   private readonly versions = inject(VersionSheetService);
+  private readonly selects = inject(SelectSheetService);
 
   /**
    * Tablet layouts from a shortest screen side of 600 px: the screen, not the window, so a
@@ -128,19 +130,7 @@ export class ViewService {
     context: SelectContext<T>,
     viewContainerRef?: ViewContainerRef,
   ): Observable<SelectSheetResult<T>> {
-    const result = import('../ui/select-bottom-sheet-list/select-bottom-sheet-list.component').then(
-      ({ SelectBottomSheetListComponent }) =>
-        this.modalPages.openSheet<SelectSheetResult<T>, SelectContext<T>>(
-          SelectBottomSheetListComponent,
-          {
-            viewContainerRef,
-            context: { ...context },
-            transparent: true,
-            peekHeight: 500,
-          },
-        ),
-    );
-    return from(result).pipe(filter((value): value is SelectSheetResult<T> => !!value));
+    return this.selects.open(context, viewContainerRef);
   }
 
   closeKeyboard(): void {
