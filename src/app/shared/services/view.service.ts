@@ -1,10 +1,9 @@
-import { DOCUMENT } from '@angular/common';
 import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/core';
 import { LoadingOptions } from '@ionic/angular';
 import { Observable, from } from 'rxjs';
 
 import type { AttachedFile } from '../../core/models/attached-file';
-import { BarcodeCameraPort, ScanResult } from '../../platform/barcode-camera/barcode-camera-port';
+import type { ScanResult } from '../../platform/barcode-camera/barcode-camera-port';
 import type { CropSize } from '../../platform/image-picker/image-picker-port';
 import {
   ConfirmOptions,
@@ -15,8 +14,11 @@ import {
 } from '../models/view.models';
 import { DEFAULT_CROP, ImagePickerService } from './image-picker.service';
 import { UploadService } from './upload.service';
+import { BarcodeService } from './view/barcode.service';
 import { ConfirmService } from './view/confirm.service';
+import { DeviceLayoutService } from './view/device-layout.service';
 import { FeedbackService } from './view/feedback.service';
+import { KeyboardService } from './view/keyboard.service';
 import { LoaderService } from './view/loader.service';
 import { BottomSheetOptions, ModalPageOptions, ModalService } from './view/modal.service';
 import { SelectSheetService } from './view/select-sheet.service';
@@ -27,27 +29,25 @@ export type { BottomSheetOptions, ModalPageOptions } from './view/modal.service'
 
 /**
  * The one way screens talk to the user outside their own layout: feedback, confirmations, the
- * loader, modal pages, bottom sheets and the pick-one sheet.
+ * loader, modal pages, bottom sheets, the pick-one sheet, barcodes, images and their upload.
  *
- * Every modal, sheet and confirmation pushes a history entry with the page's own URL, so the
- * browser's back key closes the top overlay instead of leaving the screen.
+ * Each of these is a small service of its own under `view/`; this facade keeps the one name the
+ * screens, the stores and the printing call, and hands every request to its service.
  */
 @Injectable({ providedIn: 'root' })
 export class ViewService {
   private readonly injector = inject(Injector);
-  private readonly document = inject(DOCUMENT);
   private readonly modalPages = inject(ModalService);
   private readonly feedbacks = inject(FeedbackService);
   private readonly confirmations = inject(ConfirmService);
   private readonly loaders = inject(LoaderService);
   private readonly versions = inject(VersionSheetService);
   private readonly selects = inject(SelectSheetService);
+  private readonly barcodes = inject(BarcodeService);
+  private readonly keyboard = inject(KeyboardService);
 
-  /**
-   * Tablet layouts from a shortest screen side of 600 px: the screen, not the window, so a
-   * rotation or a narrowed browser window does not flip the layout mid-session.
-   */
-  readonly isTablet: boolean = this.readIsTablet();
+  /** Read once from the screen's size, so the layout does not flip mid-session. */
+  readonly isTablet: boolean = inject(DeviceLayoutService).isTablet;
 
   /** Shows `component` as a modal page; resolves with the value it closes with. */
   openModal<R = unknown, C extends object = object>(
@@ -105,7 +105,7 @@ export class ViewService {
 
   /** Random six-digit barcode for a new product. */
   generateBarcode(): string {
-    return String(Math.floor(100000 + 900000 * Math.random()));
+    return this.barcodes.generate();
   }
 
   /** Picks, crops and keeps one image; no file when the user closes the picker or the cropper. */
@@ -122,7 +122,7 @@ export class ViewService {
 
   /** The full-screen camera scanner; closing it gives a result without text. */
   openBarcodeScanner(): Promise<ScanResult> {
-    return this.injector.get(BarcodeCameraPort).scan();
+    return this.barcodes.scan();
   }
 
   /** The pick-one sheet; emits the choice and completes, or completes alone when dismissed. */
@@ -134,12 +134,6 @@ export class ViewService {
   }
 
   closeKeyboard(): void {
-    const active = this.document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  }
-
-  private readIsTablet(): boolean {
-    const screen = this.document.defaultView?.screen;
-    return !!screen && Math.min(screen.width, screen.height) >= 600;
+    this.keyboard.close();
   }
 }
