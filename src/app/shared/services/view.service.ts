@@ -12,8 +12,8 @@ import {
   SelectSheetResult,
   VersionSettings,
 } from '../models/view.models';
-import { DEFAULT_CROP, ImagePickerService } from './image-picker.service';
-import { UploadService } from './upload.service';
+import { DEFAULT_CROP, ImagePickerService } from './view/image-picker.service';
+import { UploadService } from './view/upload.service';
 import { BarcodeService } from './view/barcode.service';
 import { ConfirmService } from './view/confirm.service';
 import { DeviceLayoutService } from './view/device-layout.service';
