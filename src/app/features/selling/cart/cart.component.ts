@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
 
 import type { CartDiscount, CartItem } from '../../../core/models/cart';
 import { SalesType } from '../../../core/models/enums';
-import { FIELD_LIMITS } from '../../../core/models/field-limits';
 import type { Order } from '../../../core/models/order';
 import type { PaymentMethod } from '../../../core/models/payment-method';
 import type { User } from '../../../core/models/user';
@@ -12,12 +11,9 @@ import { printReceipt } from '../print-receipt';
 import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
-import { CategoryStore } from '../../../core/stores/category.store';
 import { OrderStore } from '../../../core/stores/order.store';
-import { SALES_TYPES, SalesTypeStore } from '../../../core/stores/sales-type.store';
+import { SalesTypeStore } from '../../../core/stores/sales-type.store';
 import { StoreStore } from '../../../core/stores/store.store';
-import { TableStore } from '../../../core/stores/table.store';
-import { UserStore } from '../../../core/stores/user.store';
 import {
   BaseClass,
   ButtonComponent,
@@ -33,7 +29,7 @@ import { AddCustomerComponent } from '../customer/add-customer.component';
 import { AddDeliveryComponent } from '../checkout/add-delivery.component';
 import { AddDiscountComponent, type DiscountContext } from '../checkout/add-discount.component';
 import { AddNoteComponent } from '../checkout/add-note.component';
-import { buildOrder, orderEditFields, type SaleParts } from '../order/order-record';
+import { CheckoutService } from '../checkout/checkout.service';
 import { lineOptions, lineTotal } from './cart-lines';
 import { PANEL_STYLES } from '../panel-styles';
 
@@ -41,8 +37,6 @@ export type AddChoice = 'Discount' | 'Delivery' | 'Note' | 'Customer';
 
 /** A sheet opens this long after its pick, once the pick-one sheet has gone. */
 export const SHEET_DELAY_MS = 300;
-/** Said when a sale's total is above what an order may carry. */
-export const SALE_TOO_LARGE = `A sale can total at most ${FIELD_LIMITS.amount.toLocaleString('en-US')}; lower the amounts or split the sale.`;
 /** Printing and sharing start this long after the choice, once the dialog has gone. */
 export const END_ACTION_DELAY_MS = 200;
 
@@ -66,6 +60,7 @@ const ADD_CHOICES: readonly { name: AddChoice }[] = [
     PaymentMethodSelectorsComponent,
     PaymentTotalDetailsComponent,
   ],
+  providers: [CheckoutService],
   host: { '[class.ion-page]': '!isTablet', '[class.phone]': '!isTablet' },
   template: `
     @if (!isTablet) {
@@ -204,12 +199,10 @@ const ADD_CHOICES: readonly { name: AddChoice }[] = [
 })
 export class CartComponent extends BaseClass {
   private readonly cartStore = inject(CartStore);
-  private readonly categoryStore = inject(CategoryStore);
   private readonly orderStore = inject(OrderStore);
   private readonly salesTypeStore = inject(SalesTypeStore);
   private readonly storeStore = inject(StoreStore);
-  private readonly tableStore = inject(TableStore);
-  private readonly userStore = inject(UserStore);
+  private readonly sale = inject(CheckoutService);
   private readonly cartService = inject(CartService);
   private readonly printer = inject(PrinterService);
   private readonly clock = inject(Clock);
@@ -220,13 +213,9 @@ export class CartComponent extends BaseClass {
   protected readonly lines = this.cartStore.selectedCartProducts;
   protected readonly isSelectedCart = this.cartStore.isSelectedCart;
   readonly canCheckout = computed(() => this.lines().length > 0);
-  readonly busy = signal(false);
+  readonly busy = this.sale.busy;
 
-  private readonly salesType = computed(
-    () =>
-      this.salesTypeStore.selectedSale() ??
-      SALES_TYPES.find((type) => type.id === SalesType.QUICK)!,
-  );
+  private readonly salesType = this.sale.salesType;
   protected readonly isQuick = computed(() => this.salesType().id === SalesType.QUICK);
   readonly primaryText = computed(() =>
     this.salesTypeStore.isEditing()
@@ -332,101 +321,15 @@ export class CartComponent extends BaseClass {
   }
 
   async checkout(): Promise<void> {
-    const cart = this.cartStore.selectedCart();
-    if (!cart || !cart.products.length || this.busy()) return;
-    const salesType = this.salesType();
-    const table = this.tableStore.selectedTable();
-    const store = this.storeStore.selectedStore();
-    const staff = this.userStore.selectedUser();
-    if (salesType.id === SalesType.QUICK && !cart.paymentMethod?.name) {
-      this.viewService.showFeedback('error', 'Please select payment a method');
-      return;
-    }
-    if (!store?._id) {
-      this.viewService.showFeedback('error', 'No store is selected.');
-      return;
-    }
-    // Priced now, from the cart as it stands, not from an earlier report of the totals.
-    const summary = this.cartService.generateCartSummary(cart, store);
-    this.cartStore.updateCartSummary(summary);
-    // The back-end refuses larger amounts, so such an order would wait on the device for ever.
-    if (!(summary.totalCost <= FIELD_LIMITS.amount)) {
-      this.viewService.showFeedback('error', SALE_TOO_LARGE);
-      return;
-    }
-    const parts: SaleParts = {
-      cart: { ...cart, cartSummary: summary },
-      summary,
-      salesType,
-      store: store as SaleParts['store'],
-      staff: (staff ?? {}) as SaleParts['staff'],
-      table: table ?? undefined,
-    };
-
-    this.busy.set(true);
-    let order: Order | undefined;
-    try {
-      order = this.salesTypeStore.isEditing()
-        ? await this.saveEdit(parts)
-        : await this.saveNew(parts);
-    } finally {
-      this.busy.set(false);
-    }
+    const order = await this.sale.checkout();
     if (!order) return;
-
-    const found = this.orderStore.findOrderById(order._id) ?? order;
-    if (table && salesType.id === SalesType.TABLE) {
-      this.tableStore.updateTableOrder(table._id, found);
-    }
-    this.orderStore.selectOrder(found);
     this.resetSalesSection();
     void this.endSaleOption();
     if (!this.isTablet) void this.nav.back();
   }
 
-  private async saveNew(parts: SaleParts): Promise<Order | undefined> {
-    const result = await this.orderStore.createOrder(buildOrder(parts));
-    if (!result.ok) {
-      this.viewService.showFeedback('error', `The sale was not saved: ${result.error}`);
-      return undefined;
-    }
-    this.viewService.showFeedback('success', 'Order Created');
-    return result.order;
-  }
-
-  private async saveEdit(parts: SaleParts): Promise<Order | undefined> {
-    const selected = this.orderStore.selectedOrder();
-    const held = selected?._id ? this.orderStore.findOrderById(selected._id) : undefined;
-    if (!held) {
-      // Nothing to update: editing ends and the cart stays, to be sold as a new sale.
-      this.salesTypeStore.stopEditing();
-      this.viewService.showFeedback(
-        'error',
-        'No order is selected to update. Editing has ended; the cart is kept.',
-      );
-      return undefined;
-    }
-    const before = { ...held };
-    this.orderStore.updateOrder(held._id, orderEditFields(parts));
-    const result = await this.orderStore.persistOrderEdit(held._id);
-    if (!result.ok) {
-      this.orderStore.updateOrder(held._id, before);
-      this.viewService.showFeedback('error', `The order was not updated: ${result.error}`);
-      return undefined;
-    }
-    const table = parts.table;
-    if (table?.['_id'] && parts.salesType.id === SalesType.TABLE) {
-      this.tableStore.updateTableOrderSync(String(table['_id']), { orderId: held._id });
-    }
-    this.salesTypeStore.stopEditing();
-    this.viewService.showFeedback('success', 'Order updated');
-    return result.order;
-  }
-
   resetSalesSection(): void {
-    this.cartStore.removeSelectedCart();
-    this.categoryStore.selectCategory(undefined);
-    this.salesTypeStore.setDefaultSaleType();
+    this.sale.reset();
   }
 
   async endSaleOption(): Promise<void> {

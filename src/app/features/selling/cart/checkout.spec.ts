@@ -16,7 +16,8 @@ import { TableStore } from '../../../core/stores/table.store';
 import { UserStore } from '../../../core/stores/user.store';
 import { ViewService } from '../../../shared/services/view.service';
 import { PrinterService } from '../../../core/printing';
-import { CartComponent, SALE_TOO_LARGE } from './cart.component';
+import { CheckoutService, SALE_TOO_LARGE } from '../checkout/checkout.service';
+import { CartComponent } from './cart.component';
 import { ManualClock } from '../../../core/services/testing/manual-clock';
 
 const tea: CartItem = { _id: 'tea', name: 'Tea', price: 10, quantity: 2 };
@@ -85,6 +86,8 @@ function setup(write: OrderWriteResult | 'echo' = 'echo') {
       { provide: NavController, useValue: { back: vi.fn(), navigateRoot: vi.fn() } },
       { provide: ViewService, useValue: view },
       { provide: Clock, useValue: clock },
+      // The screen provides it; built here outside a view, the test does.
+      CheckoutService,
     ],
   });
   const carts = TestBed.inject(CartStore);
