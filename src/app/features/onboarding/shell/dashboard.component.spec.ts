@@ -88,6 +88,7 @@ describe('DashboardComponent', () => {
   };
   let userStore: Record<string, unknown>;
   let storeLoaders: ReturnType<typeof loaders>;
+  let menus: { close: ReturnType<typeof vi.fn>; get: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     selectedStore = signal<Store | undefined>(lagoon);
@@ -111,6 +112,7 @@ describe('DashboardComponent', () => {
     updateMerchant = vi.fn(() => of({ _id: 'm1' }));
     saveStore = vi.fn();
     storeLoaders = loaders();
+    menus = { close: vi.fn(() => Promise.resolve(true)), get: vi.fn() };
     locations = {
       getDeliveryZones: [{ country: 'Nigeria' }],
       getDeliveryZonesFromServer: vi.fn(() => of([{ country: 'Ghana' }])),
@@ -128,7 +130,7 @@ describe('DashboardComponent', () => {
         { provide: ViewService, useValue: view },
         { provide: StoreSessionService, useValue: storeSession },
         { provide: NavController, useValue: nav },
-        { provide: MenuController, useValue: { close: vi.fn(() => Promise.resolve(true)) } },
+        { provide: MenuController, useValue: menus },
         { provide: SyncService, useValue: { fullSync: syncData } },
         {
           provide: FirebaseService,
@@ -226,6 +228,47 @@ describe('DashboardComponent', () => {
       clock.tick();
       expect([dashboard.isOwner(), dashboard.isAdministrator()]).toEqual([false, false]);
       expect(ROLE_REFRESH_MS).toBe(200);
+    });
+  });
+
+  describe('an entry tapped', () => {
+    /** The drawer as the menu shows it while it slides in: shown, not yet open. */
+    function slidingIn() {
+      const menu = Object.assign(document.createElement('div'), {
+        isOpen: () => Promise.resolve(false),
+      });
+      menu.classList.add('show-menu');
+      menus.get.mockResolvedValue(menu);
+      // The menu ignores a close asked while it moves.
+      menus.close.mockResolvedValueOnce(false).mockResolvedValue(true);
+      return menu;
+    }
+
+    it('navigates, then closes the drawer', async () => {
+      await shell().onNavItemTap('/dashboard/tax');
+      expect(nav.navigateForward).toHaveBeenCalledOnce();
+      expect(menus.close).toHaveBeenCalledExactlyOnceWith('side');
+    });
+
+    it.each(['ionDidOpen', 'ionDidClose'])(
+      'closes a drawer still sliding in once it has settled (%s)',
+      async (settled) => {
+        const menu = slidingIn();
+        const tapped = shell().onNavItemTap('/dashboard/tax');
+        await expect.poll(() => menus.get.mock.calls.length).toBe(1);
+        await Promise.resolve();
+        expect(menus.close).toHaveBeenCalledOnce();
+        menu.dispatchEvent(new Event(settled));
+        await tapped;
+        expect(menus.close).toHaveBeenCalledTimes(2);
+      },
+    );
+
+    it('asks nothing more of a drawer already closed', async () => {
+      const menu = slidingIn();
+      menu.classList.remove('show-menu');
+      await shell().onNavItemTap('/dashboard/tax');
+      expect(menus.close).toHaveBeenCalledOnce();
     });
   });
 

@@ -352,6 +352,15 @@ export class DashboardComponent implements AfterViewInit {
   }
 
   async closeSideDrawer(): Promise<void> {
+    if (await this.menus.close(SIDE_DRAWER_ID).catch(() => false)) return;
+    // The menu ignores a close while it still slides in, which a quick tap on an entry meets:
+    // the drawer would stay over the new screen. Close it once it has settled.
+    const menu = await this.menus.get(SIDE_DRAWER_ID).catch(() => undefined);
+    if (!menu?.classList.contains('show-menu') || (await menu.isOpen())) return;
+    await new Promise<void>((settled) => {
+      menu.addEventListener('ionDidOpen', () => settled(), { once: true });
+      menu.addEventListener('ionDidClose', () => settled(), { once: true });
+    });
     await this.menus.close(SIDE_DRAWER_ID).catch(() => false);
   }
 }
