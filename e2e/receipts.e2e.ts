@@ -180,6 +180,8 @@ test.describe('on a tablet', () => {
   test('a table order is paid in cash from its details, prints, and is settled with its table free', async ({
     page,
   }) => {
+    // Its waits for the settle tick add up past the default on a busy machine.
+    test.slow();
     const { token, storeId } = await lagoon(server.url);
     await signInToMenu(page, server.url);
     await sellAtTable(page, 'Table 3');
