@@ -27,6 +27,7 @@ tester.run('layers', layers, {
   valid: [
     // Down the layers, written relative or through an alias.
     ['features/selling/menu/menu.component.ts', "import { X } from '../../../shared';"],
+    ['features/selling/menu/menu.component.ts', "import { X } from '@shared';"],
     ['features/selling/menu/menu.component.ts', "import { X } from '@core/stores/cart.store';"],
     ['shared/widgets/order-card.ts', "import { X } from '../../platform/bluetooth';"],
     ['core/stores/cart.store.ts', "import { X } from '@platform/settings';"],
@@ -66,6 +67,7 @@ tester.run('layers', layers, {
       ['core/services/sync.service.ts', "import { X } from '../../shared/services/view.service';"],
       ['core/services/sync.service.ts', "import { X } from '@shared/services/view.service';"],
       ['core/stores/cart.store.ts', "import { X } from '../../shared';"],
+      ['core/stores/cart.store.ts', "import { X } from '@shared';"],
       ['core/stores/cart.store.ts', "export { X } from '@shared/ui/button/button.component';"],
       ['core/printing/receipt-text.ts', "import { X } from '../../shared/services/modal-params';"],
       ['core/models/cart.ts', "type T = typeof import('../../shared/services/view.service');"],

@@ -47,8 +47,8 @@ function place(file) {
 
 /** The target of a specifier as a path from the app root; undefined for a package or a file outside. */
 function resolveTarget(specifier, fromFile, root) {
-  const alias = /^@([a-z]+)\/(.+)$/.exec(specifier);
-  if (alias && ALIASES.includes(alias[1])) return `${alias[1]}/${alias[2]}`;
+  const alias = /^@([a-z]+)(\/.+)?$/.exec(specifier);
+  if (alias && ALIASES.includes(alias[1])) return `${alias[1]}${alias[2] ?? ''}`;
   if (!specifier.startsWith('.')) return undefined;
   const fromRoot = toPosix(path.relative(root, path.resolve(path.dirname(fromFile), specifier)));
   // The back-end a live test starts and package.json lie outside the layers.
