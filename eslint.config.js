@@ -1,11 +1,14 @@
 // @ts-check
+import { fileURLToPath } from 'node:url';
+
 import eslint from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import angular from 'angular-eslint';
 
+import layers from './scripts/lint/layers.mjs';
 import noNativeFormSubmit from './scripts/lint/no-native-form-submit.mjs';
 
-const FEATURES = ['onboarding', 'selling', 'catalogue', 'administration', 'payouts'];
+const mavulin = { rules: { layers, 'no-native-form-submit': noNativeFormSubmit } };
 
 export default tseslint.config(
   {
@@ -46,62 +49,19 @@ export default tseslint.config(
       ],
     },
   },
-  // Imports run one way: features build on the kit, the kit on the core, the core on the platform.
+  // Imports run one way: features build on the kit, the kit on the core, the core on the platform;
+  // a feature never reaches into another. scripts/lint/layers.mjs names the few exceptions.
   {
-    files: ['src/app/shared/**/*.ts', 'src/app/core/**/*.ts', 'src/app/platform/**/*.ts'],
+    files: ['src/app/**/*.ts'],
+    plugins: { mavulin },
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)features(/|$)',
-              message: 'Only features import from src/app/features/; move what is shared below it.',
-            },
-          ],
-        },
-      ],
+      'mavulin/layers': ['error', { root: fileURLToPath(new URL('src/app', import.meta.url)) }],
     },
   },
-  {
-    files: ['src/app/platform/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: '(^|/)(features|shared)(/|$)',
-              message: 'Device ports stand below the kit and the features.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  // A feature never reaches into another: what two features share lives in core or the kit.
-  ...FEATURES.map((feature) => ({
-    files: [`src/app/features/${feature}/**/*.ts`],
-    // Specs may drive a neighbouring screen end to end.
-    ignores: ['**/*.spec.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `(^|/)(${FEATURES.filter((other) => other !== feature).join('|')})(/|$)`,
-              message: 'Features do not import each other; move shared code to core or shared.',
-            },
-          ],
-        },
-      ],
-    },
-  })),
   {
     files: ['**/*.html'],
     extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
-    plugins: { mavulin: { rules: { 'no-native-form-submit': noNativeFormSubmit } } },
+    plugins: { mavulin },
     rules: {
       'mavulin/no-native-form-submit': 'error',
       // Tappable rows and cards are touch targets on a POS screen; flagged, not failed.
