@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { addAmounts, formatMoney, parseAmount, toAmount } from './money';
+import { addAmounts, formatMoney, parseAmount, toAmount, toCents } from './money';
 
 describe('toAmount', () => {
   it.each([
@@ -66,5 +66,83 @@ describe('parseAmount', () => {
     expect(addAmounts(150.99, 10.75)).toBe(161.74);
     expect(addAmounts(0.1, 0.2)).toBe(0.3);
     expect(addAmounts(1000, -110.75)).toBe(889.25);
+  });
+});
+
+describe('the one amount parser, under each form’s rules', () => {
+  const payout = {};
+  const sheet = { cents: false, exponent: true };
+  const fee = { cents: false, negative: false, exponent: true };
+  const catalogue = { cents: false, negative: false };
+  const no = Number.NaN;
+  it.each([
+    // text             payout  sheet    fee     catalogue
+    ['100', 100, 100, 100, 100],
+    [' 100 ', 100, 100, 100, 100],
+    ['100.5', 100.5, 100.5, 100.5, 100.5],
+    ['100.', 100, 100, 100, 100],
+    ['.5', 0.5, 0.5, 0.5, 0.5],
+    ['007', 7, 7, 7, 7],
+    ['1e2', no, 100, 100, no],
+    ['1E-2', no, 0.01, 0.01, no],
+    ['0x64', no, no, no, no],
+    ['0b11', no, no, no, no],
+    ['0o7', no, no, no, no],
+    ['+5', no, no, no, no],
+    ['Infinity', no, no, no, no],
+    ['', no, no, no, no],
+    ['.', no, no, no, no],
+    ['abc', no, no, no, no],
+    ['1 000', no, no, no, no],
+    ['-5', -5, -5, no, no],
+    ['-0', -0, -0, no, no],
+    ['10.555', no, 10.555, 10.555, 10.555],
+    ['1e400', no, no, no, no],
+    ['1' + '0'.repeat(400), no, no, no, no],
+    ['123456789012.34', 123456789012.34, 123456789012.34, 123456789012.34, 123456789012.34],
+  ])(
+    '%j reads %d to the cent, %d on a sheet, %d as a fee, %d in the catalogue',
+    (text, ...read) => {
+      expect([payout, sheet, fee, catalogue].map((rules) => parseAmount(text, rules))).toEqual(
+        read,
+      );
+    },
+  );
+
+  it.each([
+    [12.5, {}, 12.5],
+    [0.1 + 0.2, {}, 0.3],
+    [12.345, {}, no],
+    [12.345, { cents: false }, 12.345],
+    [-3, { negative: false }, no],
+    [2.5, { cents: false, whole: true }, no],
+    [3, { whole: true }, 3],
+    [Number.POSITIVE_INFINITY, { cents: false }, no],
+    [true, {}, no],
+    [undefined, {}, no],
+  ])('the number %d under %j reads %d', (value, rules, expected) => {
+    expect(parseAmount(value, rules)).toBe(expected);
+  });
+});
+
+describe('the rounding rule', () => {
+  it.each([
+    [0.1 + 0.2, 30],
+    [1.005, 101],
+    [0.125, 13],
+    [-0.125, -13],
+    [2715.5, 271550],
+    [1234567.891, 123456789],
+  ])('%d is %d cents, as the money format shows it', (amount, cents) => {
+    expect(toCents(amount)).toBe(cents);
+    expect(formatMoney(amount)).toBe(formatMoney(cents / 100));
+  });
+
+  it.each([
+    [-0.001, 0],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])('%d is %d cents, never -0', (amount, cents) => {
+    expect(toCents(amount)).toBe(cents);
   });
 });
