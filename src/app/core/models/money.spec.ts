@@ -1,6 +1,21 @@
 import { describe, expect, it } from 'vitest';
 
-import { addAmounts, formatMoney, parseAmount, toAmount, toCents } from './money';
+import {
+  CART_LINE,
+  PARKED_LINE,
+  RECEIPT_LINE,
+  addAmounts,
+  addOnsTotal,
+  formatMoney,
+  optionsTotal,
+  parseAmount,
+  perUnitLineTotal,
+  pricedAmount,
+  toAmount,
+  toCents,
+  totalOfLine,
+  totalOfLines,
+} from './money';
 
 describe('toAmount', () => {
   it.each([
@@ -144,5 +159,70 @@ describe('the rounding rule', () => {
     [Number.POSITIVE_INFINITY, 0],
   ])('%d is %d cents, never -0', (amount, cents) => {
     expect(toCents(amount)).toBe(cents);
+  });
+});
+
+describe('line totals', () => {
+  const item = (price: unknown, quantity: unknown, selected = true) => ({
+    price,
+    quantity,
+    selected,
+  });
+
+  it('adds in whole cents, so float sums come out exact', () => {
+    expect(pricedAmount({ price: 0.1, quantity: 3 })).toBe(0.3);
+    expect(optionsTotal([{ options: [item(0.1, 1), item(0.2, 1)] }])).toBe(0.3);
+    expect(
+      totalOfLines([
+        { price: 0.1, quantity: 1 },
+        { price: '0.2', quantity: '1' },
+      ]),
+    ).toBe(0.3);
+    expect(totalOfLine({ price: 1.1, quantity: 3, options: [{ options: [item(0.7, 1)] }] })).toBe(
+      4,
+    );
+    expect(
+      perUnitLineTotal({ price: 0.1, quantity: 3, options: [{ price: 0.2, quantity: 1 }] }),
+    ).toBe(0.9);
+  });
+
+  // Line: 2 x 10, one group of its own price 1 x 2 holding a ticked item 3 x 1, an unticked item
+  // 50 x 1 and a ticked item with no quantity at 4.
+  const line = {
+    price: 10,
+    quantity: 2,
+    options: [
+      {
+        price: 1,
+        quantity: 2,
+        options: [item(3, 1), item(50, 1, false), item(4, undefined)],
+      },
+    ],
+  };
+
+  it.each([
+    ['the cart’s: ticked items at their quantity', CART_LINE, 20 + 3],
+    ['the parked cart’s: a ticked item without a quantity counts once', PARKED_LINE, 20 + 3 + 4],
+    ['the receipt’s: the group’s own price and every item', RECEIPT_LINE, 20 + 2 + 3 + 50],
+  ])('%s', (_rule, rule, total) => {
+    expect(totalOfLine(line, rule)).toBe(total);
+    expect(totalOfLines([line, line], rule)).toBe(2 * total);
+  });
+
+  it('prices options once per line, but online add-ons with every unit', () => {
+    const online = { price: 10, quantity: 2, options: [{ price: 2, quantity: 1 }] };
+    expect(totalOfLine({ ...online, options: [{ options: [item(2, 1)] }] })).toBe(22);
+    expect(perUnitLineTotal(online)).toBe(24);
+    expect(addOnsTotal(online.options)).toBe(2);
+  });
+
+  it.each([
+    ['no line', undefined],
+    ['no groups', { price: 5, quantity: null, options: null }],
+    ['odd groups and items', { price: 'abc', quantity: 1, options: [null, { options: [null] }] }],
+  ])('%s costs nothing', (_case, odd) => {
+    expect(totalOfLine(odd as never)).toBe(0);
+    expect(totalOfLine(odd as never, RECEIPT_LINE)).toBe(0);
+    expect(totalOfLine(odd as never, PARKED_LINE)).toBe(0);
   });
 });

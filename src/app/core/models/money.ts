@@ -113,3 +113,122 @@ export function formatMoney(value: unknown, currency?: string | null): string {
 export function addAmounts(...amounts: number[]): number {
   return fromCents(amounts.reduce((cents, amount) => cents + toCents(amount), 0));
 }
+
+/** Anything priced by the unit: a line, an option group, an option item, an add-on. */
+export interface Priced {
+  price?: unknown;
+  quantity?: unknown;
+}
+
+export interface PricedItem extends Priced {
+  selected?: unknown;
+}
+
+export interface PricedGroup extends Priced {
+  options?: readonly (PricedItem | null | undefined)[] | null;
+}
+
+export interface PricedLine extends Priced {
+  options?: readonly (PricedGroup | null | undefined)[] | null;
+}
+
+/** Price times quantity, in whole cents; a missing number counts as 0. */
+function centsOf(item: Priced | null | undefined, quantity: unknown = item?.quantity): number {
+  return toCents(toAmount(item?.price) * toAmount(quantity));
+}
+
+/** Price times quantity, to the cent; a missing number counts as 0. */
+export function pricedAmount(item: Priced | null | undefined): number {
+  return fromCents(centsOf(item));
+}
+
+/**
+ * How a line's option groups are priced. Every rule prices the option items once per line, not
+ * once per unit of the line.
+ */
+export interface LineRule {
+  /** Only ticked items count; else every item the group holds. */
+  readonly tickedOnly: boolean;
+  /** A ticked item without a quantity (missing or 0) counts once. */
+  readonly bareItemCountsOnce: boolean;
+  /** The group's own price times its quantity is added. */
+  readonly groupPrice: boolean;
+}
+
+/** The cart's rule: units, plus the ticked items at their quantity. */
+export const CART_LINE: LineRule = {
+  tickedOnly: true,
+  bareItemCountsOnce: false,
+  groupPrice: false,
+};
+
+/** The printed receipt's rule: units, plus each group's own price and all of its items. */
+export const RECEIPT_LINE: LineRule = {
+  tickedOnly: false,
+  bareItemCountsOnce: false,
+  groupPrice: true,
+};
+
+/** A parked cart's rule: as the cart's, but a ticked item without a quantity counts once. */
+export const PARKED_LINE: LineRule = {
+  tickedOnly: true,
+  bareItemCountsOnce: true,
+  groupPrice: false,
+};
+
+function optionsCents(groups: PricedLine['options'], rule: LineRule): number {
+  let cents = 0;
+  for (const group of Array.isArray(groups) ? groups : []) {
+    if (rule.groupPrice) cents += centsOf(group);
+    const items: PricedGroup['options'] = group?.options;
+    for (const item of Array.isArray(items) ? items : []) {
+      if (rule.tickedOnly && !item?.selected) continue;
+      const quantity = rule.bareItemCountsOnce ? toAmount(item?.quantity) || 1 : item?.quantity;
+      cents += centsOf(item, quantity);
+    }
+  }
+  return cents;
+}
+
+/** The money of a line's option groups under a rule, to the cent; none gives 0. */
+export function optionsTotal(groups: PricedLine['options'], rule: LineRule = CART_LINE): number {
+  return fromCents(optionsCents(groups, rule));
+}
+
+/** One line's money under a rule: its units at their price, plus its options once. */
+export function totalOfLine(
+  line: PricedLine | null | undefined,
+  rule: LineRule = CART_LINE,
+): number {
+  return fromCents(centsOf(line) + optionsCents(line?.options, rule));
+}
+
+/** The money of a list of lines under a rule, summed in cents. */
+export function totalOfLines(
+  lines: readonly (PricedLine | null | undefined)[] | null | undefined,
+  rule: LineRule = CART_LINE,
+): number {
+  let cents = 0;
+  for (const line of Array.isArray(lines) ? lines : []) {
+    cents += centsOf(line) + optionsCents(line?.options, rule);
+  }
+  return fromCents(cents);
+}
+
+/** A line whose add-ons are bought with every unit, as online orders are priced. */
+export interface PerUnitLine extends Priced {
+  options?: readonly (Priced | null | undefined)[] | null;
+}
+
+/** The add-ons of one unit, to the cent. */
+export function addOnsTotal(addOns: PerUnitLine['options']): number {
+  let cents = 0;
+  for (const addOn of Array.isArray(addOns) ? addOns : []) cents += centsOf(addOn);
+  return fromCents(cents);
+}
+
+/** An online order line: (unit price + the unit's add-ons) times the quantity, to the cent. */
+export function perUnitLineTotal(line: PerUnitLine | null | undefined): number {
+  const unit = toAmount(line?.price) + addOnsTotal(line?.options);
+  return fromCents(toCents(unit * toAmount(line?.quantity)));
+}
