@@ -39,9 +39,9 @@ export interface AmountRules {
 
 /**
  * The one reading of a typed amount: a finite number, or NaN for anything else. Text is plain
- * decimal digits with at most one point ("100", " 150.99 ", "100.", ".5"); "abc", "150abc",
- * "1,000", "+5", "Infinity" and other bases ("0x64", "0b11") are no amount, whatever the rules.
- * A number is read as it is, under the same rules.
+ * decimal digits with at most one point ("100", " 150.99 ", "100.", ".5"), and an exponent where
+ * the rules allow one; "abc", "150abc", "1,000", "+5", "Infinity" and other bases ("0x64",
+ * "0b11") are no amount, whatever the rules. A number is read as it is, under the same rules.
  */
 export function parseAmount(value: unknown, rules: AmountRules = {}): number {
   const { cents = true, negative = true, exponent = false, whole = false } = rules;
