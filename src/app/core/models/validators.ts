@@ -1,6 +1,6 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { addAmounts, parseAmount } from './money';
+import { addAmounts, parseAmount, toAmount, toCents } from './money';
 import { calculateFee } from './withdrawal-fee';
 
 /** Refuses a non-empty text with capitals, reporting the lower-cased text. */
@@ -27,7 +27,7 @@ export function customMaxValidator(max: number | null | undefined): ValidatorFn 
     if (Number.isNaN(amount)) {
       return null;
     }
-    const total = addAmounts(amount, parseFloat(calculateFee(amount)));
-    return Math.round(total * 100) >= Math.round(max * 100) ? { maxExceeded: true } : null;
+    const total = addAmounts(amount, toAmount(calculateFee(amount)));
+    return toCents(total) >= toCents(max) ? { maxExceeded: true } : null;
   };
 }

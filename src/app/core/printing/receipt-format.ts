@@ -1,4 +1,4 @@
-import { formatMoney, toAmount } from '../models/money';
+import { RECEIPT_LINE, formatMoney, pricedAmount, totalOfLine } from '../models/money';
 import { singleLine } from './receipt-text-safety';
 
 /** A record field read from an order, which may come from checkout or from stored JSON text. */
@@ -37,21 +37,22 @@ export function formatCurrency(amount: unknown, currency: unknown): string {
   return `${symbol} ${figure === '-0.00' ? '0.00' : figure}`;
 }
 
-/** One line's money: units at their price, plus each option group and its picked items. */
+/** One line's money: units at their price, plus each option group's own price and its items. */
 export function calculateTotalPrice(line: Fields): number {
-  let total = toAmount(line['price']) * toAmount(line['quantity']);
-  for (const group of asList(line['options'])) {
-    total += toAmount(group['price']) * toAmount(group['quantity']);
-    for (const item of asList(group['options'])) {
-      total += toAmount(item['price']) * toAmount(item['quantity']);
-    }
-  }
-  return total;
+  const groups = asList(line['options']).map((group) => ({
+    price: group['price'],
+    quantity: group['quantity'],
+    options: asList(group['options']),
+  }));
+  return totalOfLine(
+    { price: line['price'], quantity: line['quantity'], options: groups },
+    RECEIPT_LINE,
+  );
 }
 
 /** The money of one option item: its price times its quantity, 0 when either is missing. */
 export function optionItemAmount(item: Fields): number {
-  return toAmount(item['price']) * toAmount(item['quantity']);
+  return pricedAmount(item);
 }
 
 /** Locale and time zone of dates; both the device's when absent. */

@@ -189,6 +189,14 @@ describe('CartService.generateCartSummary', () => {
     );
     expect(summary).toMatchObject({ totalBaseCost: 30, totalVariantCost: 2, totalCost: 32 });
   });
+
+  it('adds lines and options in whole cents, so 0.1 + 0.2 is 0.3', () => {
+    const summary = service.generateCartSummary(
+      cart({ products: [line(0.1, 1, [group(item(0.1, 1), item(0.2, 1))]), line(0.2, 1)] }),
+      { tax: 0 },
+    );
+    expect(summary).toMatchObject({ totalBaseCost: 0.3, totalVariantCost: 0.3, subtotal: 0.6 });
+  });
 });
 
 describe('CartService.getTotalForSelectedOptions', () => {

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import type { Cart, CartSummary } from '../models/cart';
-import { toAmount } from '../models/money';
+import { CART_LINE, addAmounts, optionsTotal, pricedAmount, toAmount } from '../models/money';
 import type { Store } from '../models/store';
 import type { Variant } from '../models/variant';
 
@@ -25,14 +25,13 @@ export class CartService {
     }
     const taxPercent = toAmount(store?.tax);
 
-    let totalBaseCost = 0;
-    let totalVariantCost = 0;
-    for (const line of Array.isArray(cart.products) ? cart.products : []) {
-      totalBaseCost += toAmount(line?.price) * toAmount(line?.quantity);
-      // Options are priced once per line, not per unit.
-      totalVariantCost += this.getTotalForSelectedOptions(line?.options);
-    }
-    const subtotal = totalBaseCost + totalVariantCost;
+    const lines = Array.isArray(cart.products) ? cart.products : [];
+    const totalBaseCost = addAmounts(...lines.map(pricedAmount));
+    // Options are priced once per line, not per unit.
+    const totalVariantCost = addAmounts(
+      ...lines.map((line) => this.getTotalForSelectedOptions(line?.options)),
+    );
+    const subtotal = addAmounts(totalBaseCost, totalVariantCost);
 
     let discount = 0;
     const record = cart.discount;
@@ -54,18 +53,6 @@ export class CartService {
 
   /** Cost of the picked items of one line's option groups; the line's quantity does not apply. */
   getTotalForSelectedOptions(groups: readonly Variant[] | null | undefined): number {
-    if (!Array.isArray(groups)) {
-      return 0;
-    }
-    let total = 0;
-    for (const group of groups) {
-      const items = Array.isArray(group?.options) ? group.options : [];
-      for (const item of items) {
-        if (item?.selected) {
-          total += toAmount(item.price) * toAmount(item.quantity);
-        }
-      }
-    }
-    return total;
+    return optionsTotal(groups, CART_LINE);
   }
 }

@@ -1,10 +1,9 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
+import { fromCents, parseAmount, toCents } from '../../core/models/money';
+
 /** What a number field holds: a number, nothing typed, or text that is no number we take. */
 export type TypedNumber = number | 'empty' | 'invalid';
-
-// Decimal digits only: "1e3", "0x10" and "Infinity" are numbers to JavaScript, not to a merchant.
-const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
 
 /**
  * Reads a catalogue number field: finite and 0 or more, and whole where asked. A number left
@@ -12,20 +11,10 @@ const DECIMAL = /^(?:\d+(?:\.\d*)?|\.\d+)$/;
  */
 export function readTypedNumber(value: unknown, whole = false): TypedNumber {
   if (value === null || value === undefined) return 'empty';
-  let number: number;
-  if (typeof value === 'number') {
-    number = value;
-  } else if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 'empty';
-    if (!DECIMAL.test(text)) return 'invalid';
-    number = Number(text);
-  } else {
-    return 'invalid';
-  }
-  if (!Number.isFinite(number) || number < 0) return 'invalid';
-  if (whole && !Number.isInteger(number)) return 'invalid';
-  return number;
+  if (typeof value === 'string' && value.trim() === '') return 'empty';
+  // Decimal digits only: "1e3", "0x10" and "Infinity" are numbers to JavaScript, not to a merchant.
+  const number = parseAmount(value, { cents: false, negative: false, whole });
+  return Number.isNaN(number) ? 'invalid' : number;
 }
 
 /** The number a field sends; an empty optional field sends `fallback`. */
@@ -42,8 +31,7 @@ export function typedNumberValidator(whole = false): ValidatorFn {
 
 /** Amounts to the cent, so 0.3 − 0.1 shows as 0.2. */
 export function roundToCents(amount: number): number {
-  const rounded = Math.round(amount * 100) / 100;
-  return rounded === 0 ? 0 : rounded;
+  return fromCents(toCents(amount));
 }
 
 /** Selling price minus cost price; an empty price counts as 0, other text gives no profit. */

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import dayjs from 'dayjs';
 
 import type { Cart, CartItem } from '../../core/models/cart';
-import { toAmount } from '../../core/models/money';
+import { addAmounts, pricedAmount } from '../../core/models/money';
 import type { Order } from '../../core/models/order';
 import { CartService } from '../../core/services/cart.service';
 import { StoreStore } from '../../core/stores/store.store';
@@ -97,13 +97,13 @@ export class OrderLinesComponent {
   );
 
   protected lineTotal(line: CartItem): number {
-    return (
-      toAmount(line.price) * toAmount(line.quantity) +
-      this.cartService.getTotalForSelectedOptions(line.options)
+    return addAmounts(
+      pricedAmount(line),
+      this.cartService.getTotalForSelectedOptions(line.options),
     );
   }
 
   protected itemTotal(item: { price?: unknown; quantity?: unknown }): number {
-    return toAmount(item.price) * toAmount(item.quantity);
+    return pricedAmount(item);
   }
 }

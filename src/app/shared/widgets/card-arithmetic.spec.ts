@@ -37,6 +37,7 @@ describe('pending cart total', () => {
     ['an unticked item adds nothing', [line(5, 1, [item(3, 1, false)])], 5],
     ['amounts kept as text', [line('2.5', '2', [item('1', '1')])], 6],
     ['a bad amount counts as 0', [line('abc', 2), line(4, 1)], 4],
+    ['float prices add up to the cent', [line(0.1, 1, [item(0.2, 1)]), line(0.2, 3)], 0.9],
   ])('%s', (_case, products, total) => {
     expect(pendingCartTotal({ products } as Pick<Cart, 'products'>)).toBe(total);
   });

@@ -1,3 +1,4 @@
+import { toAmount } from '../../../core/models/money';
 import type { Product } from '../../../core/models/product';
 import { readTypedNumber } from '../typed-number';
 
@@ -20,9 +21,7 @@ export function stockMode(open: Product | undefined, tickedCount: number): Stock
 
 /** Stock on hand as a number: a number, or text of one; anything else counts as none, 0. */
 export function stockOnHand(qty: unknown): number {
-  const number =
-    typeof qty === 'number' ? qty : typeof qty === 'string' && qty.trim() ? Number(qty) : NaN;
-  return Number.isFinite(number) ? number : 0;
+  return toAmount(qty);
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { addAmounts, parseAmount } from '../../../core/models/money';
+import { addAmounts, parseAmount, toAmount, toCents } from '../../../core/models/money';
 import { calculateFee } from '../../../core/models/withdrawal-fee';
 
 export const INVALID_FIELD = 'Please check some invalid field';
@@ -21,7 +21,7 @@ const isBlank = (entry: unknown) =>
 /** A withdrawal: the tiered fee of the amount (an empty box counts as 0) on top of it. */
 export function withdrawalFigures(entry: unknown): PayoutFigures {
   const amount = parseAmount(entry);
-  const fee = Number(calculateFee(isBlank(entry) ? 0 : amount));
+  const fee = toAmount(calculateFee(isBlank(entry) ? 0 : amount));
   return { amount, fee, total: Number.isNaN(amount) ? Number.NaN : addAmounts(amount, fee) };
 }
 
@@ -67,7 +67,7 @@ export function sendRefusal(
   balance: number,
 ): string | undefined {
   if (!formValid) return INVALID_FIELD;
-  if (Math.round(figures.total * 100) > Math.round(balance * 100)) return LOW_BALANCE;
+  if (toCents(figures.total) > toCents(balance)) return LOW_BALANCE;
   if (Number.isNaN(figures.total) || Number.isNaN(figures.amount)) return MUST_BE_A_NUMBER;
   return undefined;
 }

@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import { FIELD_LIMITS, amountTooHighNote } from '../../../core/models/field-limits';
+import { type AmountRules, parseAmount } from '../../../core/models/money';
 import { BaseClass, ButtonComponent, NavbarComponent } from '../../../shared';
-import { parseAmount } from './payment-methods';
 import { SHEET_STYLES } from './sheet-styles';
 
 export interface DeliveryContext {
@@ -12,6 +12,9 @@ export interface DeliveryContext {
 }
 
 export const DELIVERY_TOO_HIGH = amountTooHighNote('Delivery fee');
+
+// The fee is kept as typed, so any decimals and an exponent are read; a negative is no fee.
+const TYPED_FEE: AmountRules = { cents: false, negative: false, exponent: true };
 
 /**
  * Collects the delivery fee; it is kept as typed, and must read as an amount of 0 or more that
@@ -55,14 +58,14 @@ export class AddDeliveryComponent extends BaseClass<DeliveryContext> {
   private readonly text = toSignal(this.form.controls.delivery.valueChanges, {
     initialValue: this.form.controls.delivery.value,
   });
-  private readonly fee = computed(() => parseAmount(this.text()));
+  private readonly fee = computed(() => parseAmount(this.text(), TYPED_FEE));
 
   /** Shown as soon as the typed fee is more than an order can carry. */
   readonly message = computed(() => {
     const fee = this.fee();
-    return fee !== undefined && fee > FIELD_LIMITS.amount ? DELIVERY_TOO_HIGH : undefined;
+    return fee > FIELD_LIMITS.amount ? DELIVERY_TOO_HIGH : undefined;
   });
-  readonly canApply = computed(() => this.fee() !== undefined && !this.message());
+  readonly canApply = computed(() => !Number.isNaN(this.fee()) && !this.message());
 
   apply(): void {
     if (!this.canApply()) return;

@@ -4,7 +4,7 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
 import type { CartDiscount, DiscountType } from '../../../core/models/cart';
 import { FIELD_LIMITS, amountTooHighNote, tooLongNote } from '../../../core/models/field-limits';
-import { formatMoney } from '../../../core/models/money';
+import { formatMoney, parseAmount } from '../../../core/models/money';
 import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
 import { SHEET_STYLES } from './sheet-styles';
 
@@ -19,12 +19,13 @@ export function amountAboveSubtotal(subtotal: number, currency?: string): string
   return `Amount must not be above the subtotal of ${formatMoney(subtotal, currency)}.`;
 }
 
-/** The typed value as a number; none for empty or non-numeric text. */
+/**
+ * The typed value as a number, none for empty or non-numeric text. Kept as typed, so any decimals
+ * and an exponent are read; a negative reads, for its note.
+ */
 function typedNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  if (trimmed === '') return undefined;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : undefined;
+  const value = parseAmount(text, { cents: false, exponent: true });
+  return Number.isNaN(value) ? undefined : value;
 }
 
 const DISCOUNT_TYPES: readonly { name: DiscountType }[] = [

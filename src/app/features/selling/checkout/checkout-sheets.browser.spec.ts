@@ -73,6 +73,8 @@ describe('checkout sheets', () => {
       ['a negative fee', '-5'],
       ['a fee too large to be a number', '1e400'],
       ['"Infinity"', 'Infinity'],
+      ['hex text', '0x64'],
+      ['binary text', '0b11'],
     ])('keeps "Apply" off for %s', async (_, typed) => {
       await open(AddDeliveryComponent);
       await type(FEE_HINT, typed);
@@ -109,7 +111,7 @@ describe('checkout sheets', () => {
 
       await pickType('Amount');
       expect(field('Enter Amount')?.value).toBe('10');
-      for (const typed of ['', 'ten', '-1', '1e400']) {
+      for (const typed of ['', 'ten', '-1', '1e400', '0x64']) {
         await type('Enter Amount', typed);
         expect(apply().disabled).toBe(true);
       }

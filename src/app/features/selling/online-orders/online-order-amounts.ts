@@ -1,4 +1,4 @@
-import { toAmount } from '../../../core/models/money';
+import { addOnsTotal, perUnitLineTotal, pricedAmount, toAmount } from '../../../core/models/money';
 import type {
   OnlineOrder,
   OnlineOrderAddOn,
@@ -7,25 +7,22 @@ import type {
 
 /** One add-on's amount: its price times its quantity. */
 export function addOnAmount(addOn: OnlineOrderAddOn): number {
-  return toAmount(addOn.price) * toAmount(addOn.quantity);
+  return pricedAmount(addOn);
 }
 
 /** The add-ons of one unit of a line, priced. */
 export function optionsPrice(options: readonly OnlineOrderAddOn[] | null | undefined): number {
-  return (Array.isArray(options) ? options : []).reduce(
-    (sum, addOn) => sum + addOnAmount(addOn ?? {}),
-    0,
-  );
+  return addOnsTotal(options);
 }
 
 /** A line without its add-ons: the unit price times the quantity. */
 export function lineBaseAmount(line: OnlineOrderLine): number {
-  return toAmount(line.price) * toAmount(line.quantity);
+  return pricedAmount(line);
 }
 
 /** A line with its add-ons, every unit carrying its own. */
 export function lineTotal(line: OnlineOrderLine): number {
-  return (toAmount(line.price) + optionsPrice(line.options)) * toAmount(line.quantity);
+  return perUnitLineTotal(line);
 }
 
 /** The add-ons of a line that name something; a line without any shows no add-on block. */

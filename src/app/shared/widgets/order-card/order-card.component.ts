@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 
 import type { Cart, CartItem } from '../../../core/models/cart';
 import { SalesType } from '../../../core/models/enums';
-import { toAmount } from '../../../core/models/money';
+import { pricedAmount } from '../../../core/models/money';
 import type { Order } from '../../../core/models/order';
 import { OrderStore } from '../../../core/stores/order.store';
 import { StoreStore } from '../../../core/stores/store.store';
@@ -13,7 +13,7 @@ import { DividerComponent } from '../../ui/divider/divider.component';
 
 /** A row's amount: the line's price times its quantity; option items are not in it. */
 export function orderLineAmount(line: Pick<CartItem, 'price' | 'quantity'>): number {
-  return toAmount(line.price) * toAmount(line.quantity);
+  return pricedAmount(line);
 }
 
 /** The order's cart lines; a cart without a list of lines has none. */

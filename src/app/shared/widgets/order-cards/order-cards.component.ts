@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { ActivatedRoute, Router } from '@angular/router';
 
 import { OrderCategory, OrderStatus } from '../../../core/models/enums';
-import { toAmount } from '../../../core/models/money';
+import { addAmounts, toAmount } from '../../../core/models/money';
 import type { OnlineOrder } from '../../../core/models/online-order';
 import { OrderStore } from '../../../core/stores/order.store';
 import { BaseClass } from '../../base/base-class';
@@ -16,7 +16,7 @@ export type OrderCardsType = 'new' | 'pending' | 'complete';
 
 /** What the store takes home of an online order: its subtotal less the commission. */
 export function onlineOrderAmount(order: Record<string, unknown>): number {
-  return toAmount(order['subTotal']) - toAmount(order['vendorCommissionAmount']);
+  return addAmounts(toAmount(order['subTotal']), -toAmount(order['vendorCommissionAmount']));
 }
 
 export const DETAILS_UNAVAILABLE = 'Order details are not available yet';

@@ -2,7 +2,7 @@ import { DatePipe } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import type { Cart, CartItem } from '../../../core/models/cart';
-import { toAmount } from '../../../core/models/money';
+import { addAmounts, pricedAmount, toAmount } from '../../../core/models/money';
 import type { Order } from '../../../core/models/order';
 import { CartService } from '../../../core/services/cart.service';
 import { Clock } from '../../../core/services/clock';
@@ -19,10 +19,7 @@ export const PRINT_DELAY_MS = 100;
 
 /** A receipt line's amount: its ticked option items once, plus price times quantity. */
 export function receiptLineAmount(line: CartItem, cartService: CartService): number {
-  return (
-    cartService.getTotalForSelectedOptions(line.options) +
-    toAmount(line.price) * toAmount(line.quantity)
-  );
+  return addAmounts(cartService.getTotalForSelectedOptions(line.options), pricedAmount(line));
 }
 
 /** An in-store order's receipt on screen; it also goes to the printer once shown. */
@@ -69,7 +66,7 @@ export class OrderReceiptComponent extends BaseClass<OrderReceiptContext> implem
   }
 
   protected itemAmount(item: { price?: unknown; quantity?: unknown }): number {
-    return toAmount(item.price) * toAmount(item.quantity);
+    return pricedAmount(item);
   }
 
   protected lineCurrency(line: CartItem): string | undefined {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
 import type { Cart } from '../../../core/models/cart';
-import { toAmount } from '../../../core/models/money';
+import { PARKED_LINE, totalOfLines } from '../../../core/models/money';
 import { CartStore } from '../../../core/stores/cart.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { BaseClass } from '../../base/base-class';
@@ -23,16 +23,7 @@ import { NavbarComponent } from '../../ui/navbar/navbar.component';
  * items once per line (an item without a quantity counts once). No discount, tax or delivery.
  */
 export function pendingCartTotal(cart: Pick<Cart, 'products'>): number {
-  let total = 0;
-  for (const line of cart.products ?? []) {
-    total += toAmount(line.price) * toAmount(line.quantity);
-    for (const group of line.options ?? []) {
-      for (const item of group.options ?? []) {
-        if (item.selected) total += toAmount(item.price) * (toAmount(item.quantity) || 1);
-      }
-    }
-  }
-  return total;
+  return totalOfLines(cart.products, PARKED_LINE);
 }
 
 /** "Pending Checkout": the parked carts, to restore into the sale or to delete. */

@@ -12,7 +12,7 @@ import { AlertController, IonSpinner } from '@ionic/angular';
 
 import { ENVIRONMENT } from '../../../core/config/environment';
 import type { CartItem } from '../../../core/models/cart';
-import { toAmount } from '../../../core/models/money';
+import { pricedAmount, toAmount } from '../../../core/models/money';
 import type { Product } from '../../../core/models/product';
 import type { Variant } from '../../../core/models/variant';
 import { Clock } from '../../../core/services/clock';
@@ -157,7 +157,7 @@ export class ProductOptionsComponent extends BaseClass<ProductOptionsContext> {
   }
 
   protected itemAmount(price: unknown, quantity: unknown): number {
-    return toAmount(quantity) * toAmount(price);
+    return pricedAmount({ price, quantity });
   }
 
   private changeQuantity(
