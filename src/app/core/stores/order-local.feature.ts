@@ -10,6 +10,7 @@ import { OrderCategory } from '../models/enums';
 import type { Order } from '../models/order';
 import { SyncService } from '../services/sync.service';
 import { completionFields, editedCart, editedColumns } from './order-row-fields';
+import type { WriteOutcome } from './write-outcome';
 
 /**
  * A read of a store's orders. With `firstPage`, a first read shows the store's newest orders,
@@ -20,12 +21,11 @@ export interface OrdersRead {
   firstPage?: number;
 }
 
-/** How a write to the local database went; on failure nothing of it was kept. */
-export type OrderWriteResult = { ok: true; order: Order } | { ok: false; error: string };
-
-/** How voiding went: the order dropped and the ids of the tables it had held. */
-export type OrderVoidResult =
-  { ok: true; order: Order; tableIds: string[] } | { ok: false; error: string };
+/** What voiding gives back: the order dropped and the ids of the tables it had held. */
+export interface VoidedOrder {
+  order: Order;
+  tableIds: string[];
+}
 
 export const ORDER_NOT_ON_DEVICE = 'This order is not held on this device.';
 
@@ -79,7 +79,7 @@ export function withLocalOrders() {
          * Stores the sale (order, cart and, for a table sale, the table's link) in one write and
          * only then keeps it as sold. A failed write keeps nothing, so the sale can be tried again.
          */
-        async createOrder(order: Order): Promise<OrderWriteResult> {
+        async createOrder(order: Order): Promise<WriteOutcome<Order>> {
           const session = database.session();
           if (!session) return { ok: false, error: NOT_INITIALIZED };
           if (order.storeId && order.storeId !== session.storeId) {
@@ -93,7 +93,7 @@ export function withLocalOrders() {
           }
           held = undefined;
           patchState(store, { orders: [...store.orders(), order], selectedOrder: order });
-          return { ok: true, order };
+          return { ok: true, reply: order };
         },
 
         saveOrderInDatabase(order: Order): void {
@@ -109,7 +109,7 @@ export function withLocalOrders() {
          * Writes an edited order, as now held, and its cart to the local database and marks it
          * unsynced, so the next push sends the edit and a restart shows it.
          */
-        async persistOrderEdit(id: string): Promise<OrderWriteResult> {
+        async persistOrderEdit(id: string): Promise<WriteOutcome<Order>> {
           const order = store.orders().find((held) => held._id === id);
           if (!order) return { ok: false, error: 'No such order.' };
           const session = database.session();
@@ -124,7 +124,7 @@ export function withLocalOrders() {
             return { ok: false, error: errorMessage(failure) };
           }
           mergeOrder(id, { synced: 0 });
-          return { ok: true, order: store.orders().find((held) => held._id === id) ?? order };
+          return { ok: true, reply: store.orders().find((held) => held._id === id) ?? order };
         },
 
         updateOrderInDatabase(id: string, partial: Record<string, unknown>): void {
@@ -148,7 +148,7 @@ export function withLocalOrders() {
          * Closes an open order in one awaited write of `completionFields`; memory follows only
          * once it is stored, so a failed write leaves the order open everywhere.
          */
-        async completeAndPayOrder(id: string, paymentName?: string): Promise<OrderWriteResult> {
+        async completeAndPayOrder(id: string, paymentName?: string): Promise<WriteOutcome<Order>> {
           const order = store.orders().find((held) => held._id === id);
           if (!order) return { ok: false, error: ORDER_NOT_ON_DEVICE };
           const session = sessionFor(order);
@@ -161,14 +161,14 @@ export function withLocalOrders() {
             return { ok: false, error: errorMessage(failure) };
           }
           mergeOrder(id, fields);
-          return { ok: true, order: store.orders().find((held) => held._id === id) ?? order };
+          return { ok: true, reply: store.orders().find((held) => held._id === id) ?? order };
         },
 
         /**
          * Voids an order: its row becomes "Cancel" and unsynced, for the push, and its tables let
          * go, in one awaited write; only then does it leave `orders`. No row is deleted.
          */
-        async voidOrder(id: string): Promise<OrderVoidResult> {
+        async voidOrder(id: string): Promise<WriteOutcome<VoidedOrder>> {
           const order = store.orders().find((held) => held._id === id);
           if (!order) return { ok: false, error: ORDER_NOT_ON_DEVICE };
           const session = sessionFor(order);
@@ -181,7 +181,7 @@ export function withLocalOrders() {
             return { ok: false, error: errorMessage(failure) };
           }
           patchState(store, { orders: store.orders().filter((held) => held._id !== id) });
-          return { ok: true, order, tableIds };
+          return { ok: true, reply: { order, tableIds } };
         },
 
         deleteOrder(id: string): void {

@@ -11,12 +11,7 @@ import { withOrderStatusChanges } from './order-status.feature';
 
 export type { Order };
 export type { HistoryPage } from './order-history.feature';
-export {
-  ORDER_NOT_ON_DEVICE,
-  type OrderVoidResult,
-  type OrderWriteResult,
-  type OrdersRead,
-} from './order-local.feature';
+export { ORDER_NOT_ON_DEVICE, type OrdersRead, type VoidedOrder } from './order-local.feature';
 export type { OnlineOrderPage } from './order-online.feature';
 export type { OnlineOrderKey, OnlineOrderLists } from './order-online-lists';
 export { completionFields } from './order-row-fields';

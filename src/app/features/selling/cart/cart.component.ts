@@ -391,7 +391,7 @@ export class CartComponent extends BaseClass {
       return undefined;
     }
     this.viewService.showFeedback('success', 'Order Created');
-    return result.order;
+    return result.reply;
   }
 
   private async saveEdit(parts: SaleParts): Promise<Order | undefined> {
@@ -420,7 +420,7 @@ export class CartComponent extends BaseClass {
     }
     this.salesTypeStore.stopEditing();
     this.viewService.showFeedback('success', 'Order updated');
-    return result.order;
+    return result.reply;
   }
 
   resetSalesSection(): void {
