@@ -1,25 +1,13 @@
 import { computed, inject } from '@angular/core';
 import { patchState, signalStoreFeature, type, withComputed, withMethods } from '@ngrx/signals';
-import { rxMethod } from '@ngrx/signals/rxjs-interop';
-import { EMPTY, catchError, concat, pipe, switchMap, tap } from 'rxjs';
 
 import { DatabaseService, NOT_INITIALIZED } from '../database/database.service';
 import { errorMessage } from '../http/replies';
 import type { Cart } from '../models/cart';
 import { OrderCategory } from '../models/enums';
 import type { Order } from '../models/order';
-import { SyncService } from '../services/sync.service';
 import { completionFields, editedCart, editedColumns } from './order-row-fields';
 import type { WriteOutcome } from './write-outcome';
-
-/**
- * A read of a store's orders. With `firstPage`, a first read shows the store's newest orders,
- * that many, while the whole list is read: a large store's take seconds.
- */
-export interface OrdersRead {
-  storeId: string;
-  firstPage?: number;
-}
 
 /** What voiding gives back: the order dropped and the ids of the tables it had held. */
 export interface VoidedOrder {
@@ -30,31 +18,23 @@ export interface VoidedOrder {
 export const ORDER_NOT_ON_DEVICE = 'This order is not held on this device.';
 
 /**
- * The in-store orders made on this device: read from the local database, written by checkout,
- * edits, completion and voiding, and the one selected.
+ * The in-store orders made on this device: written by checkout, edits, completion and voiding,
+ * changed in memory, and the one selected.
  */
 export function withLocalOrders() {
   return signalStoreFeature(
     {
-      state: type<{
-        orders: Order[];
-        isLoading: boolean;
-        selectedOrder: Order | undefined;
-      }>(),
+      state: type<{ orders: Order[]; selectedOrder: Order | undefined }>(),
+      methods: type<{ _forgetReadVersion(): void }>(),
     },
     withComputed(({ orders }) => ({
       orderCount: computed(() => orders().length),
     })),
     withMethods((store) => {
       const database = inject(DatabaseService);
-      const sync = inject(SyncService);
-
-      // The orders of a store as last read, and the database's version of them then: a read finds
-      // them unchanged and keeps them. Any change made in memory only calls for a full read again.
-      let held: { storeId: string; version: string } | undefined;
 
       const mergeOrder = (id: string, partial: Partial<Order>) => {
-        held = undefined;
+        store._forgetReadVersion();
         patchState(store, {
           orders: store
             .orders()
@@ -91,7 +71,7 @@ export function withLocalOrders() {
             logged(failure);
             return { ok: false, error: errorMessage(failure) };
           }
-          held = undefined;
+          store._forgetReadVersion();
           patchState(store, { orders: [...store.orders(), order], selectedOrder: order });
           return { ok: true, reply: order };
         },
@@ -185,7 +165,7 @@ export function withLocalOrders() {
         },
 
         deleteOrder(id: string): void {
-          held = undefined;
+          store._forgetReadVersion();
           patchState(store, { orders: store.orders().filter((order) => order._id !== id) });
         },
         selectOrder(order: Order | undefined): void {
@@ -200,38 +180,6 @@ export function withLocalOrders() {
         findOrderById(id: string): Order | undefined {
           return store.orders().find((order) => order._id === id);
         },
-
-        getOrders$: rxMethod<string | OrdersRead>(
-          pipe(
-            tap(() => patchState(store, { isLoading: true })),
-            switchMap((read) => {
-              const { storeId, firstPage } = typeof read === 'string' ? { storeId: read } : read;
-              const known = held?.storeId === storeId ? held.version : undefined;
-              const whole = sync.getOrdersSince(storeId, known).pipe(
-                tap({
-                  next: ({ version, orders }) => {
-                    held = { storeId, version };
-                    patchState(store, orders ? { orders, isLoading: false } : { isLoading: false });
-                  },
-                  error: (failure: unknown) => {
-                    held = undefined;
-                    logged(failure);
-                    patchState(store, { isLoading: false });
-                  },
-                }),
-                catchError(() => EMPTY),
-              );
-              // A list already longer than the page (say, one just voided from) stays meanwhile.
-              if (known || !firstPage || store.orders().length >= firstPage) return whole;
-              const newest = sync.getNewestOrders(storeId, firstPage).pipe(
-                tap((orders) => patchState(store, { orders })),
-                // The whole read still comes, and says why when it fails too.
-                catchError(() => EMPTY),
-              );
-              return concat(newest, whole);
-            }),
-          ),
-        ),
       };
     }),
   );

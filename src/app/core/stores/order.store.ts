@@ -4,6 +4,7 @@ import type { OnlineOrder } from '../models/online-order';
 import type { Order } from '../models/order';
 import { withOrderHistory } from './order-history.feature';
 import { withLocalOrders } from './order-local.feature';
+import { withLocalOrdersRead } from './order-local-read.feature';
 import { withOnlineOrders } from './order-online.feature';
 import { type OnlineOrderLists, emptyOnlineOrders } from './order-online-lists';
 import { type OrderFilter, withOrderSearch } from './order-search.feature';
@@ -11,7 +12,8 @@ import { withOrderStatusChanges } from './order-status.feature';
 
 export type { Order };
 export type { HistoryPage } from './order-history.feature';
-export { ORDER_NOT_ON_DEVICE, type OrdersRead, type VoidedOrder } from './order-local.feature';
+export { ORDER_NOT_ON_DEVICE, type VoidedOrder } from './order-local.feature';
+export type { OrdersRead } from './order-local-read.feature';
 export type { OnlineOrderPage } from './order-online.feature';
 export type { OnlineOrderKey, OnlineOrderLists } from './order-online-lists';
 export { completionFields } from './order-row-fields';
@@ -50,6 +52,7 @@ export const OrderStore = signalStore(
     isLoadingMore: false,
     error: undefined,
   }),
+  withLocalOrdersRead(),
   withLocalOrders(),
   withOrderSearch(),
   withOnlineOrders(),
