@@ -14,8 +14,6 @@ import {
   settledWrite,
 } from './write-outcome';
 
-export type { WriteOutcome } from './write-outcome';
-
 export interface OptionUpdate {
   option: Partial<OptionItem>;
   optionId: string;

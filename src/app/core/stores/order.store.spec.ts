@@ -127,7 +127,7 @@ describe('OrderStore', () => {
     it('keeps and selects the sale once order, cart and table link are stored together', async () => {
       const sale = order('1');
       const result = await t.orders.createOrder(sale);
-      expect(result).toEqual({ ok: true, order: sale });
+      expect(result).toEqual({ ok: true, reply: sale });
       expect(t.session.insertOrderWithCart).toHaveBeenCalledWith(sale);
       expect(t.orders.orders()).toEqual([sale]);
       expect(t.orders.selectedOrder()).toBe(sale);
@@ -255,7 +255,7 @@ describe('OrderStore', () => {
       await held(t, order('1', fields));
       const result = await t.orders.completeAndPayOrder('1', given);
       expect(t.session.updateOrder.mock.calls).toEqual([['1', stored]]);
-      expect(result).toMatchObject({ ok: true, order: stored });
+      expect(result).toMatchObject({ ok: true, reply: stored });
       expect(t.orders.findOrderById('1')).toMatchObject(stored);
     });
 
@@ -341,7 +341,7 @@ describe('OrderStore', () => {
       await held(t, order('1'), order('2'));
       const result = await t.orders.voidOrder('1');
       expect(t.session.voidOrder).toHaveBeenCalledWith('1');
-      expect(result).toMatchObject({ ok: true, order: { _id: '1' }, tableIds: ['t1'] });
+      expect(result).toMatchObject({ ok: true, reply: { order: { _id: '1' }, tableIds: ['t1'] } });
       expect(t.orders.orders().map((kept) => kept._id)).toEqual(['2']);
     });
 

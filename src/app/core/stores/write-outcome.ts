@@ -3,8 +3,9 @@ import { EMPTY, type Observable, catchError, tap } from 'rxjs';
 import { errorMessage, isRefusal } from '../http/replies';
 
 /**
- * How a write ended, for a caller that waits on it: the back-end's answer, or why it failed (the
- * text to show and, where there was one, the failure itself for callers that pick their words).
+ * How a write ended, for a caller that waits on it: what it gave back (the back-end's answer, or
+ * the record a local write kept), or why it failed (the text to show and, where there was one,
+ * the failure itself for callers that pick their words).
  */
 export type WriteOutcome<R = unknown> =
   { ok: true; reply: R } | { ok: false; error: string; failure?: unknown };

@@ -3,8 +3,9 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 
 import { objectId } from '../../../core/models/ids';
 import type { OptionItem } from '../../../core/models/variant';
-import { OptionStore, type WriteOutcome } from '../../../core/stores/option.store';
+import { OptionStore } from '../../../core/stores/option.store';
 import { StoreStore } from '../../../core/stores/store.store';
+import type { WriteOutcome } from '../../../core/stores/write-outcome';
 import { ButtonComponent } from '../../../shared';
 import { EditorFieldComponent } from '../editor-field.component';
 import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';

@@ -9,7 +9,8 @@ import type { Order } from '../../../core/models/order';
 import { Clock } from '../../../core/services/clock';
 import { CartStore } from '../../../core/stores/cart.store';
 import { CategoryStore } from '../../../core/stores/category.store';
-import { OrderStore, type OrderWriteResult } from '../../../core/stores/order.store';
+import { OrderStore } from '../../../core/stores/order.store';
+import type { WriteOutcome } from '../../../core/stores/write-outcome';
 import { SalesTypeStore } from '../../../core/stores/sales-type.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableStore } from '../../../core/stores/table.store';
@@ -30,7 +31,7 @@ interface DialogButton {
   handler?: () => void;
 }
 
-function setup(write: OrderWriteResult | 'echo' = 'echo') {
+function setup(write: WriteOutcome<Order> | 'echo' = 'echo') {
   const orders: Order[] = [];
   const selectedOrder = signal<Order | undefined>(undefined);
   const orderStore = {
@@ -39,7 +40,7 @@ function setup(write: OrderWriteResult | 'echo' = 'echo') {
       if (write !== 'echo') return write;
       orders.push(order);
       selectedOrder.set(order);
-      return { ok: true, order } as OrderWriteResult;
+      return { ok: true, reply: order } as WriteOutcome<Order>;
     }),
     updateOrder: vi.fn((id: string, fields: Partial<Order>) => {
       const i = orders.findIndex((held) => held._id === id);
@@ -47,7 +48,7 @@ function setup(write: OrderWriteResult | 'echo' = 'echo') {
     }),
     persistOrderEdit: vi.fn(async (id: string) => ({
       ok: true as const,
-      order: orders.find((held) => held._id === id)!,
+      reply: orders.find((held) => held._id === id)!,
     })),
     findOrderById: (id: string) => orders.find((held) => held._id === id),
     selectOrder: vi.fn((order: Order) => selectedOrder.set(order)),

@@ -8,7 +8,8 @@ import type { CartItem } from '../../../core/models/cart';
 import type { Order } from '../../../core/models/order';
 import { CartStore } from '../../../core/stores/cart.store';
 import { CategoryStore } from '../../../core/stores/category.store';
-import { OrderStore, type OrderWriteResult } from '../../../core/stores/order.store';
+import { OrderStore } from '../../../core/stores/order.store';
+import type { WriteOutcome } from '../../../core/stores/write-outcome';
 import { SalesTypeStore } from '../../../core/stores/sales-type.store';
 import { StoreStore } from '../../../core/stores/store.store';
 import { TableStore } from '../../../core/stores/table.store';
@@ -34,11 +35,11 @@ function deferred<T>() {
 function setup() {
   const orders: Order[] = [];
   const selectedOrder = signal<Order | undefined>(undefined);
-  const writes: { create?: Promise<OrderWriteResult>; edit?: OrderWriteResult } = {};
+  const writes: { create?: Promise<WriteOutcome<Order>>; edit?: WriteOutcome<Order> } = {};
   const orderStore = {
     selectedOrder,
-    createOrder: vi.fn(async (order: Order): Promise<OrderWriteResult> => {
-      const result = writes.create ? await writes.create : ({ ok: true, order } as const);
+    createOrder: vi.fn(async (order: Order): Promise<WriteOutcome<Order>> => {
+      const result = writes.create ? await writes.create : ({ ok: true, reply: order } as const);
       if (result.ok) {
         orders.push(order);
         selectedOrder.set(order);
@@ -50,8 +51,8 @@ function setup() {
       orders[i] = { ...orders[i], ...fields };
     }),
     persistOrderEdit: vi.fn(
-      async (id: string): Promise<OrderWriteResult> =>
-        writes.edit ?? { ok: true, order: orders.find((held) => held._id === id)! },
+      async (id: string): Promise<WriteOutcome<Order>> =>
+        writes.edit ?? { ok: true, reply: orders.find((held) => held._id === id)! },
     ),
     findOrderById: (id: string) => orders.find((held) => held._id === id),
     selectOrder: vi.fn((order: Order) => selectedOrder.set(order)),
@@ -239,13 +240,13 @@ describe('a sale checked out', () => {
   it('places one order when asked twice while the first write runs', async () => {
     const t = setup();
     t.carts.updateSelectedCartPaymentMethod(cash);
-    const write = deferred<OrderWriteResult>();
+    const write = deferred<WriteOutcome<Order>>();
     t.writes.create = write.promise;
     const first = t.sale.checkout();
     expect(t.sale.busy()).toBe(true);
     const second = t.sale.checkout();
     const [[order]] = t.orderStore.createOrder.mock.calls;
-    write.resolve({ ok: true, order });
+    write.resolve({ ok: true, reply: order });
     expect(await first).toEqual(order);
     expect(await second).toBeUndefined();
     expect(t.orderStore.createOrder).toHaveBeenCalledTimes(1);

@@ -114,7 +114,7 @@ export class CheckoutService {
       return undefined;
     }
     this.viewService.showFeedback('success', 'Order Created');
-    return result.order;
+    return result.reply;
   }
 
   private async saveEdit(parts: SaleParts): Promise<Order | undefined> {
@@ -144,6 +144,6 @@ export class CheckoutService {
     }
     this.salesTypeStore.stopEditing();
     this.viewService.showFeedback('success', 'Order updated');
-    return result.order;
+    return result.reply;
   }
 }

@@ -240,7 +240,7 @@ export class OrderDetailsComponent extends BaseClass {
       return;
     }
     if (!this.isTablet) this.close();
-    void this.print(result.order);
+    void this.print(result.reply);
     this.freeTablesOf(order._id);
     this.orderStore.deleteSelectedOrder();
     this.tableStore.clearSelectedTable();
@@ -260,7 +260,7 @@ export class OrderDetailsComponent extends BaseClass {
       this.viewService.showFeedback('error', `The order was not removed: ${result.error}`);
       return;
     }
-    this.freeTablesOf(id, result.tableIds);
+    this.freeTablesOf(id, result.reply.tableIds);
     if (!this.isTablet) this.close();
     this.orderStore.deleteSelectedOrder();
     this.viewService.showFeedback('info', ORDER_REMOVED);

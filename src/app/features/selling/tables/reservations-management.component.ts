@@ -217,7 +217,7 @@ export class TableReservationsManagementComponent extends BaseClass {
     this.orderStore.deleteSelectedOrder();
     this.tableStore.clearSelectedTable();
     this.salesTypeStore.setDefaultSaleType();
-    void this.printOrder(result.order);
+    void this.printOrder(result.reply);
     this.back();
   }
 }
