@@ -135,10 +135,10 @@ describe('StoreStore', () => {
         t.stores.updateStore$({ tax: 3 }),
       ]);
       expect(outcomes).toEqual([
-        { ok: true },
-        { ok: false, message: 'The store could not be saved: Not your store' },
-        { ok: false, message: 'The store could not be saved: tax must be at least 0' },
-        { ok: false, message: STORE_NOT_UPDATED },
+        { ok: true, reply: {} },
+        { ok: false, error: 'The store could not be saved: Not your store' },
+        { ok: false, error: 'The store could not be saved: tax must be at least 0' },
+        { ok: false, error: STORE_NOT_UPDATED },
       ]);
       expect(t.stores.selectedStore()?.tax).toBe(1);
     });
@@ -146,7 +146,7 @@ describe('StoreStore', () => {
     it('without a selected store tells its caller it failed', async () => {
       await expect(t.stores.updateStore$({ tax: 1 })).resolves.toEqual({
         ok: false,
-        message: STORE_NOT_UPDATED,
+        error: STORE_NOT_UPDATED,
       });
     });
 

@@ -10,6 +10,7 @@ import { Store, type StoreUpdate, type UpdateProgress, buildStore } from '../mod
 import type { User } from '../models/user';
 import { SessionStorageService } from '../services/session-storage.service';
 import { StoreService } from '../services/store.service';
+import type { WriteOutcome } from './write-outcome';
 import { writeFailureText } from './record-list';
 import { UserStore } from './user.store';
 
@@ -21,7 +22,6 @@ export const STORE_NOT_UPDATED = writeFailureText('The store', {
 });
 
 /** How one `updateStore$` call ended; `message` is the text to show for a failure. */
-export type StoreUpdateOutcome = { ok: true } | { ok: false; message: string };
 
 const PROGRESS_FLAGS = [
   'isStorefrontSetup',
@@ -62,7 +62,7 @@ interface UpdateJob {
   /** The store selected when the save was asked for; a later switch does not redirect it. */
   storeId: string | undefined;
   partial: StoreUpdate;
-  settle(outcome: StoreUpdateOutcome): void;
+  settle(outcome: WriteOutcome): void;
 }
 
 interface StoreState {
@@ -108,10 +108,7 @@ export const StoreStore = signalStore(
     const failed = (settle: UpdateJob['settle'], failure: unknown) => {
       patchState(store, { isLoading: false, error: errorMessage(failure) });
       const reason = refusalReason(failure);
-      settle({
-        ok: false,
-        message: writeFailureText('The store', { kind: 'update', reason }),
-      });
+      settle({ ok: false, error: writeFailureText('The store', { kind: 'update', reason }) });
     };
 
     /** Writes run one after another, never cancelled, so every change is merged in order. */
@@ -138,7 +135,7 @@ export const StoreStore = signalStore(
                 });
                 mergeIntoSelected(storeId, partial);
                 view().showFeedback('success', 'Store updated');
-                settle({ ok: true });
+                settle({ ok: true, reply });
               },
               error: (failure: unknown) => failed(settle, failure),
             }),
@@ -159,7 +156,7 @@ export const StoreStore = signalStore(
        * Sends the change and merges it into the selected store once the back-end took it. Calls
        * queue and all run, in order. Resolves with the outcome; callers may ignore it.
        */
-      updateStore$(partial: StoreUpdate): Promise<StoreUpdateOutcome> {
+      updateStore$(partial: StoreUpdate): Promise<WriteOutcome> {
         const storeId = store.selectedStore()?._id;
         return new Promise((settle) => sendUpdates({ storeId, partial, settle }));
       },

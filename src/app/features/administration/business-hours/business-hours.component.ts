@@ -184,6 +184,6 @@ export class BusinessHoursComponent extends BaseClass {
       this.zone,
     );
     const outcome = await this.storeStore.updateStore$(body);
-    if (!outcome.ok) this.viewService.showFeedback('error', outcome.message);
+    if (!outcome.ok) this.viewService.showFeedback('error', outcome.error);
   }
 }

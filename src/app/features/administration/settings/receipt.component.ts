@@ -118,7 +118,7 @@ export class ReceiptComponent extends BaseClass {
     const outcome = await this.storeStore.updateStore$({
       receiptSettings: this.receiptForm.getRawValue(),
     });
-    if (!outcome.ok) this.viewService.showFeedback('error', outcome.message);
+    if (!outcome.ok) this.viewService.showFeedback('error', outcome.error);
   }
 
   private switchOf(key: Switch): FormControl<boolean> {

@@ -181,7 +181,7 @@ export class SettingsComponent extends BaseClass {
     // The tap may have flipped the box after the last render; it follows the store again.
     const box = this.barcodeSwitch()?.nativeElement;
     if (box) box.checked = flag;
-    this.viewService.showFeedback('error', outcome.message);
+    this.viewService.showFeedback('error', outcome.error);
   }
 
   async openBluetoothScannerDialog(item: SettingsMenuItem): Promise<void> {

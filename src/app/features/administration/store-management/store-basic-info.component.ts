@@ -279,7 +279,7 @@ export class StoreBasicInfoComponent extends BaseClass {
       isBusinessUpdated: progress?.isBusinessUpdated === true,
     });
     if (!outcome.ok) {
-      this.viewService.showFeedback('error', outcome.message);
+      this.viewService.showFeedback('error', outcome.error);
       return;
     }
     const base = `stores/upload/${encodeURIComponent(current._id)}`;

@@ -352,7 +352,7 @@ export class StoreLocationComponent extends BaseClass {
       },
       location: location as { type: 'Point'; coordinates: [number, number] },
     });
-    if (!outcome.ok) this.viewService.showFeedback('error', outcome.message);
+    if (!outcome.ok) this.viewService.showFeedback('error', outcome.error);
   }
 
   /** GeoJSON order: longitude first. */

@@ -70,6 +70,6 @@ export class TaxComponent extends BaseClass {
     const reading = readTaxRate(this.taxForm.controls.tax.value);
     if (this.taxForm.invalid || !('rate' in reading) || this.storeStore.isLoading()) return;
     const outcome = await this.storeStore.updateStore$({ tax: reading.rate });
-    if (!outcome.ok) this.viewService.showFeedback('error', outcome.message);
+    if (!outcome.ok) this.viewService.showFeedback('error', outcome.error);
   }
 }
