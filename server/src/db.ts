@@ -230,10 +230,6 @@ export class Collection {
     return raw && toRow(raw);
   }
 
-  findOne(field: string, value: string | number): Doc | undefined {
-    return this.findRow(field, value)?.doc;
-  }
-
   insert(doc: Doc, scope: Scope = {}): Doc {
     this.statements.insert.run(
       doc._id,

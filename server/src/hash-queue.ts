@@ -15,10 +15,6 @@ export class WorkQueue {
     private readonly maxWaiting: number,
   ) {}
 
-  get pending(): number {
-    return this.waiting.length;
-  }
-
   async run<T>(task: () => Promise<T>): Promise<T> {
     if (this.running >= this.limit) {
       if (this.waiting.length >= this.maxWaiting) {

@@ -1,6 +1,5 @@
 import type { Request } from 'express';
 import type { AuthInfo } from '../auth.js';
-import { authOf } from '../auth.js';
 import type { CollectionName, Doc, Row } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId, RECORD_ID } from '../ids.js';
@@ -41,11 +40,6 @@ export function linkInStore(
   const row = ownRow(ctx, auth, collection, id);
   if (row.storeId !== storeId) throw new HttpError(400, `${what} ${id} belongs to another store`);
   return row.doc;
-}
-
-/** The store a new record goes to: named in the body, and one of the caller's. */
-export function ownStoreId(ctx: RouteContext, req: Request, storeId: string): string {
-  return ctx.guards.storeAccess(authOf(req), storeId)._id;
 }
 
 function queryValue(req: Request, name: string): string | undefined {

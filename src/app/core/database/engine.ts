@@ -582,10 +582,6 @@ export const READ_OPERATIONS: ReadonlySet<string> = new Set<OperationName>([
   'countProducts',
   'findProductByBarcode',
 ]);
-type Operation<K extends OperationName> = (typeof OPERATIONS)[K];
-type Tail<T extends unknown[]> = T extends [unknown, ...infer R] ? R : never;
-export type OperationArgs<K extends OperationName> = Tail<Parameters<Operation<K>>>;
-export type OperationResult<K extends OperationName> = ReturnType<Operation<K>>;
 
 export function runOperation(db: SqlDb, name: string, args: unknown[]): unknown {
   if (!Object.prototype.hasOwnProperty.call(OPERATIONS, name)) {

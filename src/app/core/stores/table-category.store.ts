@@ -5,16 +5,7 @@ import { ViewService } from '../../shared/services/view.service';
 import type { TableCategory } from '../models/table';
 import { SyncService } from '../services/sync.service';
 import { TableCategoryService } from '../services/table-category.service';
-import {
-  type RecordChange,
-  type RecordCreation,
-  type WriteFailure,
-  recordList,
-  writeFailureText,
-} from './record-list';
-
-export type TableCategoryCreation = RecordCreation<TableCategory>;
-export type TableCategoryChange = RecordChange<TableCategory>;
+import { type WriteFailure, recordList, writeFailureText } from './record-list';
 
 interface TableCategoryState {
   tableCategories: TableCategory[];

@@ -6,19 +6,10 @@ import type { Order } from '../models/order';
 import type { DiningTable, TableCategory } from '../models/table';
 import { SyncService } from '../services/sync.service';
 import { TableService } from '../services/table.service';
-import {
-  type RecordChange,
-  type RecordCreation,
-  type WriteFailure,
-  recordList,
-  writeFailureText,
-} from './record-list';
+import { type WriteFailure, recordList, writeFailureText } from './record-list';
 import { TableCategoryStore } from './table-category.store';
 
 export type Table = DiningTable;
-
-export type TableCreation = RecordCreation<Table>;
-export type TableChange = RecordChange<Table>;
 
 interface TableState {
   tables: Table[];

@@ -66,8 +66,6 @@ export function storeList<T extends Listed>(load: (storeId: string) => Observabl
   };
 }
 
-export type StoreList<T extends Listed> = ReturnType<typeof storeList<T>>;
-
 /**
  * Runs row-menu choices 1000 ms after the pick, once the sheet has gone; timers still waiting
  * when the screen goes are dropped.

@@ -27,9 +27,7 @@ export {
   RequestLog,
   api,
   dismissOverlays,
-  photoPng,
 } from '../../../core/http/testing/live-backend';
-export type { LoggedRequest, Reply } from '../../../core/http/testing/live-backend';
 
 export interface Owner {
   token: string;

@@ -47,9 +47,4 @@ export class SignupDraftService {
   clear(): void {
     this.values = undefined;
   }
-
-  reset(): void {
-    this.values = undefined;
-    this.merchantId = undefined;
-  }
 }

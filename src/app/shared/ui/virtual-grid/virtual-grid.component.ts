@@ -237,11 +237,6 @@ export class VirtualGridComponent<T> {
     });
   }
 
-  /** Scrolls so the row holding the item at `index` is at the top. */
-  scrollToItem(index: number, behavior: ScrollBehavior = 'auto'): void {
-    this.viewport()?.scrollToIndex(Math.floor(index / this.columnCount()), behavior);
-  }
-
   private checkEnd(range: ListRange): void {
     const length = this.items().length;
     const rows = this.rows().length - this.trailingRows();
