@@ -1,8 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { FIELD_LIMITS } from '../../src/app/core/models/field-limit-table.js';
 import type { Doc } from '../src/db.js';
 import { objectId } from '../src/ids.js';
-import { addOtherMerchant, call, demoSession, login, start, type Running } from './helpers.js';
+import {
+  addOtherMerchant,
+  call,
+  DEMO,
+  demoSession,
+  login,
+  start,
+  type Running,
+} from './helpers.js';
 
 /** JSON text of a value nested `depth` levels deep, written by hand: no stringify can recurse. */
 function nested(depth: number): string {
@@ -195,4 +204,67 @@ describe('look-ups by e-mail and phone', () => {
     );
     assert.deepEqual(taken.body, { email: false, phoneNumber: false });
   });
+});
+
+describe('the limits the forms check', () => {
+  let server: Running;
+  let session: Awaited<ReturnType<typeof demoSession>>;
+  before(async () => {
+    server = await start();
+    session = await demoSession(server);
+  });
+  after(() => server.handle.close());
+
+  // The refusal of the fields, or of the one order they make; undefined when they are taken.
+  async function refusal(route: string, fields: Record<string, unknown>) {
+    if (route === 'orders/sync') {
+      const order = { _id: objectId(), storeId: session.storeId, ...fields };
+      const reply = await call<{ refused: { message: string }[] }>(server.url, 'POST', route, {
+        token: session.token,
+        body: { orders: [order] },
+      });
+      assert.equal(reply.status, 200);
+      return reply.body.refused[0]?.message;
+    }
+    const login = route === 'auth/login';
+    const reply = await call<{ message?: string }>(
+      server.url,
+      login ? 'POST' : 'PUT',
+      login ? `${route}?user=merchant` : route.replace('ME', session.merchantId),
+      { token: session.token, body: login ? { email: DEMO.email, ...fields } : fields },
+    );
+    assert.ok(reply.status < 500, `${route} answered ${reply.status}`);
+    return reply.status === 400 ? reply.body.message : undefined;
+  }
+
+  // The forms read the same table: at its limit a field is taken, one more is refused.
+  const text = (size: number) => 'x'.repeat(size);
+  for (const [field, path, key, value] of [
+    ['name', 'merchants/ME', 'name', text],
+    ['email', 'merchants/ME', 'email', (size) => `${text(size - 5)}@x.io`],
+    ['phone', 'merchants/ME', 'phoneNumber', (size) => '1'.repeat(size)],
+    ['password', 'auth/login', 'password', text],
+    ['storeDescription', 'stores/STORE', 'description', text],
+    ['note', 'orders/sync', 'note', text],
+    ['reference', 'orders/sync', 'reference', text],
+    ['amount', 'orders/sync', 'total', (size) => size],
+  ] as const satisfies readonly (readonly [
+    keyof typeof FIELD_LIMITS,
+    string,
+    string,
+    (size: number) => string | number,
+  ])[]) {
+    it(`takes ${field} up to its limit and refuses one more`, async () => {
+      const limit = FIELD_LIMITS[field];
+      const route = path.replace('STORE', session.storeId);
+      assert.equal(await refusal(route, { [key]: value(limit) }), undefined);
+      const over = value(limit + 1);
+      assert.equal(
+        await refusal(route, { [key]: over }),
+        typeof over === 'number'
+          ? `${key} must be at most ${limit}`
+          : `${key} must have at most ${limit} characters`,
+      );
+    });
+  }
 });

@@ -1,29 +1,28 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Request } from 'express';
+import { z } from 'zod';
 import { hashPassword, verifyPassword } from '../auth.js';
 import type { Db } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { sendMail } from '../mail.js';
 import { publicUser } from '../records.js';
+import { email, FIELD_LIMITS, object, parseBody } from '../schema.js';
 import { clientAddress, retryText, type Throttle } from '../throttle.js';
-import { parseBody, v } from '../validate.js';
 import type { Resource } from './index.js';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const email = v.string({ max: 320, pattern: EMAIL, patternMessage: 'must be an e-mail address' });
-const password = v.string({ min: 6, max: 1024 });
-const resetToken = v.string({ min: 6, max: 6 });
+const password = z.string().min(6).max(FIELD_LIMITS.password);
+const resetToken = z.string().min(6).max(6);
 
-const loginBody = v.object({
-  email: v.string({ max: 320 }),
-  password: v.string({ max: 1024 }),
+const loginBody = object({
+  email: z.string().max(FIELD_LIMITS.email),
+  password: z.string().max(FIELD_LIMITS.password),
 });
-const resetBody = v.object({ email });
-const verifyBody = v.object({ email, resetToken });
-const updatePasswordBody = v.object({ email, password, cPassword: password, resetToken });
-const availabilityBody = v.object({
-  email: v.string({ max: 320 }),
-  phoneNumber: v.string({ max: 40 }),
+const resetBody = object({ email });
+const verifyBody = object({ email, resetToken });
+const updatePasswordBody = object({ email, password, cPassword: password, resetToken });
+const availabilityBody = object({
+  email: z.string().max(FIELD_LIMITS.email),
+  phoneNumber: z.string().max(FIELD_LIMITS.phone),
 });
 
 const CODE_LIFETIME_MS = 15 * 60_000;

@@ -1,28 +1,32 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import { banksOf, recipientFor, resolveAccount } from '../bank-directory.js';
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
-import { parseBody, v } from '../validate.js';
+import { json, LONGEST_TEXT, object, optional, parseBody, partial, ref } from '../schema.js';
 import { nowIso, ownRow, param, queryText } from './common.js';
 import type { Resource } from './index.js';
 
-const accountNumber = v.string({ pattern: /^\d{6,20}$/, patternMessage: 'must be digits' });
-const bankCode = v.string({ min: 1, max: 20 });
-const text = (max = 200) => v.string({ max });
+const accountNumber = z
+  .string()
+  .max(LONGEST_TEXT)
+  .regex(/^\d{6,20}$/, 'must be digits');
+const bankCode = z.string().min(1).max(20);
+const text = (max = 200) => z.string().max(max);
 
-const accountBody = v.object({ account_number: accountNumber, bank_code: bankCode });
-const beneficiaryBody = v.object({
-  type: v.optional(text(20)),
+const accountBody = object({ account_number: accountNumber, bank_code: bankCode });
+const beneficiaryBody = object({
+  type: optional(text(20)),
   name: text(),
   account_number: accountNumber,
   bank_code: bankCode,
-  currency: v.optional(text(8)),
+  currency: optional(text(8)),
 });
 const bankFields = {
   accountName: text(),
   accountNumber,
-  bankId: v.json({ maxChars: 100 }),
+  bankId: json(100),
   bankName: text(),
   code: bankCode,
   type: text(20),
@@ -30,13 +34,13 @@ const bankFields = {
   currency: text(8),
   recipient: text(100),
 };
-const createBody = v.object({
-  store: v.ref,
+const createBody = object({
+  store: ref,
   accountNumber,
   code: bankCode,
   recipient: bankFields.recipient,
 });
-const updateBody = v.partial(bankFields);
+const updateBody = partial(bankFields);
 
 function resolveReply(number: string, code: string) {
   const resolved = resolveAccount(number, code);

@@ -1,9 +1,10 @@
 import type { Request } from 'express';
+import { z } from 'zod';
 import type { AuthInfo } from '../auth.js';
 import type { CollectionName, Doc, Row } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId, RECORD_ID } from '../ids.js';
-import { v, type Validator } from '../validate.js';
+import { optional, ref } from '../schema.js';
 import type { RouteContext } from './index.js';
 
 export const nowIso = () => new Date().toISOString();
@@ -86,20 +87,17 @@ export function page<T>(list: T[], skip: number, limit: number): T[] {
 }
 
 /** An optional link: its id, or null when the sender clears it ('' or an empty record). */
-export const optionalLink: Validator<string | null> = (value, path) => {
-  if (value === null || value === '') return null;
-  if (
+export const optionalLink = z.preprocess((value) => {
+  const empty =
     typeof value === 'object' &&
+    value !== null &&
     !Array.isArray(value) &&
-    Object.keys(value as object).length === 0
-  ) {
-    return null;
-  }
-  return v.ref(value, path);
-};
+    Object.keys(value).length === 0;
+  return value === '' || empty ? null : value;
+}, ref.nullable());
 
 /** The client-made id of a new record, as sent (checked by `newRecordId`). */
-export const givenId = v.optional(v.string({ max: 24 }));
+export const givenId = optional(z.string().max(24));
 
 /** Whether a JSON body sends the field as an explicit null. */
 export function sentNull(body: unknown, field: string): boolean {

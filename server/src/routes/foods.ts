@@ -1,11 +1,12 @@
+import { z } from 'zod';
 import { authOf, type AuthInfo } from '../auth.js';
 import { CatalogueView } from '../catalogue.js';
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { sendJsonList } from '../json-list.js';
 import { dropProduct, setProductGroups } from '../links.js';
+import { FIELD_LIMITS, numeric, object, parseBody, partial, ref, textOrNumber } from '../schema.js';
 import { receiveImages, removeReplaced, uploadUrl } from '../uploads.js';
-import { parseBody, v } from '../validate.js';
 import {
   givenId,
   linkInStore,
@@ -17,33 +18,33 @@ import {
 } from './common.js';
 import type { Resource, RouteContext } from './index.js';
 
-const amount = v.numeric({ min: 0, max: 1e12 });
-const count = v.numeric({ min: 0, max: 1e9 });
+const amount = numeric({ min: 0, max: FIELD_LIMITS.amount });
+const count = numeric({ min: 0, max: 1e9 });
 const fields = {
-  name: v.string({ min: 1, max: 200 }),
-  description: v.string({ max: 5000 }),
-  menu: v.ref,
+  name: z.string().min(1).max(200),
+  description: z.string().max(5000),
+  menu: ref,
   // The editor sends the picked category record as well; it names the same link as `menu`.
-  category: v.ref,
+  category: ref,
   station: optionalLink,
-  photos: v.array(v.string({ max: 2000 }), { max: 10 }),
+  photos: z.array(z.string().max(2000)).max(10),
   quantity: count,
   price: amount,
   costPrice: amount,
-  profit: v.numeric({ min: -1e12, max: 1e12 }),
-  units: v.string({ max: 50 }),
+  profit: numeric({ min: -FIELD_LIMITS.amount, max: FIELD_LIMITS.amount }),
+  units: z.string().max(50),
   initialStock: count,
   criticalStockLevel: count,
-  qty: v.numeric({ min: -1e9, max: 1e9 }),
-  active: v.boolean,
-  featured: v.boolean,
-  sku: v.textOrNumber({ max: 100 }),
-  barcode: v.string({ max: 100 }),
-  stockLevelAlert: v.boolean,
-  options: v.array(v.ref, { max: 50 }),
+  qty: numeric({ min: -1e9, max: 1e9 }),
+  active: z.boolean(),
+  featured: z.boolean(),
+  sku: textOrNumber(100),
+  barcode: z.string().max(100),
+  stockLevelAlert: z.boolean(),
+  options: z.array(ref).max(50),
 };
-const updateBody = v.partial(fields);
-const createHead = v.object({ _id: givenId, store: v.ref, name: fields.name });
+const updateBody = partial(fields);
+const createHead = object({ _id: givenId, store: ref, name: fields.name });
 
 type ProductFields = Partial<{ [K in keyof typeof fields]: unknown }> & {
   menu?: string;

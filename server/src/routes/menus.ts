@@ -1,27 +1,28 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import { CatalogueView } from '../catalogue.js';
 import type { Doc } from '../db.js';
-import { parseBody, v } from '../validate.js';
+import { numeric, object, optional, parseBody, partial, ref, untouchedOff } from '../schema.js';
 import { givenId, newRecordId, nowIso, ownRow, param } from './common.js';
 import type { Resource } from './index.js';
 
 const fields = {
-  name: v.string({ min: 1, max: 100 }),
-  icon: v.string({ max: 60 }),
-  color: v.string({ max: 20 }),
-  activate: v.boolean,
-  position: v.numeric({ min: 0, max: 100_000, integer: true }),
+  name: z.string().min(1).max(100),
+  icon: z.string().max(60),
+  color: z.string().max(20),
+  activate: z.boolean(),
+  position: numeric({ min: 0, max: 100_000, integer: true }),
 };
-const createBody = v.object({
+const createBody = object({
   _id: givenId,
-  store: v.ref,
+  store: ref,
   name: fields.name,
-  icon: v.optional(fields.icon),
-  color: v.optional(fields.color),
-  activate: v.untouchedOff,
-  position: v.optional(fields.position),
+  icon: optional(fields.icon),
+  color: optional(fields.color),
+  activate: untouchedOff,
+  position: optional(fields.position),
 });
-const updateBody = v.partial(fields);
+const updateBody = partial(fields);
 
 const byPosition = (a: Doc, b: Doc) =>
   ((a['position'] as number) ?? 0) - ((b['position'] as number) ?? 0);

@@ -1,57 +1,74 @@
 import type { Request } from 'express';
+import { z } from 'zod';
 import { hashPassword } from '../auth.js';
 import type { AuthInfo } from '../auth.js';
 import type { Db, Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
 import { publicUser, refIds, storeView } from '../records.js';
-import { parseBody, v } from '../validate.js';
+import {
+  email,
+  FIELD_LIMITS,
+  LONGEST_TEXT,
+  object,
+  optional,
+  parseBody,
+  partial,
+  phone,
+  record,
+  ref,
+} from '../schema.js';
 import { nowIso, ownRow, param } from './common.js';
 import type { Resource, RouteContext } from './index.js';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const STAFF_ROLES = ['Admin', 'Waiter', 'Cashier', 'Kitchen', 'Courier'] as const;
 // Who may hand out "Owner" is the app's rule: the device signs in with the merchant's token
 // whoever is on shift. Only the account owner's own role is held here.
 const ROLES = ['Owner', ...STAFF_ROLES] as const;
 
-const email = v.string({ max: 320, pattern: EMAIL, patternMessage: 'must be an e-mail address' });
-const pin = v.string({ pattern: /^\d{4}$/, patternMessage: 'must be 4 digits' });
+const pin = z
+  .string()
+  .max(LONGEST_TEXT)
+  .regex(/^\d{4}$/, 'must be 4 digits');
 // Kept as text, so leading zeros stay; the staff form takes up to four digits.
-const staffPin = v.string({ pattern: /^\d{1,4}$/, patternMessage: 'must be 1 to 4 digits' });
-const text = (max = 200) => v.string({ max });
+const staffPin = z
+  .string()
+  .max(LONGEST_TEXT)
+  .regex(/^\d{1,4}$/, 'must be 1 to 4 digits');
+const text = (max = 200) => z.string().max(max);
+const name = z.string().min(1).max(FIELD_LIMITS.name);
 
-const ownerBody = v.object({
-  name: v.string({ min: 1, max: 200 }),
+const ownerBody = object({
+  name,
   email,
-  gender: v.optional(text(20)),
-  role: v.optional(text(20)),
-  country: v.optional(text(100)),
-  phoneNumber: v.string({ min: 6, max: 40 }),
+  gender: optional(text(20)),
+  role: optional(text(20)),
+  country: optional(text(100)),
+  phoneNumber: phone,
   pin,
-  password: v.string({ min: 6, max: 1024 }),
-  currency: v.optional(text(16)),
+  password: z.string().min(6).max(FIELD_LIMITS.password),
+  currency: optional(text(16)),
 });
 
-const staffBody = v.object({
-  name: v.string({ min: 1, max: 200 }),
+const staffBody = object({
+  name,
   email,
-  gender: v.optional(text(20)),
-  phoneNumber: v.optional(v.string({ max: 40 })),
+  gender: optional(text(20)),
+  phoneNumber: optional(text(FIELD_LIMITS.phone)),
   pin: staffPin,
-  store: v.ref,
-  role: v.optional(v.oneOf(ROLES)),
-  color: v.optional(text(20)),
-  photo: v.optional(text(2000)),
+  store: ref,
+  role: optional(z.enum(ROLES)),
+  color: optional(text(20)),
+  photo: optional(text(2000)),
 });
 
-const updateBody = v.partial({
-  name: v.string({ min: 1, max: 200 }),
+const updateBody = partial({
+  name,
   email,
   gender: text(20),
-  phoneNumber: v.string({ max: 40 }),
+  phoneNumber: text(FIELD_LIMITS.phone),
   pin: staffPin,
-  role: v.oneOf(ROLES),
+  role: z.enum(ROLES),
   color: text(20),
   photo: text(2000),
   country: text(100),
@@ -59,11 +76,11 @@ const updateBody = v.partial({
   address: text(500),
   notes: text(2000),
   syncedAt: text(40),
-  phoneCredentials: v.array(v.record({ maxChars: 4000 }), { max: 20 }),
-  deactivate: v.boolean,
-  ban: v.boolean,
-  allowNotifications: v.boolean,
-  allowSalesNotifications: v.boolean,
+  phoneCredentials: z.array(record(4000)).max(20),
+  deactivate: z.boolean(),
+  ban: z.boolean(),
+  allowNotifications: z.boolean(),
+  allowSalesNotifications: z.boolean(),
 });
 
 // Fields whose change the store's devices must see in the staff list (not sync bookkeeping).

@@ -1,29 +1,30 @@
+import { z } from 'zod';
 import { authOf, type AuthInfo } from '../auth.js';
 import { CatalogueView } from '../catalogue.js';
 import type { Doc } from '../db.js';
 import { dropGroup, linkProductGroup, setGroupProducts, unlinkProductGroup } from '../links.js';
 import { refIds } from '../records.js';
-import { parseBody, v } from '../validate.js';
+import { numeric, object, parseBody, partial, ref, untouchedOff } from '../schema.js';
 import { givenId, linkInStore, newRecordId, nowIso, ownRow, param } from './common.js';
 import type { Resource, RouteContext } from './index.js';
 
-const bound = v.numeric({ min: 0, max: 1000, integer: true });
+const bound = numeric({ min: 0, max: 1000, integer: true });
 const fields = {
-  name: v.string({ min: 1, max: 200 }),
-  enabled: v.boolean,
+  name: z.string().min(1).max(200),
+  enabled: z.boolean(),
   atLeast: bound,
   atMost: bound,
-  options: v.array(v.ref, { max: 200 }),
-  products: v.array(v.ref, { max: 5000 }),
+  options: z.array(ref).max(200),
+  products: z.array(ref).max(5000),
 };
-const updateBody = v.partial(fields);
-const createHead = v.object({
+const updateBody = partial(fields);
+const createHead = object({
   _id: givenId,
-  store: v.ref,
+  store: ref,
   name: fields.name,
-  enabled: v.untouchedOff,
+  enabled: untouchedOff,
 });
-const productBody = v.object({ productId: v.ref });
+const productBody = object({ productId: ref });
 
 function checkLinks(
   ctx: RouteContext,

@@ -1,20 +1,21 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import { CatalogueView } from '../catalogue.js';
 import type { Doc } from '../db.js';
 import { dropItem } from '../links.js';
 import { refIds } from '../records.js';
-import { parseBody, v } from '../validate.js';
+import { FIELD_LIMITS, numeric, object, parseBody, partial, ref } from '../schema.js';
 import { givenId, newRecordId, nowIso, ownRow, param } from './common.js';
 import type { Resource } from './index.js';
 
 const fields = {
-  name: v.string({ min: 1, max: 200 }),
-  price: v.numeric({ min: 0, max: 1e12 }),
-  quantity: v.numeric({ min: 0, max: 1000, integer: true }),
-  inStock: v.boolean,
+  name: z.string().min(1).max(200),
+  price: numeric({ min: 0, max: FIELD_LIMITS.amount }),
+  quantity: numeric({ min: 0, max: 1000, integer: true }),
+  inStock: z.boolean(),
 };
-const updateBody = v.partial(fields);
-const createHead = v.object({ _id: givenId, store: v.ref, name: fields.name });
+const updateBody = partial(fields);
+const createHead = object({ _id: givenId, store: ref, name: fields.name });
 
 /** Option items, the choices that option groups are made of. */
 export const optionItemRoutes: Resource = (api, ctx) => {

@@ -1,9 +1,20 @@
 import type { Request } from 'express';
+import { z } from 'zod';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { Db, Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { refId, storeSummary, withoutSecrets } from '../records.js';
-import { parseBody, v, type Validator } from '../validate.js';
+import {
+  FIELD_LIMITS,
+  id,
+  json,
+  numeric,
+  object,
+  optional,
+  parseBody,
+  partial,
+  record,
+} from '../schema.js';
 import { newestFirst, nowIso, ownRow, page, param, queryInt, queryText } from './common.js';
 import type { Resource, RouteContext } from './index.js';
 
@@ -22,56 +33,56 @@ const STATUSES: { name: string; category: Category }[] = [
 const CLOSED: readonly string[] = ['Complete', 'Cancel'];
 
 /** 0 or 1 as the device's database keeps it, or a boolean. */
-const flag: Validator<boolean> = (value, path) => {
-  if (value === 0 || value === 1) return value === 1;
-  return v.boolean(value, path);
-};
+const flag = z.preprocess(
+  (value) => (value === 0 || value === 1 ? value === 1 : value),
+  z.boolean(),
+);
 
-const money = v.numeric({ min: -1e12, max: 1e12 });
-const copy = v.record({ maxChars: 100_000 });
+const money = numeric({ min: -FIELD_LIMITS.amount, max: FIELD_LIMITS.amount });
+const copy = record(100_000);
+const note = z.string().max(FIELD_LIMITS.note);
 // One order as a device sends it; `synced` and `syncTimestamp` are the device's own bookkeeping.
-const syncedOrder = v.object({ _id: v.id, storeId: v.id });
-const orderFields = v.partial({
-  cart: v.record({ maxChars: 500_000 }),
+const syncedOrder = object({ _id: id, storeId: id });
+const orderFields = partial({
+  cart: record(500_000),
   user: copy,
   table: copy,
   salesType: copy,
-  type: v.string({ max: 20 }),
-  payment: v.string({ max: 100 }),
+  type: z.string().max(20),
+  payment: z.string().max(100),
   total: money,
   subTotal: money,
   discount: money,
   tax: money,
   shippingFee: money,
   vendorCommissionAmount: money,
-  paymentStatus: v.string({ max: 20 }),
-  note: v.string({ max: 5000 }),
-  orderInstruction: v.string({ max: 5000 }),
-  createdAt: v.string({ max: 40 }),
-  category: v.oneOf(CATEGORIES),
+  paymentStatus: z.string().max(20),
+  note,
+  orderInstruction: note,
+  createdAt: z.string().max(40),
+  category: z.enum(CATEGORIES),
   settled: flag,
-  reference: v.string({ max: 100 }),
+  reference: z.string().max(FIELD_LIMITS.reference),
   staff: copy,
-  activityDateTime: v.string({ max: 40 }),
+  activityDateTime: z.string().max(40),
 });
 // Each order's size and depth are checked on their own, so one bad order refuses only itself.
-const syncedEntry: Validator<unknown> = (value) => value;
-const orderBounds = v.json({ maxChars: 600_000 });
-const syncBody = v.object({ orders: v.array(syncedEntry, { max: 500 }) });
-const statusBody = v.object({
-  orderId: v.id,
-  userId: v.optional(v.string({ max: 100 })),
-  statusNumber: v.numeric({ min: 0, max: STATUSES.length - 1, integer: true }),
-  cancellationReason: v.optional(v.string({ max: 500 })),
+const orderBounds = json(600_000);
+const syncBody = object({ orders: z.array(z.unknown()).max(500) });
+const statusBody = object({
+  orderId: id,
+  userId: optional(z.string().max(100)),
+  statusNumber: numeric({ min: 0, max: STATUSES.length - 1, integer: true }),
+  cancellationReason: optional(z.string().max(500)),
 });
-const reasonBody = v.partial({ cancellationReason: v.string({ max: 500 }) });
-const updateBody = v.partial({
-  category: v.oneOf(CATEGORIES),
-  payment: v.string({ max: 100 }),
-  paymentStatus: v.string({ max: 20 }),
-  note: v.string({ max: 5000 }),
-  orderInstruction: v.string({ max: 5000 }),
-  cancellationReason: v.string({ max: 500 }),
+const reasonBody = partial({ cancellationReason: z.string().max(500) });
+const updateBody = partial({
+  category: z.enum(CATEGORIES),
+  payment: z.string().max(100),
+  paymentStatus: z.string().max(20),
+  note,
+  orderInstruction: note,
+  cancellationReason: z.string().max(500),
 });
 
 const isTableSale = (order: Doc) =>
@@ -141,7 +152,7 @@ interface SyncOutcome {
 function syncOne(ctx: RouteContext, auth: AuthInfo, raw: unknown): SyncOutcome {
   const { db, guards } = ctx;
   try {
-    orderBounds(raw, 'order');
+    parseBody(orderBounds, raw, 'order');
     const head = parseBody(syncedOrder, raw);
     const store = guards.storeAccess(auth, head.storeId);
     const fields = cleanCopies(parseBody(orderFields, raw));

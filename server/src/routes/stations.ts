@@ -1,17 +1,18 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import type { Doc } from '../db.js';
-import { parseBody, v } from '../validate.js';
+import { object, parseBody, partial, ref } from '../schema.js';
 import { givenId, newRecordId, nowIso, ownRow, param } from './common.js';
 import type { Resource } from './index.js';
 
 const fields = {
-  name: v.string({ min: 1, max: 100 }),
-  description: v.string({ max: 1000 }),
-  icon: v.string({ max: 60 }),
-  color: v.string({ max: 20 }),
+  name: z.string().min(1).max(100),
+  description: z.string().max(1000),
+  icon: z.string().max(60),
+  color: z.string().max(20),
 };
-const updateBody = v.partial(fields);
-const createHead = v.object({ _id: givenId, store: v.ref, name: fields.name });
+const updateBody = partial(fields);
+const createHead = object({ _id: givenId, store: ref, name: fields.name });
 
 /** Preparation stations, to which products are routed. */
 export const stationRoutes: Resource = (api, ctx) => {

@@ -1,82 +1,101 @@
 import type { Request } from 'express';
+import { z } from 'zod';
 import { authOf, type AuthInfo } from '../auth.js';
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
 import { storeView } from '../records.js';
+import {
+  entries,
+  FIELD_LIMITS,
+  id,
+  numeric,
+  object,
+  optional,
+  parseBody,
+  parsePart,
+  partial,
+  phone,
+  record,
+  ref,
+} from '../schema.js';
 import { businessHours as defaultHours } from '../seed.js';
 import { receiveImages, removeReplaced, uploadUrl } from '../uploads.js';
-import { type Infer, parseBody, v, type Validator } from '../validate.js';
 import { nowIso, param, queryText } from './common.js';
 import type { Resource, RouteContext } from './index.js';
 
-const text = (max: number) => v.string({ max });
-const section = v.record({ maxChars: 20_000 });
+const text = (max: number) => z.string().max(max);
+const section = record(20_000);
 
 /** A bounded record whose named fields are also checked by type; other fields are dropped. */
-function typedSection<T>(shape: Validator<T>): Validator<T> {
-  return (value, path) => shape(section(value, path), path);
-}
+const typedSection = <T extends z.ZodType>(shape: T) =>
+  section.transform((value, ctx) => parsePart(ctx, shape, value));
 
 const progressFlags = {
-  isStorefrontSetup: v.boolean,
-  isAccountAdded: v.boolean,
-  isProductAdded: v.boolean,
-  isBusinessUpdated: v.boolean,
+  isStorefrontSetup: z.boolean(),
+  isAccountAdded: z.boolean(),
+  isProductAdded: z.boolean(),
+  isBusinessUpdated: z.boolean(),
 };
-const progress = typedSection(v.partial(progressFlags));
+const progress = typedSection(partial(progressFlags));
 
+const longitude = z.number().min(-180).max(180);
+const latitude = z.number().min(-90).max(90);
 // Empty, or [longitude, latitude] within their ranges: the order GeoJSON points use.
-const coordinates: Validator<number[]> = (value, path) => {
-  const pair = v.array(v.number(), { max: 2 })(value, path);
-  if (pair.length === 1) throw new HttpError(400, `${path} must be empty or [longitude, latitude]`);
-  if (pair.length === 2) {
-    v.number({ min: -180, max: 180 })(pair[0], `${path}[0]`);
-    v.number({ min: -90, max: 90 })(pair[1], `${path}[1]`);
-  }
-  return pair;
-};
-const location = typedSection(v.object({ type: v.oneOf(['Point'] as const), coordinates }));
+const coordinates = z
+  .array(z.number())
+  .max(2)
+  .transform((pair, ctx) => {
+    if (pair.length === 1) ctx.addIssue('must be empty or [longitude, latitude]');
+    if (pair.length === 2) {
+      parsePart(ctx, longitude, pair[0], [0]);
+      parsePart(ctx, latitude, pair[1], [1]);
+    }
+    return pair;
+  });
+const location = typedSection(object({ type: z.enum(['Point']), coordinates }));
 
 // Every contact field is kept; the phone, when there is one, is checked as the forms check it.
-const contactInfo: Validator<Record<string, unknown>> = (value, path) => {
-  const contact = section(value, path);
-  const phone = contact['phone'];
-  if (phone !== undefined && phone !== null && phone !== '') v.phone(phone, `${path}.phone`);
+const contactInfo = section.transform((contact, ctx) => {
+  const given = contact['phone'];
+  if (given !== undefined && given !== null && given !== '')
+    parsePart(ctx, phone, given, ['phone']);
   return contact;
-};
+});
 // A percentage: above 100 is a typo that would overcharge every sale.
-const taxRate = v.numeric({ min: 0, max: 100 });
+const taxRate = numeric({ min: 0, max: 100 });
 
-const timeText = v.nullable(text(64));
-const businessDay = v.object({
-  name: v.string({ min: 1, max: 40 }),
+const timeText = text(64).nullish();
+const businessDay = object({
+  name: z.string().min(1).max(40),
   openingTime: timeText,
   closingTime: timeText,
   referenceDate: timeText,
-  closed: v.optional(v.boolean),
-  open: v.optional(v.boolean),
+  closed: optional(z.boolean()),
+  open: optional(z.boolean()),
 });
-const businessHours = typedSection(v.entries(businessDay, { max: 14, maxKey: 40 }));
+const businessHours = typedSection(entries(businessDay, { max: 14, maxKey: 40 }));
 
 const receiptSettings = typedSection(
-  v.object({
-    showStoreDetails: v.optional(v.boolean),
-    printAfterFinish: v.optional(v.boolean),
-    showNote: v.optional(v.boolean),
-    showTax: v.optional(v.boolean),
-    showCustomerName: v.optional(v.boolean),
-    footerMessage: v.optional(text(1000)),
-    disclaimer: v.optional(text(1000)),
+  object({
+    showStoreDetails: optional(z.boolean()),
+    printAfterFinish: optional(z.boolean()),
+    showNote: optional(z.boolean()),
+    showTax: optional(z.boolean()),
+    showCustomerName: optional(z.boolean()),
+    footerMessage: optional(text(1000)),
+    disclaimer: optional(text(1000)),
   }),
 );
 
+const name = z.string().min(1).max(FIELD_LIMITS.name);
+const description = text(FIELD_LIMITS.storeDescription);
 // Fields a merchant may set on a store; the wallet, owner and merchant are not among them.
 const storeFields = {
-  name: v.string({ min: 1, max: 200 }),
-  description: text(2000),
-  active: v.boolean,
-  paused: v.boolean,
+  name,
+  description,
+  active: z.boolean(),
+  paused: z.boolean(),
   logo: text(2000),
   bannerImage: text(2000),
   contactInfo,
@@ -89,43 +108,43 @@ const storeFields = {
   currency: text(16),
   currencyCode: text(8),
   deliverySettings: section,
-  category: v.id,
+  category: id,
   updateProgress: progress,
-  staffs: v.array(v.ref, { max: 200 }),
+  staffs: z.array(ref).max(200),
   tax: taxRate,
-  useBarcodeScanner: v.boolean,
+  useBarcodeScanner: z.boolean(),
   receiptSettings,
   deepLink: text(2000),
 };
 // The store screens also send the progress flags at the top level, or as `updatedProgress`.
-const updateBody = v.partial({ ...storeFields, ...progressFlags, updatedProgress: progress });
-const createBody = v.object({
+const updateBody = partial({ ...storeFields, ...progressFlags, updatedProgress: progress });
+const createBody = object({
   ...storeFields,
-  name: v.string({ min: 1, max: 200 }),
-  category: v.id,
-  merchant: v.optional(v.ref),
-  owner: v.optional(v.ref),
-  staffs: v.optional(v.array(v.ref, { max: 200 })),
-  description: v.optional(text(2000)),
-  active: v.optional(v.boolean),
-  paused: v.optional(v.boolean),
-  logo: v.optional(text(2000)),
-  bannerImage: v.optional(text(2000)),
-  contactInfo: v.optional(contactInfo),
-  notifications: v.optional(section),
-  operations: v.optional(section),
-  orderSettings: v.optional(section),
-  deliveryService: v.optional(section),
-  businessHours: v.optional(businessHours),
-  location: v.optional(location),
-  currency: v.optional(text(16)),
-  currencyCode: v.optional(text(8)),
-  deliverySettings: v.optional(section),
-  updateProgress: v.optional(progress),
-  tax: v.optional(taxRate),
-  useBarcodeScanner: v.optional(v.boolean),
-  receiptSettings: v.optional(receiptSettings),
-  deepLink: v.optional(text(2000)),
+  name,
+  category: id,
+  merchant: optional(ref),
+  owner: optional(ref),
+  staffs: optional(z.array(ref).max(200)),
+  description: optional(description),
+  active: optional(z.boolean()),
+  paused: optional(z.boolean()),
+  logo: optional(text(2000)),
+  bannerImage: optional(text(2000)),
+  contactInfo: optional(contactInfo),
+  notifications: optional(section),
+  operations: optional(section),
+  orderSettings: optional(section),
+  deliveryService: optional(section),
+  businessHours: optional(businessHours),
+  location: optional(location),
+  currency: optional(text(16)),
+  currencyCode: optional(text(8)),
+  deliverySettings: optional(section),
+  updateProgress: optional(progress),
+  tax: optional(taxRate),
+  useBarcodeScanner: optional(z.boolean()),
+  receiptSettings: optional(receiptSettings),
+  deepLink: optional(text(2000)),
 });
 
 function checkedLinks(
@@ -140,7 +159,7 @@ function checkedLinks(
   for (const id of body.staffs ?? []) ctx.guards.recordAccess(auth, 'merchants', id);
 }
 
-type UpdateBody = Infer<typeof updateBody>;
+type UpdateBody = z.output<typeof updateBody>;
 
 /**
  * The stored store with an update applied: `contactInfo` is merged into the stored one, so a

@@ -1,12 +1,13 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import type { Doc } from '../db.js';
-import { parseBody, v } from '../validate.js';
+import { object, parseBody, partial, ref } from '../schema.js';
 import { givenId, newRecordId, nowIso, ownRow, param, sentNull } from './common.js';
 import type { Resource } from './index.js';
 
-const fields = { name: v.string({ min: 1, max: 100 }), active: v.boolean };
-const updateBody = v.partial(fields);
-const createHead = v.object({ _id: givenId, store: v.ref, name: fields.name });
+const fields = { name: z.string().min(1).max(100), active: z.boolean() };
+const updateBody = partial(fields);
+const createHead = object({ _id: givenId, store: ref, name: fields.name });
 
 /** Areas of the floor by which tables are grouped. */
 export const tableCategoryRoutes: Resource = (api, ctx) => {

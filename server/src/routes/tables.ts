@@ -1,8 +1,9 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import { CatalogueView } from '../catalogue.js';
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
-import { parseBody, v } from '../validate.js';
+import { numeric, object, optional, parseBody, partial, ref } from '../schema.js';
 import {
   givenId,
   linkInStore,
@@ -17,16 +18,16 @@ import type { Resource } from './index.js';
 
 // `orderId` is not among them: only order sync links a table to its open order.
 const fields = {
-  name: v.string({ min: 1, max: 100 }),
-  active: v.boolean,
+  name: z.string().min(1).max(100),
+  active: z.boolean(),
   category: optionalLink,
-  numberOfGuest: v.numeric({ min: 0, max: 10_000, integer: true }),
+  numberOfGuest: numeric({ min: 0, max: 10_000, integer: true }),
 };
-const updateBody = v.partial(fields);
-const createHead = v.object({
+const updateBody = partial(fields);
+const createHead = object({
   _id: givenId,
-  store: v.optional(v.ref),
-  storeId: v.optional(v.ref),
+  store: optional(ref),
+  storeId: optional(ref),
   name: fields.name,
 });
 

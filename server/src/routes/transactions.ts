@@ -1,8 +1,9 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import type { Doc } from '../db.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
-import { parseBody, v } from '../validate.js';
+import { amount, FIELD_LIMITS, object, optional, parseBody, ref } from '../schema.js';
 import {
   addCents,
   debitReply,
@@ -15,14 +16,14 @@ import {
 import { linkInStore, newestFirst, nowIso, ownRow, page, param, queryInt } from './common.js';
 import type { Resource } from './index.js';
 
-const transferBody = v.object({
-  account_bank: v.string({ min: 1, max: 20 }),
-  account_number: v.string({ min: 1, max: 20 }),
-  subAmount: v.amount({ min: 100, max: 1e12 }),
-  amount: v.amount({ min: 0, max: 1e12 }),
-  currency: v.string({ max: 8 }),
-  recipient: v.string({ min: 1, max: 100 }),
-  meta: v.object({ store: v.ref, customer: v.optional(v.string({ max: 100 })), bank: v.ref }),
+const transferBody = object({
+  account_bank: z.string().min(1).max(20),
+  account_number: z.string().min(1).max(20),
+  subAmount: amount({ min: 100, max: FIELD_LIMITS.amount }),
+  amount: amount({ min: 0, max: FIELD_LIMITS.amount }),
+  currency: z.string().max(8),
+  recipient: z.string().min(1).max(100),
+  meta: object({ store: ref, customer: optional(z.string().max(100)), bank: ref }),
 });
 
 /** Wallet settlements and debits of a store, and withdrawals to its payout account. */

@@ -1,20 +1,19 @@
+import { z } from 'zod';
 import { hashPassword } from '../auth.js';
 import { authOf } from '../auth.js';
 import { objectId } from '../ids.js';
 import { publicUser } from '../records.js';
-import { parseBody, v } from '../validate.js';
+import { email, FIELD_LIMITS, object, optional, parseBody } from '../schema.js';
 import { nowIso } from './common.js';
 import type { Resource } from './index.js';
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const customerBody = v.object({
-  name: v.string({ min: 1, max: 200 }),
-  email: v.string({ max: 320, pattern: EMAIL, patternMessage: 'must be an e-mail address' }),
-  phoneNumber: v.string({ min: 3, max: 40 }),
-  country: v.optional(v.string({ max: 100 })),
-  currency: v.optional(v.string({ max: 16 })),
-  password: v.optional(v.string({ min: 6, max: 1024 })),
+const customerBody = object({
+  name: z.string().min(1).max(FIELD_LIMITS.name),
+  email,
+  phoneNumber: z.string().min(3).max(FIELD_LIMITS.phone),
+  country: optional(z.string().max(100)),
+  currency: optional(z.string().max(16)),
+  password: optional(z.string().min(6).max(FIELD_LIMITS.password)),
 });
 
 /** Customers, signed up at checkout. */

@@ -1,25 +1,26 @@
+import { z } from 'zod';
 import { authOf } from '../auth.js';
 import { HttpError } from '../http-error.js';
 import { objectId } from '../ids.js';
-import { parseBody, v } from '../validate.js';
+import { amount, FIELD_LIMITS, numeric, object, optional, parseBody, ref } from '../schema.js';
 import { debitReply, IDEMPOTENCY_HEADER, payOnce, payoutKey } from '../wallet.js';
 import { nowIso } from './common.js';
 import type { Resource } from './index.js';
 
-const text = (max = 200) => v.optional(v.string({ max }));
-const requestBody = v.object({
-  depositTypes: v.oneOf(['bank', 'mobile'] as const),
-  phoneNumber: text(40),
+const text = (max = 200) => optional(z.string().max(max));
+const requestBody = object({
+  depositTypes: z.enum(['bank', 'mobile']),
+  phoneNumber: text(FIELD_LIMITS.phone),
   accountNumber: text(40),
   bankName: text(),
   accountName: text(),
-  name: v.string({ min: 1, max: 200 }),
-  subAmount: v.amount({ min: 0.01, max: 1e12 }),
-  prevWalletBallance: v.optional(v.numeric({ min: -1e12, max: 1e12 })),
-  amount: v.amount({ min: 0.01, max: 1e12 }),
-  fee: v.optional(v.numeric({ min: 0, max: 0 })),
-  currency: v.string({ max: 8 }),
-  meta: v.object({ store: v.ref, customer: text(100), transactionType: text(20) }),
+  name: z.string().min(1).max(FIELD_LIMITS.name),
+  subAmount: amount({ min: 0.01, max: FIELD_LIMITS.amount }),
+  prevWalletBallance: optional(numeric({ min: -FIELD_LIMITS.amount, max: FIELD_LIMITS.amount })),
+  amount: amount({ min: 0.01, max: FIELD_LIMITS.amount }),
+  fee: optional(numeric({ min: 0, max: 0 })),
+  currency: z.string().max(8),
+  meta: object({ store: ref, customer: text(100), transactionType: text(20) }),
 });
 
 const RECEIVING = {

@@ -1,8 +1,9 @@
 import { Validators, type ValidatorFn } from '@angular/forms';
 
+import { PHONE_MIN_LENGTH } from './field-limit-table';
 import { limitNotes, limitOf } from './field-limits';
 
-export const PHONE_MIN_LENGTH = 6;
+export { PHONE_MIN_LENGTH };
 export const PHONE_REQUIRED_NOTE = 'This field is required.';
 export const PHONE_TOO_SHORT_NOTE = `Phone number must have at least ${PHONE_MIN_LENGTH} characters.`;
 

@@ -9,7 +9,7 @@ import {
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
 import type { AttachedFile } from '../../../core/models/attached-file';
-import { limitNotes, limitOf } from '../../../core/models/field-limits';
+import { FIELD_LIMITS, limitNotes, limitOf } from '../../../core/models/field-limits';
 import { PHONE_NOTES, phoneNumberValidators } from '../../../core/models/phone-number';
 import { STORE_IMAGE_FIELD } from '../../../core/services/store.service';
 import { StoreStore } from '../../../core/stores/store.store';
@@ -31,7 +31,7 @@ const NOTES = {
 
 const CROP = { width: 600, height: 400 };
 /** The longest description the back-end keeps. */
-export const DESCRIPTION_MAX = 2000;
+export const DESCRIPTION_MAX = FIELD_LIMITS.storeDescription;
 const DESCRIPTION_NOTES = {
   maxlength: `Description must have at most ${DESCRIPTION_MAX.toLocaleString('en-US')} characters.`,
 };

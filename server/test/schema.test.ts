@@ -1,12 +1,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { z } from 'zod';
 import { HttpError } from '../src/http-error.js';
-import { v, type Validator } from '../src/validate.js';
+import * as v from '../src/schema.js';
 
 /** The checked value, or the refusal's text. */
-function check(validator: Validator<number>, value: unknown): number | string {
+function check(validator: z.ZodType<number>, value: unknown): number | string {
   try {
-    return validator(value, 'amount');
+    return v.parseBody(validator, value, 'amount');
   } catch (error) {
     assert.ok(error instanceof HttpError && error.status === 400, String(error));
     return error.message;
