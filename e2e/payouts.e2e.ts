@@ -413,16 +413,23 @@ interface Post {
   reply: Promise<unknown>;
 }
 
-/** The payout posts the page makes, each with its key, its body and the reply it got. */
-function watchPosts(page: Page, path: string): Post[] {
+/**
+ * The payout posts the page makes, each with its key, its body and the reply it got. The reply is
+ * read as it passes through a route: the browser may no longer hold a body once the form has
+ * closed and stepped its history back.
+ */
+async function watchPosts(page: Page, path: string): Promise<Post[]> {
   const posts: Post[] = [];
-  page.on('request', (request) => {
-    if (request.method() !== 'POST' || new URL(request.url()).pathname !== `/api/${path}`) return;
+  await page.route(`**/api/${path}`, async (route) => {
+    const request = route.request();
+    if (request.method() !== 'POST') return route.fallback();
+    const response = await route.fetch();
     posts.push({
       key: request.headers()['idempotency-key'],
       body: request.postData() ?? '',
-      reply: request.response().then((response) => response?.json()),
+      reply: response.json(),
     });
+    await route.fulfill({ response });
   });
   return posts;
 }
@@ -478,7 +485,7 @@ test.describe('six taps on "Send" 100 ms apart', () => {
     await expect(card(page)).toContainText('₦ 254,300.00');
     await card(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
     const form = await withdraw(page, '100');
-    const posts = watchPosts(page, 'transactions/transfers');
+    const posts = await watchPosts(page, 'transactions/transfers');
 
     await tapSixTimes(page, form.getByRole('button', { name: 'Send' }));
     await expect(toast(page, 'Your withdrawal is on its way')).toBeVisible();
@@ -507,7 +514,7 @@ test.describe('six taps on "Send" 100 ms apart', () => {
     await page.getByRole('button', { name: 'Mobile Money', exact: true }).click();
     await form.getByPlaceholder('Phone number').fill('+233241110010');
     await form.getByPlaceholder('0.00').fill('100');
-    const posts = watchPosts(page, 'vendor-fund-requests');
+    const posts = await watchPosts(page, 'vendor-fund-requests');
 
     await tapSixTimes(page, form.getByRole('button', { name: 'Send' }));
     await expect(form).toHaveCount(0);
