@@ -252,8 +252,14 @@ test.describe('the shell', () => {
     await parkPulled;
     await expect(page).toHaveURL(/\/dashboard\/menu$/, { timeout: 20_000 });
     await expect(page.locator('mavulin-sync')).toHaveCount(0);
-    await openDrawer(page);
-    await expect(drawer(page).getByRole('button', { name: PARK })).toBeVisible();
+    // The shell closes the drawer once its step from the sync screen has ended, which may come
+    // just after the sales screen shows.
+    await expect(async () => {
+      await openDrawer(page);
+      await expect(drawer(page).getByRole('button', { name: PARK })).toBeVisible({
+        timeout: 2_000,
+      });
+    }).toPass({ timeout: 20_000 });
 
     const expected = async (storeId: string) =>
       (await api<{ name: string }[]>(`menus/${storeId}/store/categories`, token))
