@@ -10,12 +10,12 @@ import { provideServiceWorker } from '@angular/service-worker';
 import { provideIonicAngular } from '@ionic/angular';
 
 import { routes } from './app.routes';
-import { PreloadFlaggedRoutes } from './core/config/preload-flagged-routes';
-import { registerAfterFirstScreen } from './core/config/service-worker';
-import { authInterceptor } from './core/http/auth.interceptor';
-import { CATALOGUE_SCREEN_LINKS } from './features/catalogue/catalogue.links';
-import { provideBrowserPlatform } from './platform/provide-platform';
-import { provideScreenLinks } from './shared/services/screen-links';
+import { PreloadFlaggedRoutes } from '@core/config/preload-flagged-routes';
+import { registerAfterFirstScreen } from '@core/config/service-worker';
+import { authInterceptor } from '@core/http/auth.interceptor';
+import { CATALOGUE_SCREEN_LINKS } from '@features/catalogue/catalogue.links';
+import { provideBrowserPlatform } from '@platform/provide-platform';
+import { provideScreenLinks } from '@shared/services/screen-links';
 
 export const appConfig: ApplicationConfig = {
   providers: [

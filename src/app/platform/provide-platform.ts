@@ -6,7 +6,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 
-import { ENVIRONMENT, loadEnvironment } from '../core/config/environment';
+import { ENVIRONMENT, loadEnvironment } from '@core/config/environment';
 import { BluetoothPort, WebBluetooth } from './bluetooth';
 import { BrowserDialer, DialerPort } from './dialer';
 import { BrowserLocation, LocationPort } from './location';

@@ -5,8 +5,8 @@ import { Router, provideRouter } from '@angular/router';
 import { Observable, firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import { buildStore } from '../models/store';
 import { BankService } from '../services/bank.service';

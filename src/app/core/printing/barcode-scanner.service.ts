@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 
 import { SessionStorageService } from '../services/session-storage.service';
-import type { BluetoothPeripheral } from '../../platform/bluetooth';
-import { ViewService } from '../../shared/services/view.service';
+import type { BluetoothPeripheral } from '@platform/bluetooth';
+import { ViewService } from '@shared/services/view.service';
 import { BluetoothService } from './bluetooth.service';
 
 export const NO_BARCODE_SCANNER_SELECTED = 'No barcode scanner selected';

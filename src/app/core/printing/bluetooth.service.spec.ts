@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { BluetoothPort } from '../../platform/bluetooth';
-import { FakeBluetooth } from '../../platform/bluetooth/testing';
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { BluetoothPort } from '@platform/bluetooth';
+import { FakeBluetooth } from '@platform/bluetooth/testing';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { BluetoothService } from './bluetooth.service';
 
 describe('BluetoothService', () => {

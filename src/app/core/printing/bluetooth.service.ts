@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { SessionStorageService } from '../services/session-storage.service';
-import { BluetoothPeripheral, BluetoothPort } from '../../platform/bluetooth';
+import { BluetoothPeripheral, BluetoothPort } from '@platform/bluetooth';
 
 export const NO_PRINTER_SELECTED = 'No printer selected';
 

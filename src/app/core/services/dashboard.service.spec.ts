@@ -4,8 +4,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import { MONTH_NAMES, readDashboard, withMonthNames } from '../models/dashboard';
 import { Clock } from './clock';

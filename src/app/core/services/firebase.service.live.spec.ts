@@ -9,10 +9,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { FakePush } from '../../platform/push/testing';
-import { PushPort } from '../../platform/push/push-port';
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { FakePush } from '@platform/push/testing';
+import { PushPort } from '@platform/push/push-port';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import { authInterceptor } from '../http/auth.interceptor';
 import type { PhoneCredential, User } from '../models/user';

@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FakePush } from '../../platform/push/testing';
-import { PushPort } from '../../platform/push/push-port';
+import { FakePush } from '@platform/push/testing';
+import { PushPort } from '@platform/push/push-port';
 import type { PhoneCredential, User } from '../models/user';
 import { StoreStore } from '../stores/store.store';
 import { UserStore } from '../stores/user.store';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { PushPermission, PushPermissionOptions, PushPort } from '../../platform/push/push-port';
+import { PushPermission, PushPermissionOptions, PushPort } from '@platform/push/push-port';
 import { isRefusal } from '../http/replies';
 import type { PhoneCredential } from '../models/user';
 import { StoreStore } from '../stores/store.store';

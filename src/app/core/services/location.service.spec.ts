@@ -10,12 +10,12 @@ import {
   LOCATION_TIMEOUT,
   LOCATION_UNAVAILABLE,
   LocationPort,
-} from '../../platform/location';
-import { FakeLocation } from '../../platform/location/testing';
-import { PlacesPort } from '../../platform/places';
-import { FakePlaces } from '../../platform/places/testing';
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
+} from '@platform/location';
+import { FakeLocation } from '@platform/location/testing';
+import { PlacesPort } from '@platform/places';
+import { FakePlaces } from '@platform/places/testing';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { LocationService } from './location.service';
 
 const zone = (country: string, enabled: boolean): DeliveryZone => ({

@@ -5,9 +5,9 @@ import type { ApiRecord } from '../http/replies';
 import { RestClient, apiPath } from '../http/rest-client';
 import type { DeliveryZone } from '../models/delivery-zone';
 import { SessionStorageService } from './session-storage.service';
-import { type LocationOptions, LocationPort, type Position } from '../../platform/location';
-import { type GeocodeReply, type PlaceRecord, PlacesPort } from '../../platform/places';
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { type LocationOptions, LocationPort, type Position } from '@platform/location';
+import { type GeocodeReply, type PlaceRecord, PlacesPort } from '@platform/places';
+import { SettingsPort } from '@platform/settings/settings-port';
 
 const CURRENT_LOCATION = 'currentLocation';
 const IS_LOCATION = 'isLocation';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { SettingsPort } from '@platform/settings/settings-port';
 import type { DeliveryZone } from '../models/delivery-zone';
 import type { Peripheral } from '../models/peripheral';
 import type { Store } from '../models/store';

@@ -2,7 +2,7 @@ import { HttpEvent } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { ApiRecord, BusinessCategory, StatusReply, StoreReply } from '../http/replies';
 import { RestClient, UploadBody, apiPath, toUploadForm } from '../http/rest-client';
 import type { Store, StoreUpdate, UpdateProgress } from '../models/store';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ViewService } from '../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import type { Order } from '../models/order';
 import type { Station } from '../models/station';
 import type { DiningTable, TableCategory } from '../models/table';

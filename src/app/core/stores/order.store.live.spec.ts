@@ -8,8 +8,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import { authInterceptor } from '../http/auth.interceptor';
 import { OrderStatus } from '../models/enums';

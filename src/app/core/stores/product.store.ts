@@ -3,7 +3,7 @@ import { patchState, signalStore, withComputed, withMethods, withState } from '@
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, catchError, concatMap, forkJoin, mergeMap, pipe, tap } from 'rxjs';
 
-import { ViewService } from '../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import type { AttachedFile } from '../models/attached-file';
 import type { Product } from '../models/product';
 import { EventBusService } from '../services/event-bus.service';

@@ -3,7 +3,7 @@ import { patchState, type WritableStateSource } from '@ngrx/signals';
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, type Observable, catchError, concatMap, pipe, switchMap, tap } from 'rxjs';
 
-import type { ModalParams } from '../../shared/services/modal-params';
+import type { ModalParams } from '@shared/services/modal-params';
 import { errorMessage, isRefusal, refusalReason } from '../http/replies';
 
 /** What a list store keeps beside its list. */

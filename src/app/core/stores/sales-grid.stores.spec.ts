@@ -3,7 +3,7 @@
 import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { ViewService } from '../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import { DATABASE_CHANNEL } from '../database/channel';
 import { DatabaseService } from '../database/database.service';
 import { makeOrder } from '../database/testing/fixtures';

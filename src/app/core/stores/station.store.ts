@@ -1,7 +1,7 @@
 import { Injector, computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 
-import { ViewService } from '../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import type { Station } from '../models/station';
 import { StationsService } from '../services/stations.service';
 import { SyncService } from '../services/sync.service';

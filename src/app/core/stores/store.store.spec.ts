@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
-import { ViewService } from '../../shared/services/view.service';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { ViewService } from '@shared/services/view.service';
 import { Store, type StoreUpdate, buildStore } from '../models/store';
 import type { User } from '../models/user';
 import { SessionStorageService } from '../services/session-storage.service';

@@ -3,7 +3,7 @@ import { patchState, signalStore, withComputed, withMethods, withState } from '@
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, catchError, concatMap, pipe, tap } from 'rxjs';
 
-import { ViewService } from '../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import { errorMessage, isRefusal, refusalReason } from '../http/replies';
 import type { AttachedFile } from '../models/attached-file';
 import { Store, type StoreUpdate, type UpdateProgress, buildStore } from '../models/store';

@@ -1,7 +1,7 @@
 import { Injector, computed, inject } from '@angular/core';
 import { patchState, signalStore, withComputed, withMethods, withState } from '@ngrx/signals';
 
-import { ViewService } from '../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import type { Order } from '../models/order';
 import type { DiningTable, TableCategory } from '../models/table';
 import { SyncService } from '../services/sync.service';

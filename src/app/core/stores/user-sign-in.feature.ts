@@ -3,7 +3,7 @@ import { patchState, signalStoreFeature, type, withComputed, withMethods } from 
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { pipe, switchMap, tap } from 'rxjs';
 
-import { ViewService } from '../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import { LoginReply, errorMessage, isRefusal, isThrottled, reasonOr } from '../http/replies';
 import type { Store } from '../models/store';
 import type { User } from '../models/user';

@@ -4,8 +4,8 @@ import { patchState, signalStoreFeature, type, withMethods } from '@ngrx/signals
 import { rxMethod } from '@ngrx/signals/rxjs-interop';
 import { EMPTY, concatMap, groupBy, mergeMap, pipe } from 'rxjs';
 
-import type { ModalParams } from '../../shared/services/modal-params';
-import { ViewService } from '../../shared/services/view.service';
+import type { ModalParams } from '@shared/services/modal-params';
+import { ViewService } from '@shared/services/view.service';
 import { errorMessage, isRefusal, reasonOr } from '../http/replies';
 import type { User } from '../models/user';
 import { UserService } from '../services/user.service';

@@ -8,9 +8,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MemorySettings } from '../../platform/settings/testing';
-import { SettingsPort } from '../../platform/settings/settings-port';
-import { ViewService } from '../../shared/services/view.service';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { ViewService } from '@shared/services/view.service';
 import { ENVIRONMENT, defaultEnvironment } from '../config/environment';
 import { authInterceptor } from '../http/auth.interceptor';
 import { Clock, type TimerHandle } from '../services/clock';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { NavbarComponent } from '../../shared';
+import { NavbarComponent } from '@shared';
 
 /** The title bar of the administration form pages: a close icon at the left, the title centred. */
 @Component({

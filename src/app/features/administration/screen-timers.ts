@@ -1,6 +1,6 @@
 import { DestroyRef, inject } from '@angular/core';
 
-import { Clock, type TimerHandle } from '../../core/services/clock';
+import { Clock, type TimerHandle } from '@core/services/clock';
 
 /** Row menus act this long after the pick, once the sheet has gone. */
 export const MENU_ACTION_DELAY_MS = 1000;

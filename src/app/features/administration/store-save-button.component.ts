@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { ButtonComponent } from '../../shared';
+import { ButtonComponent } from '@shared';
 
 /**
  * The save button of the store settings forms: reads `busyLabel` and refuses taps while the

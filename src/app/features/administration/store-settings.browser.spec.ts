@@ -3,20 +3,20 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { initializeBusinessHours } from '../../core/models/store';
-import { CartStore } from '../../core/stores/cart.store';
-import { StoreStore } from '../../core/stores/store.store';
-import { SessionStorageService } from '../../core/services/session-storage.service';
-import { PaymentTotalDetailsComponent } from '../../shared';
-import { ViewService } from '../../shared/services/view.service';
-import { MenuComponent } from '../selling/menu/menu.component';
+import { initializeBusinessHours } from '@core/models/store';
+import { CartStore } from '@core/stores/cart.store';
+import { StoreStore } from '@core/stores/store.store';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { PaymentTotalDetailsComponent } from '@shared';
+import { ViewService } from '@shared/services/view.service';
+import { MenuComponent } from '@features/selling/menu/menu.component';
 import { BusinessHoursComponent } from './business-hours/business-hours.component';
 import { BluetoothScannerComponent } from './settings/bluetooth-scanner.component';
 import { SettingsComponent } from './settings/settings.component';
 import { StoreManagementComponent } from './store-management/store-management.component';
 import { TaxComponent } from './tax/tax.component';
-import { RequestLog, api, dismissOverlays } from '../../core/http/testing/live-backend';
-import { BluetoothPermissionError } from '../../platform/bluetooth';
+import { RequestLog, api, dismissOverlays } from '@core/http/testing/live-backend';
+import { BluetoothPermissionError } from '@platform/bluetooth';
 import {
   type Doc,
   type Owner,

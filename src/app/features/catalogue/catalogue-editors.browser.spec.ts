@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { CategoryStore } from '../../core/stores/category.store';
-import { ProductListCardComponent } from '../../shared/widgets/product-list-card/product-list-card.component';
-import { SelectVariantListCardComponent } from '../../shared/widgets/select-variant-list-card/select-variant-list-card.component';
+import { CategoryStore } from '@core/stores/category.store';
+import { ProductListCardComponent } from '@shared/widgets/product-list-card/product-list-card.component';
+import { SelectVariantListCardComponent } from '@shared/widgets/select-variant-list-card/select-variant-list-card.component';
 import { CreateProductComponent } from './create-product/create-product.component';
 import { CreateVariantComponent } from './create-variant/create-variant.component';
 import { NewCategoryComponent } from './new-category/new-category.component';

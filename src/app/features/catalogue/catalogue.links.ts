@@ -1,4 +1,4 @@
-import type { ScreenLinks } from '../../shared/services/screen-links';
+import type { ScreenLinks } from '@shared/services/screen-links';
 
 /** The catalogue editors that kit pieces open, each loaded on first use. */
 export const CATALOGUE_SCREEN_LINKS: Partial<ScreenLinks> = {

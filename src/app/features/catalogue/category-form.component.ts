@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { type FormControl, type FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ButtonComponent, SelectFieldComponent } from '../../shared';
+import { ButtonComponent, SelectFieldComponent } from '@shared';
 import type { CategoryLooks } from './category-looks';
 import { EditorFieldComponent } from './editor-field.component';
 import { EditorSwitchComponent } from './editor-frame.component';

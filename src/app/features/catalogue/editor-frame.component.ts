@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { NavbarComponent } from '../../shared';
-import { ViewService } from '../../shared/services/view.service';
+import { NavbarComponent } from '@shared';
+import { ViewService } from '@shared/services/view.service';
 import { EDITOR_PAGE_STYLES, EDITOR_SWITCH_STYLES } from './editor-page.styles';
 
 /** Taps on these keep the keyboard: they are the controls being used. */

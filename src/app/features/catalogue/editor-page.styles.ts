@@ -1,4 +1,4 @@
-import { SWITCH_STYLES } from '../../shared/ui/switch.styles';
+import { SWITCH_STYLES } from '@shared/ui/switch.styles';
 
 /** An outlined field with its floating hint and, under it, its red note. */
 export const EDITOR_FIELD_STYLES = `

@@ -2,7 +2,7 @@ import { type Signal, type WritableSignal, computed, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
 
-import { BaseClass } from '../../shared';
+import { BaseClass } from '@shared';
 
 /** Base of the catalogue's modal editors: the keyboard goes with the page. */
 export abstract class EditorPage<C extends object = Record<string, unknown>> extends BaseClass<C> {

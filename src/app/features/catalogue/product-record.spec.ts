@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { describe, expect, it } from 'vitest';
 
-import type { Product } from '../../core/models/product';
-import { StoreStore } from '../../core/stores/store.store';
+import type { Product } from '@core/models/product';
+import { StoreStore } from '@core/stores/store.store';
 import { _Product } from './product-record';
 
 function build(given?: Partial<Product>, selected = 'store-a') {

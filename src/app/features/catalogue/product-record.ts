@@ -1,11 +1,11 @@
 import { inject } from '@angular/core';
 
-import type { _Category } from '../../core/models/category';
-import { objectId } from '../../core/models/ids';
-import type { Product } from '../../core/models/product';
-import type { Store } from '../../core/models/store';
-import type { Variant } from '../../core/models/variant';
-import { StoreStore } from '../../core/stores/store.store';
+import type { _Category } from '@core/models/category';
+import { objectId } from '@core/models/ids';
+import type { Product } from '@core/models/product';
+import type { Store } from '@core/models/store';
+import type { Variant } from '@core/models/variant';
+import { StoreStore } from '@core/stores/store.store';
 
 /** Empty text, 0, false and missing values fall back to the default. */
 function given<T>(value: T | null | undefined, fallback: T): T {

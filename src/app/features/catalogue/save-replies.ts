@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 
-import { errorMessage, isRefusal, reasonOr } from '../../core/http/replies';
+import { errorMessage, isRefusal, reasonOr } from '@core/http/replies';
 
 /** A save the back-end did not take, with the words to show for it. */
 export class SaveRefused extends Error {}

@@ -1,6 +1,6 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { fromCents, parseAmount, toCents } from '../../core/models/money';
+import { fromCents, parseAmount, toCents } from '@core/models/money';
 
 /** What a number field holds: a number, nothing typed, or text that is no number we take. */
 export type TypedNumber = number | 'empty' | 'invalid';

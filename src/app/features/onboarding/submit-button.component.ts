@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import { ButtonComponent } from '../../shared/ui/button/button.component';
+import { ButtonComponent } from '@shared/ui/button/button.component';
 
 /**
  * The primary submit button of an onboarding form: reads "Checking..." and refuses taps while

@@ -1,18 +1,18 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import dayjs from 'dayjs';
 
-import type { Cart, CartItem } from '../../core/models/cart';
-import { addAmounts, pricedAmount } from '../../core/models/money';
-import type { Order } from '../../core/models/order';
-import { CartService } from '../../core/services/cart.service';
-import { StoreStore } from '../../core/stores/store.store';
+import type { Cart, CartItem } from '@core/models/cart';
+import { addAmounts, pricedAmount } from '@core/models/money';
+import type { Order } from '@core/models/order';
+import { CartService } from '@core/services/cart.service';
+import { StoreStore } from '@core/stores/store.store';
 import {
   ListItemComponent,
   ListItemSubtitleComponent,
   ListItemSuffixComponent,
   ListItemTitleComponent,
-} from '../../shared';
-import { MoneyPipe, currencyOf } from '../../shared/pipes/money.pipe';
+} from '@shared';
+import { MoneyPipe, currencyOf } from '@shared/pipes/money.pipe';
 
 export const ORDERED_AT_FORMAT = 'DD-MM-YYYY HH:mm:ss';
 

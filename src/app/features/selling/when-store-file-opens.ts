@@ -1,7 +1,7 @@
 import { effect, inject, untracked } from '@angular/core';
 
-import { DatabaseService } from '../../core/database/database.service';
-import { StoreStore } from '../../core/stores/store.store';
+import { DatabaseService } from '@core/database/database.service';
+import { StoreStore } from '@core/stores/store.store';
 
 /**
  * Runs `read` once, as soon as the selected store's database file is open: a screen reached

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import type { Peripheral } from '../../core/models/peripheral';
+import type { Peripheral } from '@core/models/peripheral';
 import { WebBluetooth } from './web-bluetooth';
 
 /** The flags of one characteristic; `write` means it takes acknowledged writes. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ENVIRONMENT } from '../../core/config/environment';
+import { ENVIRONMENT } from '@core/config/environment';
 import { GoogleMap } from './google-map';
 import type { MapOptions, MapView } from './map-types';
 

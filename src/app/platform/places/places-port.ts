@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ENVIRONMENT } from '../../core/config/environment';
+import { ENVIRONMENT } from '@core/config/environment';
 import type { Position } from '../location/location-port';
 import { GoogleMapsPlaces } from './google-maps-places';
 import type { GeocodeReply, PlaceRecord, PlaceSuggestion } from './places-types';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { defaultEnvironment } from '../../core/config/environment';
+import { defaultEnvironment } from '@core/config/environment';
 import { BrowserPush, DEVICE_ID_KEY, detectDeviceType, parseUserAgent } from './browser-push';
 
 const AGENTS = {

@@ -1,6 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 
-import type { Environment, FirebaseWebConfig } from '../../core/config/environment';
+import type { Environment, FirebaseWebConfig } from '@core/config/environment';
 import type { DeviceInfo, PushPermission, PushPort } from './push-port';
 
 /** Built with the app next to its own worker; the app's worker keeps the root scope. */

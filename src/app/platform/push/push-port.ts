@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { ENVIRONMENT } from '../../core/config/environment';
+import { ENVIRONMENT } from '@core/config/environment';
 import { BrowserPush } from './browser-push';
 
 /** The answers a push permission request can give; the first three let messages through. */

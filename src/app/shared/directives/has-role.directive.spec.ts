@@ -7,7 +7,7 @@ import {
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { AuthService } from '../../core/services/auth.service';
+import { AuthService } from '@core/services/auth.service';
 import { HasRoleDirective } from './has-role.directive';
 
 @Component({

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import { formatMoney } from '../../core/models/money';
+import { formatMoney } from '@core/models/money';
 
 /** The currency a record carries (a store, or a record holding its store), if any. */
 export function currencyOf(record: unknown): string | undefined {

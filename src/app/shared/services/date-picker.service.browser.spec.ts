@@ -6,7 +6,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../core/config/environment';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
 import { DatePickerService } from './date-picker.service';
 
 const dialog = () => document.querySelector('ion-modal mavulin-date-picker-dialog');

@@ -6,14 +6,14 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../core/config/environment';
-import { UserService } from '../../core/services/user.service';
-import { BarcodeCameraPort } from '../../platform/barcode-camera/barcode-camera-port';
-import { BrowserBarcodeCamera } from '../../platform/barcode-camera/browser-barcode-camera';
-import { drawEan13, FakeCamera } from '../../platform/barcode-camera/testing';
-import { BrowserImagePicker } from '../../platform/image-picker/browser-image-picker';
-import { ImagePickerPort } from '../../platform/image-picker/image-picker-port';
-import { PickedImages } from '../../platform/image-picker/picked-images';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
+import { UserService } from '@core/services/user.service';
+import { BarcodeCameraPort } from '@platform/barcode-camera/barcode-camera-port';
+import { BrowserBarcodeCamera } from '@platform/barcode-camera/browser-barcode-camera';
+import { drawEan13, FakeCamera } from '@platform/barcode-camera/testing';
+import { BrowserImagePicker } from '@platform/image-picker/browser-image-picker';
+import { ImagePickerPort } from '@platform/image-picker/image-picker-port';
+import { PickedImages } from '@platform/image-picker/picked-images';
 import { ViewService } from './view.service';
 
 function waitFor<T>(read: () => T | null | undefined, timeout = 8000): Promise<T> {

@@ -6,7 +6,7 @@ import { NavigationStart, Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../core/config/environment';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
 import { BaseClass } from '../base/base-class';
 import { VersionSettings } from '../models/view.models';
 import { ViewService } from './view.service';

@@ -2,9 +2,9 @@ import { Injectable, Injector, Type, ViewContainerRef, inject } from '@angular/c
 import { LoadingOptions } from '@ionic/angular';
 import { Observable, from } from 'rxjs';
 
-import type { AttachedFile } from '../../core/models/attached-file';
-import type { ScanResult } from '../../platform/barcode-camera/barcode-camera-port';
-import type { CropSize } from '../../platform/image-picker/image-picker-port';
+import type { AttachedFile } from '@core/models/attached-file';
+import type { ScanResult } from '@platform/barcode-camera/barcode-camera-port';
+import type { CropSize } from '@platform/image-picker/image-picker-port';
 import {
   ConfirmOptions,
   FeedbackKind,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Cart, CartItem } from '../../core/models/cart';
-import type { Variant } from '../../core/models/variant';
-import { CartService } from '../../core/services/cart.service';
+import type { Cart, CartItem } from '@core/models/cart';
+import type { Variant } from '@core/models/variant';
+import { CartService } from '@core/services/cart.service';
 import { onlineOrderAmount } from './order-cards/order-cards.component';
 import { orderLineAmount } from './order-card/order-card.component';
 import { receiptLineAmount } from './order-receipt/order-receipt.component';

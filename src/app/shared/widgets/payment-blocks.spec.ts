@@ -6,11 +6,11 @@ import {
   DEFAULT_ACTIVITY_CATEGORY_ID,
   ENVIRONMENT,
   defaultEnvironment,
-} from '../../core/config/environment';
-import type { Cart, CartItem, CartSummary } from '../../core/models/cart';
-import type { PaymentMethod } from '../../core/models/payment-method';
-import { CartStore } from '../../core/stores/cart.store';
-import { StoreStore } from '../../core/stores/store.store';
+} from '@core/config/environment';
+import type { Cart, CartItem, CartSummary } from '@core/models/cart';
+import type { PaymentMethod } from '@core/models/payment-method';
+import { CartStore } from '@core/stores/cart.store';
+import { StoreStore } from '@core/stores/store.store';
 import { ViewService } from '../services/view.service';
 import { PaymentMethodSelectorsComponent } from './payment-method-selectors/payment-method-selectors.component';
 import { PaymentTotalDetailsComponent } from './payment-total-details/payment-total-details.component';

@@ -11,14 +11,14 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../core/config/environment';
-import type { Cart } from '../../core/models/cart';
-import type { Product } from '../../core/models/product';
-import type { Variant } from '../../core/models/variant';
-import { CartStore } from '../../core/stores/cart.store';
-import { CategoryStore } from '../../core/stores/category.store';
-import { StoreStore } from '../../core/stores/store.store';
-import { VariantStore } from '../../core/stores/variant.store';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
+import type { Cart } from '@core/models/cart';
+import type { Product } from '@core/models/product';
+import type { Variant } from '@core/models/variant';
+import { CartStore } from '@core/stores/cart.store';
+import { CategoryStore } from '@core/stores/category.store';
+import { StoreStore } from '@core/stores/store.store';
+import { VariantStore } from '@core/stores/variant.store';
 import { ProductCardComponent } from './product-card/product-card.component';
 
 const ACTIVITY = 'activity-category';

@@ -9,11 +9,11 @@ import {
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import type { Store } from '../../../core/models/store';
-import { Clock } from '../../../core/services/clock';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, DividerComponent, TogglebarComponent } from '../../../shared';
-import { SWITCH_STYLES } from '../../../shared/ui/switch.styles';
+import type { Store } from '@core/models/store';
+import { Clock } from '@core/services/clock';
+import { StoreStore } from '@core/stores/store.store';
+import { BaseClass, DividerComponent, TogglebarComponent } from '@shared';
+import { SWITCH_STYLES } from '@shared/ui/switch.styles';
 import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import {

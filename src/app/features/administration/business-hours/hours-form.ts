@@ -1,6 +1,6 @@
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { WEEKDAYS, type UpdateProgress, type Weekday } from '../../../core/models/store';
+import { WEEKDAYS, type UpdateProgress, type Weekday } from '@core/models/store';
 import { type WallTime, readStoredTime, sendTime } from './hours-times';
 
 /** One entry of a store's hours as it may be stored; older records vary. */

@@ -1,6 +1,6 @@
 import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
-import { BaseClass, NavbarComponent } from '../../../shared';
+import { BaseClass, NavbarComponent } from '@shared';
 import type { WallTime } from './hours-times';
 
 export interface TimePickerContext {

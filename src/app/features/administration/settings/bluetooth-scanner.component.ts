@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController, IonSpinner } from '@ionic/angular';
 
-import { ConnectivityType } from '../../../core/models/enums';
-import { BluetoothService, failureText } from '../../../core/printing';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { BluetoothPermissionError, type BluetoothPeripheral } from '../../../platform/bluetooth';
+import { ConnectivityType } from '@core/models/enums';
+import { BluetoothService, failureText } from '@core/printing';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { BluetoothPermissionError, type BluetoothPeripheral } from '@platform/bluetooth';
 import {
   BaseClass,
   DividerComponent,
@@ -14,7 +14,7 @@ import {
   ListItemSuffixComponent,
   ListItemTitleComponent,
   NavbarComponent,
-} from '../../../shared';
+} from '@shared';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import { addPeripheral, sortPeripherals, stateLabel, withState } from './peripheral-list';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { BluetoothPeripheral } from '../../../platform/bluetooth';
+import type { BluetoothPeripheral } from '@platform/bluetooth';
 import { addPeripheral, sortPeripherals, stateLabel } from './peripheral-list';
 
 const device = (UUID: string, name?: string, state?: 'connected' | 'disconnected') =>

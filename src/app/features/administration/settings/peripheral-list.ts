@@ -1,4 +1,4 @@
-import type { BluetoothPeripheral, PeripheralState } from '../../../platform/bluetooth';
+import type { BluetoothPeripheral, PeripheralState } from '@platform/bluetooth';
 
 /** The list with the device appended; a report without a UUID, or one already listed, changes nothing. */
 export function addPeripheral(

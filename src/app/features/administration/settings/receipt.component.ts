@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import type { ReceiptSettings } from '../../../core/models/store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, DividerComponent, NavbarComponent } from '../../../shared';
-import { SWITCH_STYLES } from '../../../shared/ui/switch.styles';
+import type { ReceiptSettings } from '@core/models/store';
+import { StoreStore } from '@core/stores/store.store';
+import { BaseClass, DividerComponent, NavbarComponent } from '@shared';
+import { SWITCH_STYLES } from '@shared/ui/switch.styles';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 
 /** The longest footer and disclaimer the back-end keeps. */

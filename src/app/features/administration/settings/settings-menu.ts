@@ -1,4 +1,4 @@
-import type { Peripheral } from '../../../core/models/peripheral';
+import type { Peripheral } from '@core/models/peripheral';
 
 export interface SettingsMenuItem {
   id: string;

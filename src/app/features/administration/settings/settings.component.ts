@@ -10,9 +10,9 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { ConnectivityType } from '../../../core/models/enums';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { StoreStore } from '../../../core/stores/store.store';
+import { ConnectivityType } from '@core/models/enums';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   DividerComponent,
@@ -22,8 +22,8 @@ import {
   ListItemSuffixComponent,
   ListItemTitleComponent,
   TogglebarComponent,
-} from '../../../shared';
-import { SWITCH_STYLES } from '../../../shared/ui/switch.styles';
+} from '@shared';
+import { SWITCH_STYLES } from '@shared/ui/switch.styles';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import { BluetoothScannerComponent, type ScannerContext } from './bluetooth-scanner.component';
 import { ReceiptComponent } from './receipt.component';

@@ -2,24 +2,24 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { reasonOr } from '../../../core/http/replies';
-import { type NamedOption, genders } from '../../../core/models/choices';
-import { limitOf, tooLongNote } from '../../../core/models/field-limits';
-import { UserRole } from '../../../core/models/enums';
-import { PHONE_NOTES, phoneNumberValidators } from '../../../core/models/phone-number';
-import type { User } from '../../../core/models/user';
-import { lowercaseEmailValidator } from '../../../core/models/validators';
-import { UserService } from '../../../core/services/user.service';
-import { RoleStore } from '../../../core/stores/role.store';
-import { NO_ANSWER } from '../../../core/stores/record-list';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
+import { reasonOr } from '@core/http/replies';
+import { type NamedOption, genders } from '@core/models/choices';
+import { limitOf, tooLongNote } from '@core/models/field-limits';
+import { UserRole } from '@core/models/enums';
+import { PHONE_NOTES, phoneNumberValidators } from '@core/models/phone-number';
+import type { User } from '@core/models/user';
+import { lowercaseEmailValidator } from '@core/models/validators';
+import { UserService } from '@core/services/user.service';
+import { RoleStore } from '@core/stores/role.store';
+import { NO_ANSWER } from '@core/stores/record-list';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
 import {
   BaseClass,
   ButtonComponent,
   SelectFieldComponent,
   TextFieldSecureComponent,
-} from '../../../shared';
+} from '@shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
 import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 import {

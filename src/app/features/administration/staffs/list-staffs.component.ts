@@ -7,18 +7,13 @@ import {
 } from '@angular/core';
 import { IonSpinner, NavController } from '@ionic/angular';
 
-import type { NamedOption } from '../../../core/models/choices';
-import { UserRole } from '../../../core/models/enums';
-import type { User } from '../../../core/models/user';
-import { RoleStore } from '../../../core/stores/role.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import {
-  BaseClass,
-  EmptyStateComponent,
-  IconButtonComponent,
-  TogglebarComponent,
-} from '../../../shared';
+import type { NamedOption } from '@core/models/choices';
+import { UserRole } from '@core/models/enums';
+import type { User } from '@core/models/user';
+import { RoleStore } from '@core/stores/role.store';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { BaseClass, EmptyStateComponent, IconButtonComponent, TogglebarComponent } from '@shared';
 import { LIST_PAGE_STYLES } from '../admin-page.styles';
 import { MENU_ACTION_DELAY_MS, screenTimers } from '../screen-timers';
 import { type CreateStaffContext, CreateStaffComponent } from './create-staff.component';

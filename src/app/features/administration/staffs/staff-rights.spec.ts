@@ -1,8 +1,8 @@
 import { FormControl, Validators } from '@angular/forms';
 import { describe, expect, it } from 'vitest';
 
-import { buildStore } from '../../../core/models/store';
-import type { User } from '../../../core/models/user';
+import { buildStore } from '@core/models/store';
+import type { User } from '@core/models/user';
 import {
   PIN_MAX_LENGTH,
   ownerRoleValidator,

@@ -1,9 +1,9 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { type NamedOption, staffRoles } from '../../../core/models/choices';
-import { UserRole } from '../../../core/models/enums';
-import type { Store } from '../../../core/models/store';
-import type { User } from '../../../core/models/user';
+import { type NamedOption, staffRoles } from '@core/models/choices';
+import { UserRole } from '@core/models/enums';
+import type { Store } from '@core/models/store';
+import type { User } from '@core/models/user';
 
 export const STAFF_EDIT = 'Edit';
 export const STAFF_DELETE = 'Delete';

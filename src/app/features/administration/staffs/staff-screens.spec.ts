@@ -5,20 +5,20 @@ import { NavController } from '@ionic/angular';
 import { type Observable, of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { buildStore } from '../../../core/models/store';
-import type { User } from '../../../core/models/user';
-import { Clock } from '../../../core/services/clock';
-import { StoreService } from '../../../core/services/store.service';
-import { ManualClock } from '../../../core/services/testing/manual-clock';
-import { UserService } from '../../../core/services/user.service';
-import { NO_ANSWER } from '../../../core/stores/record-list';
-import { RoleStore } from '../../../core/stores/role.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { MemorySettings } from '../../../platform/settings/testing';
-import { SettingsPort } from '../../../platform/settings/settings-port';
-import { MODAL_PARAMS } from '../../../shared/services/modal-params';
-import { ViewService } from '../../../shared/services/view.service';
+import { buildStore } from '@core/models/store';
+import type { User } from '@core/models/user';
+import { Clock } from '@core/services/clock';
+import { StoreService } from '@core/services/store.service';
+import { ManualClock } from '@core/services/testing/manual-clock';
+import { UserService } from '@core/services/user.service';
+import { NO_ANSWER } from '@core/stores/record-list';
+import { RoleStore } from '@core/stores/role.store';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { MODAL_PARAMS } from '@shared/services/modal-params';
+import { ViewService } from '@shared/services/view.service';
 import { fakeView } from '../testing/fake-view';
 import {
   BOTH_TAKEN,

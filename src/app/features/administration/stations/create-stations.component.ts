@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { objectId } from '../../../core/models/ids';
-import type { Station } from '../../../core/models/station';
-import { StationStore } from '../../../core/stores/station.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, ButtonComponent } from '../../../shared';
+import { objectId } from '@core/models/ids';
+import type { Station } from '@core/models/station';
+import { StationStore } from '@core/stores/station.store';
+import { StoreStore } from '@core/stores/store.store';
+import { BaseClass, ButtonComponent } from '@shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
 import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 

@@ -2,10 +2,10 @@ import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import type { NamedOption } from '../../../core/models/choices';
-import type { Station } from '../../../core/models/station';
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { StationStore } from '../../../core/stores/station.store';
+import type { NamedOption } from '@core/models/choices';
+import type { Station } from '@core/models/station';
+import { EventBusService } from '@core/services/event-bus.service';
+import { StationStore } from '@core/stores/station.store';
 import {
   BaseClass,
   DividerComponent,
@@ -16,7 +16,7 @@ import {
   ListItemSuffixComponent,
   ListItemTitleComponent,
   TogglebarComponent,
-} from '../../../shared';
+} from '@shared';
 import { LIST_PAGE_STYLES } from '../admin-page.styles';
 import { MENU_ACTION_DELAY_MS, screenTimers } from '../screen-timers';
 import { type CreateStationsContext, CreateStationsComponent } from './create-stations.component';

@@ -8,13 +8,13 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { AttachedFile } from '../../../core/models/attached-file';
-import { FIELD_LIMITS, limitNotes, limitOf } from '../../../core/models/field-limits';
-import { PHONE_NOTES, phoneNumberValidators } from '../../../core/models/phone-number';
-import { STORE_IMAGE_FIELD } from '../../../core/services/store.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { PickedImages } from '../../../platform/image-picker/picked-images';
-import { BaseClass, ButtonComponent } from '../../../shared';
+import type { AttachedFile } from '@core/models/attached-file';
+import { FIELD_LIMITS, limitNotes, limitOf } from '@core/models/field-limits';
+import { PHONE_NOTES, phoneNumberValidators } from '@core/models/phone-number';
+import { STORE_IMAGE_FIELD } from '@core/services/store.service';
+import { StoreStore } from '@core/stores/store.store';
+import { PickedImages } from '@platform/image-picker/picked-images';
+import { BaseClass, ButtonComponent } from '@shared';
 import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 

@@ -12,14 +12,14 @@ import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { catchError, from, map, of, startWith, switchMap } from 'rxjs';
 
-import { limitOf, tooLongNote } from '../../../core/models/field-limits';
-import { Clock, type TimerHandle } from '../../../core/services/clock';
-import { StoreStore } from '../../../core/stores/store.store';
-import { LOCATION_UNAVAILABLE, type Position } from '../../../platform/location';
-import { MAP_UNAVAILABLE, MapPort, type MapView } from '../../../platform/map';
-import { PlacesPort, type PlaceSuggestion } from '../../../platform/places';
-import { BaseClass, ButtonComponent } from '../../../shared';
-import { LocationService } from '../../../core/services/location.service';
+import { limitOf, tooLongNote } from '@core/models/field-limits';
+import { Clock, type TimerHandle } from '@core/services/clock';
+import { StoreStore } from '@core/stores/store.store';
+import { LOCATION_UNAVAILABLE, type Position } from '@platform/location';
+import { MAP_UNAVAILABLE, MapPort, type MapView } from '@platform/map';
+import { PlacesPort, type PlaceSuggestion } from '@platform/places';
+import { BaseClass, ButtonComponent } from '@shared';
+import { LocationService } from '@core/services/location.service';
 import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 
-import { BaseClass, TogglebarComponent } from '../../../shared';
+import { BaseClass, TogglebarComponent } from '@shared';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import { StoreBasicInfoComponent } from './store-basic-info.component';
 import { StoreLocationComponent } from './store-location.component';

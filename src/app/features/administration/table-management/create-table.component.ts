@@ -18,12 +18,12 @@ import {
   Validators,
 } from '@angular/forms';
 
-import { objectId } from '../../../core/models/ids';
-import type { TableCategory } from '../../../core/models/table';
-import { StoreStore } from '../../../core/stores/store.store';
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { type Table, TableStore } from '../../../core/stores/table.store';
-import { BaseClass, ButtonComponent, SelectFieldComponent } from '../../../shared';
+import { objectId } from '@core/models/ids';
+import type { TableCategory } from '@core/models/table';
+import { StoreStore } from '@core/stores/store.store';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { type Table, TableStore } from '@core/stores/table.store';
+import { BaseClass, ButtonComponent, SelectFieldComponent } from '@shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
 import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 import { NewTableCategoryComponent } from './new-table-category.component';

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { objectId } from '../../../core/models/ids';
-import type { TableCategory } from '../../../core/models/table';
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { BaseClass, ButtonComponent } from '../../../shared';
+import { objectId } from '@core/models/ids';
+import type { TableCategory } from '@core/models/table';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { BaseClass, ButtonComponent } from '@shared';
 import { FORM_PAGE_STYLES } from '../admin-page.styles';
 import { FormTitleBarComponent, isBackgroundTap } from '../form-title-bar.component';
 

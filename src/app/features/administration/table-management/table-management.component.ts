@@ -8,11 +8,11 @@ import {
   untracked,
 } from '@angular/core';
 
-import type { NamedOption } from '../../../core/models/choices';
-import { MenuAction } from '../../../core/models/enums';
-import { StoreStore } from '../../../core/stores/store.store';
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { type Table, TableStore, isFree } from '../../../core/stores/table.store';
+import type { NamedOption } from '@core/models/choices';
+import { MenuAction } from '@core/models/enums';
+import { StoreStore } from '@core/stores/store.store';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { type Table, TableStore, isFree } from '@core/stores/table.store';
 import {
   BaseClass,
   CardComponent,
@@ -23,7 +23,7 @@ import {
   TogglebarComponent,
   VirtualGridCellDirective,
   VirtualGridComponent,
-} from '../../../shared';
+} from '@shared';
 import { LIST_PAGE_STYLES } from '../admin-page.styles';
 import { MENU_ACTION_DELAY_MS, screenTimers } from '../screen-timers';
 import { CreateTableComponent } from './create-table.component';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import type { Store } from '../../../core/models/store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, TogglebarComponent } from '../../../shared';
+import type { Store } from '@core/models/store';
+import { StoreStore } from '@core/stores/store.store';
+import { BaseClass, TogglebarComponent } from '@shared';
 import { StoreSaveButtonComponent } from '../store-save-button.component';
 import { STORE_SETTINGS_STYLES } from '../store-settings.styles';
 import { TAX_NOTES, TAX_REQUIRED, readTaxRate, taxRateValidator } from './tax-rate';

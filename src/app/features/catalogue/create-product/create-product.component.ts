@@ -15,27 +15,23 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { ActionSheetController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { apiPath } from '../../../core/http/rest-client';
-import { errorMessage } from '../../../core/http/replies';
-import type { AttachedFile } from '../../../core/models/attached-file';
-import type { _Category } from '../../../core/models/category';
-import { productUnits } from '../../../core/models/choices';
-import type { Product } from '../../../core/models/product';
-import type { Station } from '../../../core/models/station';
-import type { Variant } from '../../../core/models/variant';
-import { Clock, type TimerHandle } from '../../../core/services/clock';
-import { PRODUCT_PHOTO_FIELD, ProductService } from '../../../core/services/product.service';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { ProductStore } from '../../../core/stores/product.store';
-import { StationStore } from '../../../core/stores/station.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { VariantStore } from '../../../core/stores/variant.store';
-import { PickedImages } from '../../../platform/image-picker/picked-images';
-import {
-  ButtonComponent,
-  SelectFieldComponent,
-  SelectVariantListCardComponent,
-} from '../../../shared';
+import { apiPath } from '@core/http/rest-client';
+import { errorMessage } from '@core/http/replies';
+import type { AttachedFile } from '@core/models/attached-file';
+import type { _Category } from '@core/models/category';
+import { productUnits } from '@core/models/choices';
+import type { Product } from '@core/models/product';
+import type { Station } from '@core/models/station';
+import type { Variant } from '@core/models/variant';
+import { Clock, type TimerHandle } from '@core/services/clock';
+import { PRODUCT_PHOTO_FIELD, ProductService } from '@core/services/product.service';
+import { CategoryStore } from '@core/stores/category.store';
+import { ProductStore } from '@core/stores/product.store';
+import { StationStore } from '@core/stores/station.store';
+import { StoreStore } from '@core/stores/store.store';
+import { VariantStore } from '@core/stores/variant.store';
+import { PickedImages } from '@platform/image-picker/picked-images';
+import { ButtonComponent, SelectFieldComponent, SelectVariantListCardComponent } from '@shared';
 import { EditorFieldComponent, REQUIRED_NOTE } from '../editor-field.component';
 import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage } from '../editor-page';

@@ -9,13 +9,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { AlertController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { errorMessage } from '../../../core/http/replies';
-import { objectId } from '../../../core/models/ids';
-import type { OptionItem, Variant } from '../../../core/models/variant';
-import { ProductService } from '../../../core/services/product.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, MoneyPipe } from '../../../shared';
-import { currencyOf } from '../../../shared/pipes/money.pipe';
+import { errorMessage } from '@core/http/replies';
+import { objectId } from '@core/models/ids';
+import type { OptionItem, Variant } from '@core/models/variant';
+import { ProductService } from '@core/services/product.service';
+import { StoreStore } from '@core/stores/store.store';
+import { ButtonComponent, MoneyPipe } from '@shared';
+import { currencyOf } from '@shared/pipes/money.pipe';
 import { EditorFieldComponent } from '../editor-field.component';
 import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage } from '../editor-page';

@@ -5,9 +5,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 
-import { CategoryStore } from '../../../core/stores/category.store';
-import { InventoryStore } from '../../../core/stores/inventory.store';
-import { ProductStore } from '../../../core/stores/product.store';
+import { CategoryStore } from '@core/stores/category.store';
+import { InventoryStore } from '@core/stores/inventory.store';
+import { ProductStore } from '@core/stores/product.store';
 import {
   type CatalogueBed,
   type Doc,

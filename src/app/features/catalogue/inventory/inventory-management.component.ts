@@ -9,12 +9,12 @@ import {
   untracked,
 } from '@angular/core';
 
-import { errorMessage } from '../../../core/http/replies';
-import type { Product } from '../../../core/models/product';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { InventoryStore } from '../../../core/stores/inventory.store';
-import { ProductStore } from '../../../core/stores/product.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { errorMessage } from '@core/http/replies';
+import type { Product } from '@core/models/product';
+import { CategoryStore } from '@core/stores/category.store';
+import { InventoryStore } from '@core/stores/inventory.store';
+import { ProductStore } from '@core/stores/product.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   CardComponent,
@@ -25,8 +25,8 @@ import {
   TogglebarComponent,
   VirtualGridCellDirective,
   VirtualGridComponent,
-} from '../../../shared';
-import { currencyOf } from '../../../shared/pipes/money.pipe';
+} from '@shared';
+import { currencyOf } from '@shared/pipes/money.pipe';
 import { CreateProductComponent } from '../create-product/create-product.component';
 import { TabStripComponent } from '../tab-strip.component';
 import { InventorySelectorIndicatorComponent } from './inventory-selector-indicator.component';

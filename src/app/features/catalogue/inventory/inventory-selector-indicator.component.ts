@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 
-import { InventoryStore } from '../../../core/stores/inventory.store';
+import { InventoryStore } from '@core/stores/inventory.store';
 
 /** The phone's bar under the stock table: it opens the editor for the ticked products. */
 @Component({

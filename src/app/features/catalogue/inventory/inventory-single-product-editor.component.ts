@@ -9,16 +9,16 @@ import {
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { reasonOr } from '../../../core/http/replies';
-import type { Product } from '../../../core/models/product';
-import { InventoryStore } from '../../../core/stores/inventory.store';
-import { ProductStore } from '../../../core/stores/product.store';
+import { reasonOr } from '@core/http/replies';
+import type { Product } from '@core/models/product';
+import { InventoryStore } from '@core/stores/inventory.store';
+import { ProductStore } from '@core/stores/product.store';
 import {
   ButtonComponent,
   EmptyStateComponent,
   IconButtonComponent,
   NavbarComponent,
-} from '../../../shared';
+} from '@shared';
 import { EditorFieldComponent } from '../editor-field.component';
 import { EditorPage } from '../editor-page';
 import { EDITOR_PAGE_STYLES } from '../editor-page.styles';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Product } from '../../../core/models/product';
+import type { Product } from '@core/models/product';
 import {
   type StockFormValues,
   allListedTicked,

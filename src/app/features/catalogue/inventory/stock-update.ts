@@ -1,5 +1,5 @@
-import { toAmount } from '../../../core/models/money';
-import type { Product } from '../../../core/models/product';
+import { toAmount } from '@core/models/money';
+import type { Product } from '@core/models/product';
 import { readTypedNumber } from '../typed-number';
 
 /** What the stock editor holds: texts as typed, the alert box untouched (null) or set. */

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import { errorMessage } from '../../../core/http/replies';
-import type { _Category } from '../../../core/models/category';
-import { CategoryService } from '../../../core/services/category.service';
-import { StoreStore } from '../../../core/stores/store.store';
+import { errorMessage } from '@core/http/replies';
+import type { _Category } from '@core/models/category';
+import { CategoryService } from '@core/services/category.service';
+import { StoreStore } from '@core/stores/store.store';
 import { CategoryLooks } from '../category-looks';
 import { CategoryFormComponent } from '../category-form.component';
 import { EditorFrameComponent } from '../editor-frame.component';

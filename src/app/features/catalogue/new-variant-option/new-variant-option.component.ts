@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { objectId } from '../../../core/models/ids';
-import type { OptionItem } from '../../../core/models/variant';
-import { OptionStore } from '../../../core/stores/option.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import type { WriteOutcome } from '../../../core/stores/write-outcome';
-import { ButtonComponent } from '../../../shared';
+import { objectId } from '@core/models/ids';
+import type { OptionItem } from '@core/models/variant';
+import { OptionStore } from '@core/stores/option.store';
+import { StoreStore } from '@core/stores/store.store';
+import type { WriteOutcome } from '@core/stores/write-outcome';
+import { ButtonComponent } from '@shared';
 import { EditorFieldComponent } from '../editor-field.component';
 import { EditorFrameComponent, EditorSwitchComponent } from '../editor-frame.component';
 import { EditorPage, saveGate } from '../editor-page';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import { IconButtonComponent } from '../../../shared';
+import { IconButtonComponent } from '@shared';
 import { EDITOR_SWITCH_STYLES } from '../editor-page.styles';
 import { ROW_MENU, type RowMenuOption } from './store-list';
 

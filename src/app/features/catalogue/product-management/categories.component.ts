@@ -9,20 +9,20 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { isRefusal, reasonOr } from '../../../core/http/replies';
-import type { _Category } from '../../../core/models/category';
-import type { Product } from '../../../core/models/product';
-import { CategoryService } from '../../../core/services/category.service';
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { ProductService } from '../../../core/services/product.service';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { isRefusal, reasonOr } from '@core/http/replies';
+import type { _Category } from '@core/models/category';
+import type { Product } from '@core/models/product';
+import { CategoryService } from '@core/services/category.service';
+import { EventBusService } from '@core/services/event-bus.service';
+import { ProductService } from '@core/services/product.service';
+import { CategoryStore } from '@core/stores/category.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   ProductListCardComponent,
   TogglebarComponent,
   VirtualGridCellDirective,
-} from '../../../shared';
+} from '@shared';
 import { CreateProductComponent } from '../create-product/create-product.component';
 import { NewCategoryComponent } from '../new-category/new-category.component';
 import { TabStripComponent } from '../tab-strip.component';

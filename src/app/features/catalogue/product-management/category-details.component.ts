@@ -8,17 +8,17 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { SyncService } from '../../../core/services/sync.service';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { ProductStore } from '../../../core/stores/product.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { EventBusService } from '@core/services/event-bus.service';
+import { SyncService } from '@core/services/sync.service';
+import { CategoryStore } from '@core/stores/category.store';
+import { ProductStore } from '@core/stores/product.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   NavbarComponent,
   ProductListCardComponent,
   VirtualGridCellDirective,
-} from '../../../shared';
+} from '@shared';
 import { CreateProductComponent } from '../create-product/create-product.component';
 import { PRODUCT_ROW_HEIGHT } from './catalogue-row.component';
 import { CATEGORY_CHANGE } from './events';

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import type { _Category } from '../../../core/models/category';
-import { CategoryService } from '../../../core/services/category.service';
-import { StoreStore } from '../../../core/stores/store.store';
+import type { _Category } from '@core/models/category';
+import { CategoryService } from '@core/services/category.service';
+import { StoreStore } from '@core/stores/store.store';
 import { CategoryLooks, editCategoryColors } from '../category-looks';
 import { CategoryFormComponent } from '../category-form.component';
 import { EditorFrameComponent } from '../editor-frame.component';

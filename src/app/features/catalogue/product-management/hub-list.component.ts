@@ -2,11 +2,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, contentChild, input, output } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import {
-  EmptyStateComponent,
-  VirtualGridCellDirective,
-  VirtualGridComponent,
-} from '../../../shared';
+import { EmptyStateComponent, VirtualGridCellDirective, VirtualGridComponent } from '@shared';
 
 /** What a list shows with no rows: icon, title (optional), text and the button that adds one. */
 export interface EmptyNotice {

@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 
-import { reasonOr } from '../../../core/http/replies';
-import type { OptionItem } from '../../../core/models/variant';
-import { ProductService } from '../../../core/services/product.service';
-import { OptionStore } from '../../../core/stores/option.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, MoneyPipe, VirtualGridCellDirective } from '../../../shared';
-import { currencyOf } from '../../../shared/pipes/money.pipe';
+import { reasonOr } from '@core/http/replies';
+import type { OptionItem } from '@core/models/variant';
+import { ProductService } from '@core/services/product.service';
+import { OptionStore } from '@core/stores/option.store';
+import { StoreStore } from '@core/stores/store.store';
+import { BaseClass, MoneyPipe, VirtualGridCellDirective } from '@shared';
+import { currencyOf } from '@shared/pipes/money.pipe';
 import { NewVariantOptionComponent } from '../new-variant-option/new-variant-option.component';
 import { CATALOGUE_ROW_HEIGHT, CatalogueRowComponent } from './catalogue-row.component';
 import { type EmptyNotice, HubListComponent } from './hub-list.component';

@@ -7,9 +7,9 @@ import { RouterTestingHarness } from '@angular/router/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { CategoryStore } from '../../../core/stores/category.store';
-import { ProductStore } from '../../../core/stores/product.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { CategoryStore } from '@core/stores/category.store';
+import { ProductStore } from '@core/stores/product.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   type CatalogueBed,
   type Doc,

@@ -3,10 +3,10 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonRouterOutlet } from '@ionic/angular';
 import { EMPTY, concatMap, from } from 'rxjs';
 
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { SyncService } from '../../../core/services/sync.service';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { EventBusService } from '@core/services/event-bus.service';
+import { SyncService } from '@core/services/sync.service';
+import { CategoryStore } from '@core/stores/category.store';
+import { StoreStore } from '@core/stores/store.store';
 import { CATEGORY_CHANGE } from './events';
 
 /**

@@ -2,10 +2,10 @@ import { DestroyRef, computed, inject, linkedSignal } from '@angular/core';
 import { rxResource } from '@angular/core/rxjs-interop';
 import { type Observable, map } from 'rxjs';
 
-import { errorMessage } from '../../../core/http/replies';
-import { Clock, type TimerHandle } from '../../../core/services/clock';
-import { StoreStore } from '../../../core/stores/store.store';
-import { MENU_ACTION_DELAY_MS } from '../../../shared/widgets/product-list-card/product-list-card.component';
+import { errorMessage } from '@core/http/replies';
+import { Clock, type TimerHandle } from '@core/services/clock';
+import { StoreStore } from '@core/stores/store.store';
+import { MENU_ACTION_DELAY_MS } from '@shared/widgets/product-list-card/product-list-card.component';
 
 export interface Listed {
   _id: string;

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 
-import { reasonOr } from '../../../core/http/replies';
-import type { Variant } from '../../../core/models/variant';
-import { ProductService } from '../../../core/services/product.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { VariantStore } from '../../../core/stores/variant.store';
-import { BaseClass, VirtualGridCellDirective } from '../../../shared';
+import { reasonOr } from '@core/http/replies';
+import type { Variant } from '@core/models/variant';
+import { ProductService } from '@core/services/product.service';
+import { StoreStore } from '@core/stores/store.store';
+import { VariantStore } from '@core/stores/variant.store';
+import { BaseClass, VirtualGridCellDirective } from '@shared';
 import { CreateVariantComponent } from '../create-variant/create-variant.component';
 import { CATALOGUE_ROW_HEIGHT, CatalogueRowComponent } from './catalogue-row.component';
 import { type EmptyNotice, HubListComponent } from './hub-list.component';

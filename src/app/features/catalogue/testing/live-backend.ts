@@ -6,28 +6,23 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../../core/config/environment';
-import { authInterceptor } from '../../../core/http/auth.interceptor';
-import { BACKEND_API, api, photoPng } from '../../../core/http/testing/live-backend';
-import type { Store } from '../../../core/models/store';
-import type { User } from '../../../core/models/user';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BarcodeCameraPort } from '../../../platform/barcode-camera/barcode-camera-port';
-import { FakeBarcodeCamera } from '../../../platform/barcode-camera/testing';
-import { FakeImagePicker } from '../../../platform/image-picker/testing';
-import { ImagePickerPort } from '../../../platform/image-picker/image-picker-port';
-import { MemorySettings } from '../../../platform/settings/testing';
-import { SettingsPort } from '../../../platform/settings/settings-port';
-import { provideScreenLinks } from '../../../shared/services/screen-links';
-import { ViewService } from '../../../shared/services/view.service';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
+import { authInterceptor } from '@core/http/auth.interceptor';
+import { BACKEND_API, api, photoPng } from '@core/http/testing/live-backend';
+import type { Store } from '@core/models/store';
+import type { User } from '@core/models/user';
+import { StoreStore } from '@core/stores/store.store';
+import { BarcodeCameraPort } from '@platform/barcode-camera/barcode-camera-port';
+import { FakeBarcodeCamera } from '@platform/barcode-camera/testing';
+import { FakeImagePicker } from '@platform/image-picker/testing';
+import { ImagePickerPort } from '@platform/image-picker/image-picker-port';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { provideScreenLinks } from '@shared/services/screen-links';
+import { ViewService } from '@shared/services/view.service';
 import { CATALOGUE_SCREEN_LINKS } from '../catalogue.links';
 
-export {
-  BACKEND_API,
-  RequestLog,
-  api,
-  dismissOverlays,
-} from '../../../core/http/testing/live-backend';
+export { BACKEND_API, RequestLog, api, dismissOverlays } from '@core/http/testing/live-backend';
 
 export interface Owner {
   token: string;

@@ -6,7 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, it } from 'vitest';
 import { page } from 'vitest/browser';
 
-import { SelectVariantListCardComponent } from '../../../shared/widgets/select-variant-list-card/select-variant-list-card.component';
+import { SelectVariantListCardComponent } from '@shared/widgets/select-variant-list-card/select-variant-list-card.component';
 import { VariantOptionsSelectComponent } from '../variant-options-select/variant-options-select.component';
 import { BACKEND_API, type EditorBed, dismissOverlays, editorBed, signIn } from './live-backend';
 

@@ -13,14 +13,14 @@ import { CdkVirtualScrollViewport, ScrollingModule } from '@angular/cdk/scrollin
 import { IonSpinner } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import type { OptionItem } from '../../../core/models/variant';
-import { ProductService } from '../../../core/services/product.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, EmptyStateComponent, MoneyPipe, NavbarComponent } from '../../../shared';
-import { currencyOf } from '../../../shared/pipes/money.pipe';
+import type { OptionItem } from '@core/models/variant';
+import { ProductService } from '@core/services/product.service';
+import { StoreStore } from '@core/stores/store.store';
+import { ButtonComponent, EmptyStateComponent, MoneyPipe, NavbarComponent } from '@shared';
+import { currencyOf } from '@shared/pipes/money.pipe';
 import { EditorPage } from '../editor-page';
-import { pickedRecords } from '../../../shared/widgets/select-variant-list-card/picked-records';
-import { PICK_LIST_STYLES } from '../../../shared/widgets/select-variant-list-card/pick-list.styles';
+import { pickedRecords } from '@shared/widgets/select-variant-list-card/picked-records';
+import { PICK_LIST_STYLES } from '@shared/widgets/select-variant-list-card/pick-list.styles';
 import { NewVariantOptionComponent } from '../new-variant-option/new-variant-option.component';
 
 export interface VariantOptionsSelectContext {

@@ -5,12 +5,12 @@ import { NavController } from '@ionic/angular';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StoreService } from '../../../core/services/store.service';
-import { UserService } from '../../../core/services/user.service';
-import { SERVER_ERROR, UserStore } from '../../../core/stores/user.store';
-import { MemorySettings } from '../../../platform/settings/testing';
-import { SettingsPort } from '../../../platform/settings/settings-port';
-import { ViewService } from '../../../shared/services/view.service';
+import { StoreService } from '@core/services/store.service';
+import { UserService } from '@core/services/user.service';
+import { SERVER_ERROR, UserStore } from '@core/stores/user.store';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { ViewService } from '@shared/services/view.service';
 import type { StoreFormRecord } from '../store-form/create-store-form.component';
 import { CreateStoreComponent } from './create-store.component';
 import { SignupDraftService, type SignupValues } from './signup-draft.service';

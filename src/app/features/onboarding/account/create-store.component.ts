@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import type { StaffRole } from '../../../core/models/user';
-import { UserStore } from '../../../core/stores/user.store';
-import { BaseClass } from '../../../shared/base/base-class';
+import type { StaffRole } from '@core/models/user';
+import { UserStore } from '@core/stores/user.store';
+import { BaseClass } from '@shared/base/base-class';
 import { ActionBarComponent } from '../action-bar.component';
 import {
   CreateStoreFormComponent,

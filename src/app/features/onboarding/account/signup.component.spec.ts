@@ -4,9 +4,9 @@ import { NavController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserService } from '../../../core/services/user.service';
-import { ViewService } from '../../../shared/services/view.service';
-import { LocationService } from '../../../core/services/location.service';
+import { UserService } from '@core/services/user.service';
+import { ViewService } from '@shared/services/view.service';
+import { LocationService } from '@core/services/location.service';
 import { CHECK_FAILED, SignupComponent } from './signup.component';
 
 const ZONE = { country: 'Nigeria', currency: '₦', currencyCode: 'NGN', enabled: true, states: [] };

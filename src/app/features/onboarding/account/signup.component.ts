@@ -13,13 +13,13 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { NavController } from '@ionic/angular';
 import { finalize } from 'rxjs';
 
-import { reasonOr } from '../../../core/http/replies';
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { limitNotes, limitOf } from '../../../core/models/field-limits';
-import { lowercaseEmailValidator } from '../../../core/models/validators';
-import { UserService } from '../../../core/services/user.service';
-import { BaseClass } from '../../../shared/base/base-class';
-import { SelectFieldComponent } from '../../../shared/ui/select-field/select-field.component';
+import { reasonOr } from '@core/http/replies';
+import type { DeliveryZone } from '@core/models/delivery-zone';
+import { limitNotes, limitOf } from '@core/models/field-limits';
+import { lowercaseEmailValidator } from '@core/models/validators';
+import { UserService } from '@core/services/user.service';
+import { BaseClass } from '@shared/base/base-class';
+import { SelectFieldComponent } from '@shared/ui/select-field/select-field.component';
 import { ActionBarComponent } from '../action-bar.component';
 import { CountryFieldComponent } from '../country-field/country-field.component';
 import {
@@ -29,7 +29,7 @@ import {
   REQUIRED_NOTES,
 } from '../field-notes.component';
 import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
-import { LocationService } from '../../../core/services/location.service';
+import { LocationService } from '@core/services/location.service';
 import { SubmitButtonComponent } from '../submit-button.component';
 import { SignupDraftService, type SignupValues } from './signup-draft.service';
 

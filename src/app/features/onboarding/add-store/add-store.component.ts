@@ -2,15 +2,15 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { map, switchMap } from 'rxjs';
 
-import { errorMessage, isRefusal } from '../../../core/http/replies';
-import type { Store } from '../../../core/models/store';
-import type { User } from '../../../core/models/user';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { StoreService } from '../../../core/services/store.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { BaseClass } from '../../../shared/base/base-class';
-import { NavbarComponent } from '../../../shared/ui/navbar/navbar.component';
+import { errorMessage, isRefusal } from '@core/http/replies';
+import type { Store } from '@core/models/store';
+import type { User } from '@core/models/user';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { StoreService } from '@core/services/store.service';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { BaseClass } from '@shared/base/base-class';
+import { NavbarComponent } from '@shared/ui/navbar/navbar.component';
 import {
   CreateStoreFormComponent,
   type StoreFormRecord,

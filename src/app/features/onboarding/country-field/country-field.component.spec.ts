@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { ViewService } from '../../../shared/services/view.service';
+import type { DeliveryZone } from '@core/models/delivery-zone';
+import { ViewService } from '@shared/services/view.service';
 import { CountryFieldComponent } from './country-field.component';
 
 const ghana: DeliveryZone = {

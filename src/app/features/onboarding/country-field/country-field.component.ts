@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { SelectFieldComponent } from '../../../shared/ui/select-field/select-field.component';
+import type { DeliveryZone } from '@core/models/delivery-zone';
+import { SelectFieldComponent } from '@shared/ui/select-field/select-field.component';
 import { NOTE_STYLES } from '../form-page.styles';
 
 /** The country pick of the onboarding forms: the delivery zones' countries, and its required note. */

@@ -3,9 +3,9 @@ import { NavController } from '@ionic/angular';
 import { defer, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { ViewService } from '../../../shared/services/view.service';
-import { LocationService } from '../../../core/services/location.service';
+import type { DeliveryZone } from '@core/models/delivery-zone';
+import { ViewService } from '@shared/services/view.service';
+import { LocationService } from '@core/services/location.service';
 import { DataLoaderComponent, LOADER_FAILURE } from './data-loader.component';
 
 const zones = [{ country: 'Nigeria', currency: '₦' } as DeliveryZone];

@@ -3,8 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { NavController } from '@ionic/angular';
 import { retry } from 'rxjs';
 
-import { BaseClass } from '../../../shared/base/base-class';
-import { LocationService } from '../../../core/services/location.service';
+import { BaseClass } from '@shared/base/base-class';
+import { LocationService } from '@core/services/location.service';
 
 /** Tries after the first failure, each at once. */
 export const DELIVERY_ZONE_RETRIES = 5;

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import type { User } from '../../../core/models/user';
-import { UserStore } from '../../../core/stores/user.store';
-import { InitialsPipe } from '../../../shared/pipes/initials.pipe';
+import type { User } from '@core/models/user';
+import { UserStore } from '@core/stores/user.store';
+import { InitialsPipe } from '@shared/pipes/initials.pipe';
 
 /** One staff member's tile on the lock screen; a tap makes them the person signing in. */
 @Component({

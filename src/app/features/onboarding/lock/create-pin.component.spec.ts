@@ -4,12 +4,12 @@ import { NavController } from '@ionic/angular';
 import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { User } from '../../../core/models/user';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { UserService } from '../../../core/services/user.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { ViewService } from '../../../shared/services/view.service';
+import type { User } from '@core/models/user';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { UserService } from '@core/services/user.service';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { ViewService } from '@shared/services/view.service';
 import { CreatePinComponent } from './create-pin.component';
 
 const waiter = { _id: 'w1', email: 'waiter@demo.shop', name: 'Chidi', pin: 0 } as User;

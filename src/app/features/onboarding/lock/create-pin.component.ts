@@ -3,12 +3,12 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { NavController } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import { isRefusal } from '../../../core/http/replies';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { UserService } from '../../../core/services/user.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { BaseClass } from '../../../shared/base/base-class';
+import { isRefusal } from '@core/http/replies';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { UserService } from '@core/services/user.service';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { BaseClass } from '@shared/base/base-class';
 import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
 import { SubmitButtonComponent } from '../submit-button.component';
 

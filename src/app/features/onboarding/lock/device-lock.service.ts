@@ -1,6 +1,6 @@
 import { Injectable, effect, inject, signal, untracked } from '@angular/core';
 
-import { UserStore } from '../../../core/stores/user.store';
+import { UserStore } from '@core/stores/user.store';
 
 /**
  * Whether the device is unlocked for selling in this run. It starts locked; a correct PIN on the

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import { FakeVibration } from '../../../platform/vibration/testing';
-import { VibrationPort } from '../../../platform/vibration/vibration-port';
+import { FakeVibration } from '@platform/vibration/testing';
+import { VibrationPort } from '@platform/vibration/vibration-port';
 import { HapticService } from './haptic.service';
 
 function setup(supported: boolean) {

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { VibrationPattern, VibrationPort } from '../../../platform/vibration/vibration-port';
+import { VibrationPattern, VibrationPort } from '@platform/vibration/vibration-port';
 
 export type NotificationHaptic = 'success' | 'error' | 'warning';
 export type ImpactHaptic = 'light' | 'medium' | 'heavy';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
-import { CardComponent } from '../../../shared/ui/card/card.component';
+import { CardComponent } from '@shared/ui/card/card.component';
 import { HapticService } from './haptic.service';
 import { BACKSPACE } from './keypad.service';
 

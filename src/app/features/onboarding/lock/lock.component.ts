@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, linkedSignal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { UserService } from '../../../core/services/user.service';
-import { RoleStore } from '../../../core/stores/role.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { BaseClass } from '../../../shared/base/base-class';
+import { UserService } from '@core/services/user.service';
+import { RoleStore } from '@core/stores/role.store';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { BaseClass } from '@shared/base/base-class';
 import { StoreSessionService } from '../session/store-session.service';
 import { AuthUserSelectorComponent } from './auth-user-selector.component';
 import { DeviceLockService } from './device-lock.service';

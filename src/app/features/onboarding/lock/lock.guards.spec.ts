@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import type { User } from '../../../core/models/user';
-import { UserService } from '../../../core/services/user.service';
-import { UserStore } from '../../../core/stores/user.store';
+import type { User } from '@core/models/user';
+import { UserService } from '@core/services/user.service';
+import { UserStore } from '@core/stores/user.store';
 import { DeviceLockService } from './device-lock.service';
 import { administratorGuard, lockDeviceGuard, pinGuard, unlockedGuard } from './lock.guards';
 

@@ -1,9 +1,9 @@
 import { inject } from '@angular/core';
 import { CanActivateChildFn, CanActivateFn, Router, UrlTree } from '@angular/router';
 
-import { UserRole } from '../../../core/models/enums';
-import { UserService } from '../../../core/services/user.service';
-import { UserStore } from '../../../core/stores/user.store';
+import { UserRole } from '@core/models/enums';
+import { UserService } from '@core/services/user.service';
+import { UserStore } from '@core/stores/user.store';
 import { DeviceLockService } from './device-lock.service';
 import { hasPin } from './pin';
 

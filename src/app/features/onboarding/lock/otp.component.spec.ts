@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { Clock } from '../../../core/services/clock';
+import { Clock } from '@core/services/clock';
 import { HapticService } from './haptic.service';
 import { BACKSPACE, KeypadService } from './keypad.service';
 import { OtpComponent, SPIN_MS } from './otp.component';
-import { ManualClock } from '../../../core/services/testing/manual-clock';
+import { ManualClock } from '@core/services/testing/manual-clock';
 
 /** Timers that run only when the test moves time on. */
 describe('OtpComponent', () => {

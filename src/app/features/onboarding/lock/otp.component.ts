@@ -10,7 +10,7 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { Clock, TimerHandle } from '../../../core/services/clock';
+import { Clock, TimerHandle } from '@core/services/clock';
 import { HapticService } from './haptic.service';
 import { BACKSPACE, KeypadService } from './keypad.service';
 import { pinMatches, pinText } from './pin';

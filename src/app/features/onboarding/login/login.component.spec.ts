@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserStore } from '../../../core/stores/user.store';
-import { ViewService } from '../../../shared/services/view.service';
+import { UserStore } from '@core/stores/user.store';
+import { ViewService } from '@shared/services/view.service';
 import { LoginComponent } from './login.component';
 
 describe('LoginComponent', () => {

@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
-import { limitNotes, limitOf } from '../../../core/models/field-limits';
-import { UserStore } from '../../../core/stores/user.store';
-import { BaseClass } from '../../../shared/base/base-class';
+import { limitNotes, limitOf } from '@core/models/field-limits';
+import { UserStore } from '@core/stores/user.store';
+import { BaseClass } from '@shared/base/base-class';
 import { EMAIL_NOTES, FieldNotesComponent, REQUIRED_NOTES } from '../field-notes.component';
 import { FIELD_STYLES, FORM_PAGE_STYLES } from '../form-page.styles';
 import { SubmitButtonComponent } from '../submit-button.component';

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { Router } from '@angular/router';
 
-import { reasonOr } from '../../../core/http/replies';
-import { UserService } from '../../../core/services/user.service';
+import { reasonOr } from '@core/http/replies';
+import { UserService } from '@core/services/user.service';
 import { EMAIL_NOTES, FieldNotesComponent } from '../field-notes.component';
 import { RecoveryFieldDirective } from './recovery-field.directive';
 import { RecoveryForm } from './recovery-form';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { UserService } from '../../../core/services/user.service';
+import { UserService } from '@core/services/user.service';
 import { FieldNotesComponent } from '../field-notes.component';
 import { RecoveryFieldDirective } from './recovery-field.directive';
 import { RecoveryForm } from './recovery-form';

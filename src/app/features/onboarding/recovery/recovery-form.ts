@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { AbstractControl } from '@angular/forms';
 import { type Observable, finalize } from 'rxjs';
 
-import { BaseClass } from '../../../shared/base/base-class';
+import { BaseClass } from '@shared/base/base-class';
 
 export interface RecoveryReply<R> {
   next: (reply: R) => void;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { ViewService } from '../../../shared/services/view.service';
+import { ViewService } from '@shared/services/view.service';
 import { ActionBarComponent } from '../action-bar.component';
 import { FORM_PAGE_STYLES } from '../form-page.styles';
 import { SubmitButtonComponent } from '../submit-button.component';

@@ -4,8 +4,8 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserService } from '../../../core/services/user.service';
-import { ViewService } from '../../../shared/services/view.service';
+import { UserService } from '@core/services/user.service';
+import { ViewService } from '@shared/services/view.service';
 import { ForgotPasswordComponent, RESET_REQUEST_FAILED } from './forgot-password.component';
 import { ForgotTokenComponent } from './forgot-token.component';
 import { RecoveryTokenService } from './recovery-token.service';

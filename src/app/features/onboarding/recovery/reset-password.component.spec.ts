@@ -5,8 +5,8 @@ import { NavController } from '@ionic/angular';
 import { of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { UserService } from '../../../core/services/user.service';
-import { ViewService } from '../../../shared/services/view.service';
+import { UserService } from '@core/services/user.service';
+import { ViewService } from '@shared/services/view.service';
 import { RecoveryTokenService } from './recovery-token.service';
 import { PASSWORD_UPDATE_FAILED, ResetPasswordComponent } from './reset-password.component';
 

@@ -12,8 +12,8 @@ import {
 import { ActivatedRoute, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import { errorMessage, isRefusal, reasonOr } from '../../../core/http/replies';
-import { UserService } from '../../../core/services/user.service';
+import { errorMessage, isRefusal, reasonOr } from '@core/http/replies';
+import { UserService } from '@core/services/user.service';
 import { FieldNotesComponent, PASSWORD_NOTES } from '../field-notes.component';
 import { RecoveryForm } from './recovery-form';
 import { RecoveryPageComponent } from './recovery-page.component';

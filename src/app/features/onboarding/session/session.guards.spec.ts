@@ -4,11 +4,11 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { MemorySettings } from '../../../platform/settings/testing';
-import { SettingsPort } from '../../../platform/settings/settings-port';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
 import { launchRedirect, signedInGuard, signedOutGuard } from './session.guards';
 
 @Component({ template: '' })

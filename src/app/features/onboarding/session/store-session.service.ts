@@ -1,14 +1,14 @@
 import { Injectable, inject } from '@angular/core';
 
-import { DatabaseService } from '../../../core/database/database.service';
-import type { Store } from '../../../core/models/store';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { SocketService } from '../../../core/services/socket.service';
-import { SyncService } from '../../../core/services/sync.service';
-import { RoleStore } from '../../../core/stores/role.store';
-import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
+import { DatabaseService } from '@core/database/database.service';
+import type { Store } from '@core/models/store';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { SocketService } from '@core/services/socket.service';
+import { SyncService } from '@core/services/sync.service';
+import { RoleStore } from '@core/stores/role.store';
+import { SalesTypeStore } from '@core/stores/sales-type.store';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
 import { DeviceLockService } from '../lock/device-lock.service';
 
 /**

@@ -27,105 +27,109 @@ export const DASHBOARD_ROUTING: Routes = [
         path: 'menu',
         // The sync screen always leads here: its code loads during the pull.
         data: { preload: true },
-        loadChildren: () => import('../../selling/menu/menu.routes').then((m) => m.MENU_ROUTES),
+        loadChildren: () => import('@features/selling/menu/menu.routes').then((m) => m.MENU_ROUTES),
       },
       {
         path: 'cart',
-        loadChildren: () => import('../../selling/cart/cart.routes').then((m) => m.CART_ROUTES),
+        loadChildren: () => import('@features/selling/cart/cart.routes').then((m) => m.CART_ROUTES),
       },
       {
         path: 'tables',
         loadChildren: () =>
-          import('../../selling/tables/tables.routes').then((m) => m.TABLES_ROUTE),
+          import('@features/selling/tables/tables.routes').then((m) => m.TABLES_ROUTE),
       },
       {
         path: 'orders',
         loadChildren: () =>
-          import('../../selling/orders/orders.routes').then((m) => m.ORDERS_ROUTE),
+          import('@features/selling/orders/orders.routes').then((m) => m.ORDERS_ROUTE),
       },
       {
         path: 'dashboard',
         loadChildren: () =>
-          import('../../payouts/sales-dashboard/sales-dashboard.routes').then(
+          import('@features/payouts/sales-dashboard/sales-dashboard.routes').then(
             (m) => m.SALES_DASHBOARD_ROUTING,
           ),
       },
       {
         path: 'reports',
         loadChildren: () =>
-          import('../../payouts/reports/reports.routes').then((m) => m.REPORTS_ROUTING),
+          import('@features/payouts/reports/reports.routes').then((m) => m.REPORTS_ROUTING),
       },
       {
         path: 'staffs-management',
         loadChildren: () =>
-          import('../../administration/staffs/staffs-management.routes').then(
+          import('@features/administration/staffs/staffs-management.routes').then(
             (m) => m.STAFFS_MANAGEMENT_ROUTING,
           ),
       },
       {
         path: 'stations',
         loadChildren: () =>
-          import('../../administration/stations/stations.routes').then((m) => m.STATIONS_ROUTE),
+          import('@features/administration/stations/stations.routes').then((m) => m.STATIONS_ROUTE),
       },
       {
         path: 'table-management',
         loadChildren: () =>
-          import('../../administration/table-management/table-management.routes').then(
+          import('@features/administration/table-management/table-management.routes').then(
             (m) => m.TABLE_MANAGEMENT_ROUTES,
           ),
       },
       {
         path: 'online-orders',
         loadChildren: () =>
-          import('../../selling/online-orders/online-orders.routes').then((m) => m.ONLINE_ORDERS),
+          import('@features/selling/online-orders/online-orders.routes').then(
+            (m) => m.ONLINE_ORDERS,
+          ),
       },
       {
         path: 'reservations',
         loadChildren: () =>
-          import('../../selling/reservations/reservations.routes').then(
+          import('@features/selling/reservations/reservations.routes').then(
             (m) => m.RESERVATION_ROUTING,
           ),
       },
       {
         path: 'store-management',
         loadChildren: () =>
-          import('../../administration/store-management/store-management.routes').then(
+          import('@features/administration/store-management/store-management.routes').then(
             (m) => m.STORE_MANAGEMENT_ROUTING,
           ),
       },
       {
         path: 'business-hours',
         loadChildren: () =>
-          import('../../administration/business-hours/business-hours.routes').then(
+          import('@features/administration/business-hours/business-hours.routes').then(
             (m) => m.BUSINESS_HOURS_ROUTES,
           ),
       },
       {
         path: 'tax',
         loadComponent: () =>
-          import('../../administration/tax/tax.component').then((m) => m.TaxComponent),
+          import('@features/administration/tax/tax.component').then((m) => m.TaxComponent),
       },
       {
         path: 'settings',
         loadChildren: () =>
-          import('../../administration/settings/settings.routes').then((m) => m.SETTINGS_ROUTING),
+          import('@features/administration/settings/settings.routes').then(
+            (m) => m.SETTINGS_ROUTING,
+          ),
       },
       {
         path: 'payment',
         loadChildren: () =>
-          import('../../payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),
+          import('@features/payouts/payments/payment.routes').then((m) => m.PAYMENT_ROUTING),
       },
       {
         path: 'product-management',
         loadChildren: () =>
-          import('../../catalogue/product-management/product-management.routes').then(
+          import('@features/catalogue/product-management/product-management.routes').then(
             (m) => m.PRODUCT_MANAGEMENT_ROUTING,
           ),
       },
       {
         path: 'inventory-management',
         loadChildren: () =>
-          import('../../catalogue/inventory/inventory.routes').then(
+          import('@features/catalogue/inventory/inventory.routes').then(
             (m) => m.INVENTORY_MANAGEMENT_ROUTES,
           ),
       },

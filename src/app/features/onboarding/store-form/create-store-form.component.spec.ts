@@ -3,13 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StoreService } from '../../../core/services/store.service';
-import { UserStore } from '../../../core/stores/user.store';
-import { FakeLocation } from '../../../platform/location/testing';
-import { PlacesPort } from '../../../platform/places';
-import { FakePlaces } from '../../../platform/places/testing';
-import { ViewService } from '../../../shared/services/view.service';
-import { LocationService } from '../../../core/services/location.service';
+import { StoreService } from '@core/services/store.service';
+import { UserStore } from '@core/stores/user.store';
+import { FakeLocation } from '@platform/location/testing';
+import { PlacesPort } from '@platform/places';
+import { FakePlaces } from '@platform/places/testing';
+import { ViewService } from '@shared/services/view.service';
+import { LocationService } from '@core/services/location.service';
 import { CreateStoreFormComponent, NO_ADDRESS, NO_LOCATION } from './create-store-form.component';
 
 describe('CreateStoreFormComponent', () => {

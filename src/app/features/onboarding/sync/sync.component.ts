@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { IonSpinner, NavController } from '@ionic/angular';
 
-import { SyncService } from '../../../core/services/sync.service';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { OptionStore } from '../../../core/stores/option.store';
-import { ProductStore } from '../../../core/stores/product.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { TableStore } from '../../../core/stores/table.store';
-import { VariantStore } from '../../../core/stores/variant.store';
+import { SyncService } from '@core/services/sync.service';
+import { CategoryStore } from '@core/stores/category.store';
+import { OptionStore } from '@core/stores/option.store';
+import { ProductStore } from '@core/stores/product.store';
+import { StoreStore } from '@core/stores/store.store';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { TableStore } from '@core/stores/table.store';
+import { VariantStore } from '@core/stores/variant.store';
 import { StoreSessionService } from '../session/store-session.service';
 
 /** The way onto the sales floor after a log-in or a store switch: a full pull, then the menu. */

@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import { type ApiRecord, type StatusReply, isRefusal, reasonOr } from '../../../core/http/replies';
-import { BankService } from '../../../core/services/bank.service';
-import { type Bank, BankStore } from '../../../core/stores/bank.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, ButtonComponent, SelectFieldComponent } from '../../../shared';
+import { type ApiRecord, type StatusReply, isRefusal, reasonOr } from '@core/http/replies';
+import { BankService } from '@core/services/bank.service';
+import { type Bank, BankStore } from '@core/stores/bank.store';
+import { StoreStore } from '@core/stores/store.store';
+import { BaseClass, ButtonComponent, SelectFieldComponent } from '@shared';
 import { PaymentFormFrameComponent } from './payment-bar.component';
 import { PAYMENT_FORM_STYLES } from './payment-form.styles';
 import { formChanges } from './payout-form';

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 
-import { type Bank, BankStore } from '../../../core/stores/bank.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { ButtonComponent, EmptyStateComponent } from '../../../shared';
+import { type Bank, BankStore } from '@core/stores/bank.store';
+import { StoreStore } from '@core/stores/store.store';
+import { ButtonComponent, EmptyStateComponent } from '@shared';
 import { type AddBankContext, AddBankComponent } from './add-bank.component';
 import { PaymentBarComponent } from './payment-bar.component';
 import { PaymentRowsComponent } from './payment-rows.component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 
-import { NavbarComponent } from '../../../shared';
-import { ViewService } from '../../../shared/services/view.service';
+import { NavbarComponent } from '@shared';
+import { ViewService } from '@shared/services/view.service';
 import { PAYMENT_HOST_STYLES } from './payment-page.styles';
 
 /** The top bar of the payments pages: a close icon (forms) or a back arrow (pages), a title. */

@@ -1,7 +1,7 @@
 import { Directive, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { BaseClass } from '../../../shared';
+import { BaseClass } from '@shared';
 
 /** The wallet screen's address: details pages go back to it, as it was left. */
 export const WALLET_URL = '/dashboard/payment/tabs';

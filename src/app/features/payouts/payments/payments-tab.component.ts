@@ -9,9 +9,9 @@ import {
 import { ActivatedRoute } from '@angular/router';
 import { IonSpinner, NavController } from '@ionic/angular';
 
-import { BankStore } from '../../../core/stores/bank.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { BaseClass, MoneyPipe, TogglebarComponent } from '../../../shared';
+import { BankStore } from '@core/stores/bank.store';
+import { StoreStore } from '@core/stores/store.store';
+import { BaseClass, MoneyPipe, TogglebarComponent } from '@shared';
 import { type AddBankContext, AddBankComponent } from './add-bank.component';
 import { PAYMENT_HOST_STYLES } from './payment-page.styles';
 import { TransactionsComponent } from './transactions.component';

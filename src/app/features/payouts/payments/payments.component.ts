@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonRouterOutlet } from '@ionic/angular';
 
-import { NetworkService } from '../../../core/services/network.service';
-import { BankStore } from '../../../core/stores/bank.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { NetworkService } from '@core/services/network.service';
+import { BankStore } from '@core/stores/bank.store';
+import { StoreStore } from '@core/stores/store.store';
 
 /**
  * The payments feature's page: it asks for the store's payout account once, when online, and

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input } from '@angular/co
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
-import { ButtonComponent } from '../../../shared';
+import { ButtonComponent } from '@shared';
 import type { PayoutEntry, PayoutFact } from './payout-form';
 
 /**

@@ -1,7 +1,7 @@
 import type { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 
-import { addAmounts, parseAmount, toAmount, toCents } from '../../../core/models/money';
-import { calculateFee } from '../../../core/models/withdrawal-fee';
+import { addAmounts, parseAmount, toAmount, toCents } from '@core/models/money';
+import { calculateFee } from '@core/models/withdrawal-fee';
 
 export const INVALID_FIELD = 'Please check some invalid field';
 export const LOW_BALANCE = 'Your available balance is less than what you are about to send';

@@ -3,8 +3,8 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import type { AbstractControl, FormControl } from '@angular/forms';
 import { type Observable, firstValueFrom, merge, scan } from 'rxjs';
 
-import { requestKey } from '../../../core/models/ids';
-import { BaseClass } from '../../../shared';
+import { requestKey } from '@core/models/ids';
+import { BaseClass } from '@shared';
 import type { PayoutFigures } from './payout-amount';
 
 /**

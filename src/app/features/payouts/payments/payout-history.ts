@@ -2,7 +2,7 @@ import { Directive, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
-import type { PageRequest } from '../../../core/stores/paged-list';
+import type { PageRequest } from '@core/stores/paged-list';
 
 export const PAGE_SIZE = 15;
 

@@ -9,11 +9,7 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import {
-  EmptyStateComponent,
-  VirtualGridCellDirective,
-  VirtualGridComponent,
-} from '../../../shared';
+import { EmptyStateComponent, VirtualGridCellDirective, VirtualGridComponent } from '@shared';
 
 /** Rows closer to the end than this start the next page. */
 const END_ROWS = 2;

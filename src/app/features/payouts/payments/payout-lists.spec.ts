@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { TransactionStore } from '../../../core/stores/transaction.store';
-import { TransferStore } from '../../../core/stores/transfer.store';
+import { EventBusService } from '@core/services/event-bus.service';
+import { TransactionStore } from '@core/stores/transaction.store';
+import { TransferStore } from '@core/stores/transfer.store';
 import { WALLET_CHANGE } from './payout-records';
 import { STORE_ID, setUpPayments } from './testing/payments-harness';
 import { TransactionsComponent } from './transactions.component';

@@ -1,7 +1,7 @@
 import { formatDate } from '@angular/common';
 
-import type { Transaction } from '../../../core/stores/transaction.store';
-import type { Transfer } from '../../../core/stores/transfer.store';
+import type { Transaction } from '@core/stores/transaction.store';
+import type { Transfer } from '@core/stores/transfer.store';
 
 /** Emitted on the event bus with the back-end's reply after a withdrawal or fund request. */
 export const WALLET_CHANGE = 'walletChange';

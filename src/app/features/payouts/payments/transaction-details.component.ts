@@ -1,10 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import { formatMoney } from '../../../core/models/money';
-import { StoreStore } from '../../../core/stores/store.store';
-import { type Transaction, TransactionStore } from '../../../core/stores/transaction.store';
-import { MoneyPipe } from '../../../shared';
+import { formatMoney } from '@core/models/money';
+import { StoreStore } from '@core/stores/store.store';
+import { type Transaction, TransactionStore } from '@core/stores/transaction.store';
+import { MoneyPipe } from '@shared';
 import { PaymentBarComponent } from './payment-bar.component';
 import { PaymentRowsComponent } from './payment-rows.component';
 import { PAYMENT_PAGE_STYLES } from './payment-page.styles';

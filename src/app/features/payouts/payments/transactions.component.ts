@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { formatMoney } from '../../../core/models/money';
-import type { PageRequest } from '../../../core/stores/paged-list';
-import { type Transaction, TransactionStore } from '../../../core/stores/transaction.store';
-import { currencyOf } from '../../../shared/pipes/money.pipe';
+import { formatMoney } from '@core/models/money';
+import type { PageRequest } from '@core/stores/paged-list';
+import { type Transaction, TransactionStore } from '@core/stores/transaction.store';
+import { currencyOf } from '@shared/pipes/money.pipe';
 import { PayoutHistory } from './payout-history';
 import { PayoutListComponent } from './payout-list.component';
 import { PayoutRowComponent } from './payout-row.component';

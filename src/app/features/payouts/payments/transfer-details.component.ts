@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import { formatMoney } from '../../../core/models/money';
-import { StoreStore } from '../../../core/stores/store.store';
-import { type Transfer, TransferStore } from '../../../core/stores/transfer.store';
+import { formatMoney } from '@core/models/money';
+import { StoreStore } from '@core/stores/store.store';
+import { type Transfer, TransferStore } from '@core/stores/transfer.store';
 import { PaymentBarComponent } from './payment-bar.component';
 import { PaymentRowsComponent } from './payment-rows.component';
 import { PAYMENT_PAGE_STYLES } from './payment-page.styles';

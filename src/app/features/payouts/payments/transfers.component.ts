@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 
-import { formatMoney } from '../../../core/models/money';
-import { EventBusService } from '../../../core/services/event-bus.service';
-import type { PageRequest } from '../../../core/stores/paged-list';
-import { StoreStore } from '../../../core/stores/store.store';
-import { type Transfer, TransferStore } from '../../../core/stores/transfer.store';
+import { formatMoney } from '@core/models/money';
+import { EventBusService } from '@core/services/event-bus.service';
+import type { PageRequest } from '@core/stores/paged-list';
+import { StoreStore } from '@core/stores/store.store';
+import { type Transfer, TransferStore } from '@core/stores/transfer.store';
 import { PayoutHistory } from './payout-history';
 import { PayoutListComponent } from './payout-list.component';
 import { PayoutRowComponent } from './payout-row.component';

@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { isRefusal, reasonOr } from '../../../core/http/replies';
-import { formatMoney } from '../../../core/models/money';
-import { customMaxValidator } from '../../../core/models/validators';
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { TransactionService } from '../../../core/services/transaction.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { SelectFieldComponent } from '../../../shared';
+import { isRefusal, reasonOr } from '@core/http/replies';
+import { formatMoney } from '@core/models/money';
+import { customMaxValidator } from '@core/models/validators';
+import { EventBusService } from '@core/services/event-bus.service';
+import { TransactionService } from '@core/services/transaction.service';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { SelectFieldComponent } from '@shared';
 import { PaymentFormFrameComponent } from './payment-bar.component';
 import { PAYMENT_FORM_STYLES } from './payment-form.styles';
 import { PayoutAmountComponent } from './payout-amount.component';

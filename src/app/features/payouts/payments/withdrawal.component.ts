@@ -2,14 +2,14 @@ import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/c
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 
-import { type StatusReply, reasonOr } from '../../../core/http/replies';
-import { addAmounts, formatMoney } from '../../../core/models/money';
-import { customMaxValidator } from '../../../core/models/validators';
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { TransactionService } from '../../../core/services/transaction.service';
-import { BankStore } from '../../../core/stores/bank.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { UserStore } from '../../../core/stores/user.store';
+import { type StatusReply, reasonOr } from '@core/http/replies';
+import { addAmounts, formatMoney } from '@core/models/money';
+import { customMaxValidator } from '@core/models/validators';
+import { EventBusService } from '@core/services/event-bus.service';
+import { TransactionService } from '@core/services/transaction.service';
+import { BankStore } from '@core/stores/bank.store';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
 import { PayoutAmountComponent } from './payout-amount.component';
 import {
   SEND_FAILED,

@@ -13,8 +13,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonSpinner, NavController } from '@ionic/angular';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import { BaseClass, NavbarComponent } from '../../../shared';
+import { ENVIRONMENT } from '@core/config/environment';
+import { BaseClass, NavbarComponent } from '@shared';
 import { REPORTS_PATH, frameSandbox, reportOfItem } from './reports';
 
 type ShownReport = NonNullable<ReturnType<typeof reportOfItem>>;

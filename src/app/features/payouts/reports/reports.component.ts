@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import { BaseClass, CardComponent, TogglebarComponent } from '../../../shared';
+import { ENVIRONMENT } from '@core/config/environment';
+import { BaseClass, CardComponent, TogglebarComponent } from '@shared';
 import { REPORTS, REPORTS_PATH, type ReportEntry, reportAddress } from './reports';
 
 /** A tap on a tile: the report tapped. */

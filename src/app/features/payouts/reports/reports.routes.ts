@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { type CanActivateFn, Router, Routes } from '@angular/router';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
+import { ENVIRONMENT } from '@core/config/environment';
 import { REPORTS_PATH, reportOfItem } from './reports';
 
 /** A link that names no configured report (or is not JSON) goes back to the tiles. */

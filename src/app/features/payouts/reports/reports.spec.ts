@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { defaultEnvironment } from '../../../core/config/environment';
+import { defaultEnvironment } from '@core/config/environment';
 import { REPORTS, frameSandbox, frameableAddress, reportOfItem } from './reports';
 
 const environment = {

@@ -1,4 +1,4 @@
-import type { Environment, ReportUrlKey } from '../../../core/config/environment';
+import type { Environment, ReportUrlKey } from '@core/config/environment';
 
 /** A report tile: its name, and the deployment setting that holds its page's address. */
 export interface ReportDefinition {

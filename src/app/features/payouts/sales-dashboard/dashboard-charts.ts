@@ -13,7 +13,7 @@ import {
 } from 'chart.js';
 import ChartDataLabels from 'chartjs-plugin-datalabels';
 
-import { formatMoney } from '../../../core/models/money';
+import { formatMoney } from '@core/models/money';
 
 /** What the dashboard's charts need of Chart.js; registered by its route only. */
 export const DASHBOARD_CHART_PARTS = [

@@ -5,11 +5,11 @@ import { Chart } from 'chart.js';
 import { type Observable, Subject, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { type DashboardData, readDashboard } from '../../../core/models/dashboard';
-import { DashboardService } from '../../../core/services/dashboard.service';
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { StoreStore } from '../../../core/stores/store.store';
-import { ViewService } from '../../../shared/services/view.service';
+import { type DashboardData, readDashboard } from '@core/models/dashboard';
+import { DashboardService } from '@core/services/dashboard.service';
+import { EventBusService } from '@core/services/event-bus.service';
+import { StoreStore } from '@core/stores/store.store';
+import { ViewService } from '@shared/services/view.service';
 import { SalesDashboardComponent } from './sales-dashboard.component';
 
 const ANSWER = {

@@ -13,18 +13,14 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonSpinner } from '@ionic/angular';
 import { BaseChartDirective, provideCharts } from 'ng2-charts';
 
-import { errorMessage } from '../../../core/http/replies';
-import {
-  type DashboardData,
-  type DashboardFigure,
-  withMonthNames,
-} from '../../../core/models/dashboard';
-import { formatMoney } from '../../../core/models/money';
-import { DashboardService } from '../../../core/services/dashboard.service';
-import { EventBusService } from '../../../core/services/event-bus.service';
-import { DASHBOARD_CHANGE } from '../../../core/services/socket.service';
-import { latest } from '../../../core/stores/record-list';
-import { StoreStore } from '../../../core/stores/store.store';
+import { errorMessage } from '@core/http/replies';
+import { type DashboardData, type DashboardFigure, withMonthNames } from '@core/models/dashboard';
+import { formatMoney } from '@core/models/money';
+import { DashboardService } from '@core/services/dashboard.service';
+import { EventBusService } from '@core/services/event-bus.service';
+import { DASHBOARD_CHANGE } from '@core/services/socket.service';
+import { latest } from '@core/stores/record-list';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   CardComponent,
@@ -36,8 +32,8 @@ import {
   StarComponent,
   StaticsCardComponent,
   TogglebarComponent,
-} from '../../../shared';
-import { InitialsPipe } from '../../../shared/pipes/initials.pipe';
+} from '@shared';
+import { InitialsPipe } from '@shared/pipes/initials.pipe';
 import {
   DASHBOARD_CHART_PARTS,
   DONUT_PLUGINS,

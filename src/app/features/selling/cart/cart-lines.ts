@@ -1,5 +1,5 @@
-import type { CartItem } from '../../../core/models/cart';
-import { CART_LINE, totalOfLine } from '../../../core/models/money';
+import type { CartItem } from '@core/models/cart';
+import { CART_LINE, totalOfLine } from '@core/models/money';
 
 /** A line's money: its units, plus its picked option items once (not per unit). */
 export function lineTotal(line: CartItem): number {

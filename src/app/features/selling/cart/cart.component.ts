@@ -1,19 +1,19 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActionSheetController, NavController } from '@ionic/angular';
 
-import type { CartDiscount, CartItem } from '../../../core/models/cart';
-import { SalesType } from '../../../core/models/enums';
-import type { Order } from '../../../core/models/order';
-import type { PaymentMethod } from '../../../core/models/payment-method';
-import type { User } from '../../../core/models/user';
-import { PrinterService } from '../../../core/printing';
+import type { CartDiscount, CartItem } from '@core/models/cart';
+import { SalesType } from '@core/models/enums';
+import type { Order } from '@core/models/order';
+import type { PaymentMethod } from '@core/models/payment-method';
+import type { User } from '@core/models/user';
+import { PrinterService } from '@core/printing';
 import { printReceipt } from '../print-receipt';
-import { CartService } from '../../../core/services/cart.service';
-import { Clock } from '../../../core/services/clock';
-import { CartStore } from '../../../core/stores/cart.store';
-import { OrderStore } from '../../../core/stores/order.store';
-import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { CartService } from '@core/services/cart.service';
+import { Clock } from '@core/services/clock';
+import { CartStore } from '@core/stores/cart.store';
+import { OrderStore } from '@core/stores/order.store';
+import { SalesTypeStore } from '@core/stores/sales-type.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   ButtonComponent,
@@ -23,8 +23,8 @@ import {
   NavbarComponent,
   PaymentMethodSelectorsComponent,
   PaymentTotalDetailsComponent,
-} from '../../../shared';
-import { MoneyPipe } from '../../../shared/pipes/money.pipe';
+} from '@shared';
+import { MoneyPipe } from '@shared/pipes/money.pipe';
 import { AddCustomerComponent } from '../customer/add-customer.component';
 import { AddDeliveryComponent } from '../checkout/add-delivery.component';
 import { AddDiscountComponent, type DiscountContext } from '../checkout/add-discount.component';

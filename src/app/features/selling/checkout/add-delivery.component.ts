@@ -2,9 +2,9 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { FIELD_LIMITS, amountTooHighNote } from '../../../core/models/field-limits';
-import { type AmountRules, parseAmount } from '../../../core/models/money';
-import { BaseClass, ButtonComponent, NavbarComponent } from '../../../shared';
+import { FIELD_LIMITS, amountTooHighNote } from '@core/models/field-limits';
+import { type AmountRules, parseAmount } from '@core/models/money';
+import { BaseClass, ButtonComponent, NavbarComponent } from '@shared';
 import { SHEET_STYLES } from './sheet-styles';
 
 export interface DeliveryContext {

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import type { CartDiscount, DiscountType } from '../../../core/models/cart';
-import { FIELD_LIMITS, amountTooHighNote, tooLongNote } from '../../../core/models/field-limits';
-import { formatMoney, parseAmount } from '../../../core/models/money';
-import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
+import type { CartDiscount, DiscountType } from '@core/models/cart';
+import { FIELD_LIMITS, amountTooHighNote, tooLongNote } from '@core/models/field-limits';
+import { formatMoney, parseAmount } from '@core/models/money';
+import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '@shared';
 import { SHEET_STYLES } from './sheet-styles';
 
 /** The cart's discount, with the subtotal it may not exceed and the currency to say it in. */

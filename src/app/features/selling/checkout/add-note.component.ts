@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 
-import { limitOf, tooLongNote } from '../../../core/models/field-limits';
-import { BaseClass, ButtonComponent, NavbarComponent } from '../../../shared';
+import { limitOf, tooLongNote } from '@core/models/field-limits';
+import { BaseClass, ButtonComponent, NavbarComponent } from '@shared';
 import { SHEET_STYLES } from './sheet-styles';
 
 export interface NoteContext {

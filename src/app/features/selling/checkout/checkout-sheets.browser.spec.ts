@@ -7,8 +7,8 @@ import { of } from 'rxjs';
 import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { MODAL_PARAMS } from '../../../shared/services/modal-params';
-import { ViewService } from '../../../shared/services/view.service';
+import { MODAL_PARAMS } from '@shared/services/modal-params';
+import { ViewService } from '@shared/services/view.service';
 import { AddDeliveryComponent } from './add-delivery.component';
 import { AddDiscountComponent } from './add-discount.component';
 import { AddNoteComponent } from './add-note.component';

@@ -1,17 +1,17 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { SalesType } from '../../../core/models/enums';
-import { FIELD_LIMITS } from '../../../core/models/field-limits';
-import type { Order } from '../../../core/models/order';
-import { CartService } from '../../../core/services/cart.service';
-import { CartStore } from '../../../core/stores/cart.store';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { OrderStore } from '../../../core/stores/order.store';
-import { SALES_TYPES, SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { TableStore } from '../../../core/stores/table.store';
-import { UserStore } from '../../../core/stores/user.store';
-import { ViewService } from '../../../shared/services/view.service';
+import { SalesType } from '@core/models/enums';
+import { FIELD_LIMITS } from '@core/models/field-limits';
+import type { Order } from '@core/models/order';
+import { CartService } from '@core/services/cart.service';
+import { CartStore } from '@core/stores/cart.store';
+import { CategoryStore } from '@core/stores/category.store';
+import { OrderStore } from '@core/stores/order.store';
+import { SALES_TYPES, SalesTypeStore } from '@core/stores/sales-type.store';
+import { StoreStore } from '@core/stores/store.store';
+import { TableStore } from '@core/stores/table.store';
+import { UserStore } from '@core/stores/user.store';
+import { ViewService } from '@shared/services/view.service';
 import { buildOrder, orderEditFields, type SaleParts } from '../order/order-record';
 
 /** Said when a sale's total is above what an order may carry. */

@@ -2,9 +2,9 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { DiscountType } from '../../../core/models/cart';
-import { MODAL_PARAMS } from '../../../shared/services/modal-params';
-import { ViewService } from '../../../shared/services/view.service';
+import type { DiscountType } from '@core/models/cart';
+import { MODAL_PARAMS } from '@shared/services/modal-params';
+import { ViewService } from '@shared/services/view.service';
 import { AddDeliveryComponent, DELIVERY_TOO_HIGH } from './add-delivery.component';
 import {
   AddDiscountComponent,

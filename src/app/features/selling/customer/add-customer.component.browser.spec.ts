@@ -5,13 +5,13 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import { page } from 'vitest/browser';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { UserService } from '../../../core/services/user.service';
-import { MemorySettings } from '../../../platform/settings/testing';
-import { SettingsPort } from '../../../platform/settings/settings-port';
-import { MODAL_PARAMS } from '../../../shared/services/modal-params';
-import { ViewService } from '../../../shared/services/view.service';
+import type { DeliveryZone } from '@core/models/delivery-zone';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { UserService } from '@core/services/user.service';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { MODAL_PARAMS } from '@shared/services/modal-params';
+import { ViewService } from '@shared/services/view.service';
 import { AddCustomerComponent } from './add-customer.component';
 
 const nigeria = { country: 'Nigeria', currency: '₦', currencyCode: 'NGN' } as DeliveryZone;

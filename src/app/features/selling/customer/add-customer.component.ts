@@ -3,13 +3,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { firstValueFrom } from 'rxjs';
 
-import { reasonOr } from '../../../core/http/replies';
-import type { DeliveryZone } from '../../../core/models/delivery-zone';
-import { limitOf, tooLongNote } from '../../../core/models/field-limits';
-import { lowercaseEmailValidator } from '../../../core/models/validators';
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { UserService } from '../../../core/services/user.service';
-import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '../../../shared';
+import { reasonOr } from '@core/http/replies';
+import type { DeliveryZone } from '@core/models/delivery-zone';
+import { limitOf, tooLongNote } from '@core/models/field-limits';
+import { lowercaseEmailValidator } from '@core/models/validators';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { UserService } from '@core/services/user.service';
+import { BaseClass, ButtonComponent, NavbarComponent, SelectFieldComponent } from '@shared';
 import { SHEET_STYLES } from '../checkout/sheet-styles';
 import { customerPassword } from './customer-password';
 

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { SessionStorageService } from '../../../core/services/session-storage.service';
-import { UserService } from '../../../core/services/user.service';
-import { MODAL_PARAMS } from '../../../shared/services/modal-params';
-import { ViewService } from '../../../shared/services/view.service';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { UserService } from '@core/services/user.service';
+import { MODAL_PARAMS } from '@shared/services/modal-params';
+import { ViewService } from '@shared/services/view.service';
 import { AddCustomerComponent } from './add-customer.component';
 
 const ZONE = { country: 'Nigeria', currency: '₦', currencyCode: 'NGN', enabled: true, states: [] };

@@ -7,14 +7,14 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { SyncService } from '../../../core/services/sync.service';
-import { CartStore } from '../../../core/stores/cart.store';
-import { SettingsPort } from '../../../platform/settings/settings-port';
-import { MemorySettings } from '../../../platform/settings/testing';
-import { ViewService } from '../../../shared/services/view.service';
+import { SyncService } from '@core/services/sync.service';
+import { CartStore } from '@core/stores/cart.store';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { MemorySettings } from '@platform/settings/testing';
+import { ViewService } from '@shared/services/view.service';
 import { MenuComponent } from './menu.component';
-import { waitFor } from '../../../shared/testing/wait';
-import { catalogueSync } from '../../../core/services/testing/catalogue-sync';
+import { waitFor } from '@shared/testing/wait';
+import { catalogueSync } from '@core/services/testing/catalogue-sync';
 
 const drinks = { _id: 'c1', name: 'Drinks', items: 1000 };
 const products = Array.from({ length: 1000 }, (_, i) => ({

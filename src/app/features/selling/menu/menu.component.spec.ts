@@ -4,12 +4,12 @@ import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular';
 import { Subject, of } from 'rxjs';
 
-import { SyncService } from '../../../core/services/sync.service';
-import { SettingsPort } from '../../../platform/settings/settings-port';
-import { MemorySettings } from '../../../platform/settings/testing';
-import { ViewService } from '../../../shared/services/view.service';
+import { SyncService } from '@core/services/sync.service';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { MemorySettings } from '@platform/settings/testing';
+import { ViewService } from '@shared/services/view.service';
 import { MenuComponent } from './menu.component';
-import { catalogueSync } from '../../../core/services/testing/catalogue-sync';
+import { catalogueSync } from '@core/services/testing/catalogue-sync';
 
 describe('MenuComponent while the catalogue is read', () => {
   let products: Subject<unknown[]>;

@@ -12,22 +12,22 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { FirstScreenSignal } from '../../../core/config/service-worker';
-import type { _Category } from '../../../core/models/category';
-import type { CartItem } from '../../../core/models/cart';
-import type { Product } from '../../../core/models/product';
-import { Clock } from '../../../core/services/clock';
-import { CartStore } from '../../../core/stores/cart.store';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { OptionStore } from '../../../core/stores/option.store';
-import { ProductCardStore } from '../../../core/stores/product-card.store';
-import { ProductStore } from '../../../core/stores/product.store';
-import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { StationStore } from '../../../core/stores/station.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { TableStore } from '../../../core/stores/table.store';
-import { VariantStore } from '../../../core/stores/variant.store';
+import { FirstScreenSignal } from '@core/config/service-worker';
+import type { _Category } from '@core/models/category';
+import type { CartItem } from '@core/models/cart';
+import type { Product } from '@core/models/product';
+import { Clock } from '@core/services/clock';
+import { CartStore } from '@core/stores/cart.store';
+import { CategoryStore } from '@core/stores/category.store';
+import { OptionStore } from '@core/stores/option.store';
+import { ProductCardStore } from '@core/stores/product-card.store';
+import { ProductStore } from '@core/stores/product.store';
+import { SalesTypeStore } from '@core/stores/sales-type.store';
+import { StationStore } from '@core/stores/station.store';
+import { StoreStore } from '@core/stores/store.store';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { TableStore } from '@core/stores/table.store';
+import { VariantStore } from '@core/stores/variant.store';
 import {
   BaseClass,
   CategoryCardComponent,
@@ -38,14 +38,14 @@ import {
   TogglebarComponent,
   VirtualGridCellDirective,
   VirtualGridComponent,
-} from '../../../shared';
-import { PendingCartsComponent } from '../../../shared/widgets/pending-carts/pending-carts.component';
-import { ProcessingOrderSummaryComponent } from '../../../shared/widgets/processing-order-summary/processing-order-summary.component';
+} from '@shared';
+import { PendingCartsComponent } from '@shared/widgets/pending-carts/pending-carts.component';
+import { ProcessingOrderSummaryComponent } from '@shared/widgets/processing-order-summary/processing-order-summary.component';
 import {
   ProductCardComponent,
   ProductCardOwner,
-} from '../../../shared/widgets/product-card/product-card.component';
-import { SplitPanelComponent } from '../../../shared/ui/split-panel/split-panel.component';
+} from '@shared/widgets/product-card/product-card.component';
+import { SplitPanelComponent } from '@shared/ui/split-panel/split-panel.component';
 import { CartComponent } from '../cart/cart.component';
 import { SelectedSalesTypeTitleComponent } from './selected-sales-type-title.component';
 

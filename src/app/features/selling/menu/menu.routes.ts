@@ -1,7 +1,7 @@
 import { Routes } from '@angular/router';
 import { inject } from '@angular/core';
 
-import { SCREEN_LINKS } from '../../../shared/services/screen-links';
+import { SCREEN_LINKS } from '@shared/services/screen-links';
 
 export const MENU_ROUTES: Routes = [
   {

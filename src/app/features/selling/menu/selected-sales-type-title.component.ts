@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import { SalesType } from '../../../core/models/enums';
-import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { TableStore } from '../../../core/stores/table.store';
+import { SalesType } from '@core/models/enums';
+import { SalesTypeStore } from '@core/stores/sales-type.store';
+import { TableStore } from '@core/stores/table.store';
 
 /** The sales type being sold under and, for a table sale, the table. */
 export function salesTitle(

@@ -1,6 +1,6 @@
-import { OrderCategory } from '../../../core/models/enums';
-import type { OnlineOrderKey } from '../../../core/stores/order.store';
-import type { OrderCardsType } from '../../../shared';
+import { OrderCategory } from '@core/models/enums';
+import type { OnlineOrderKey } from '@core/stores/order.store';
+import type { OrderCardsType } from '@shared';
 
 /** One tab of the live orders: what it asks the back-end for, which list and card it shows. */
 export interface LiveOrderTab {

@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular';
 
-import type { OrderCategory } from '../../../core/models/enums';
-import { OrderStore } from '../../../core/stores/order.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import type { OrderCategory } from '@core/models/enums';
+import { OrderStore } from '@core/stores/order.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   EmptyStateComponent,
@@ -18,7 +18,7 @@ import {
   TogglebarComponent,
   VirtualGridCellDirective,
   VirtualGridComponent,
-} from '../../../shared';
+} from '@shared';
 import { LIVE_ORDER_TABS, LIVE_PAGE_SIZE, tabLabel } from './live-order-tabs';
 import { PANEL_STYLES } from '../panel-styles';
 

@@ -1,9 +1,5 @@
-import { addOnsTotal, perUnitLineTotal, pricedAmount, toAmount } from '../../../core/models/money';
-import type {
-  OnlineOrder,
-  OnlineOrderAddOn,
-  OnlineOrderLine,
-} from '../../../core/models/online-order';
+import { addOnsTotal, perUnitLineTotal, pricedAmount, toAmount } from '@core/models/money';
+import type { OnlineOrder, OnlineOrderAddOn, OnlineOrderLine } from '@core/models/online-order';
 
 /** One add-on's amount: its price times its quantity. */
 export function addOnAmount(addOn: OnlineOrderAddOn): number {

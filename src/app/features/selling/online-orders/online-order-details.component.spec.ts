@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { OnlineOrder } from '../../../core/models/online-order';
+import type { OnlineOrder } from '@core/models/online-order';
 import { NOT_LOADED, OnlineOrderDetailsComponent } from './online-order-details.component';
 import { onlineOrder, openOnlineOrders, render } from './testing/online-orders-harness';
 

@@ -10,12 +10,12 @@ import {
 } from '@angular/core';
 import { IonRouterOutlet, IonSpinner, NavController } from '@ionic/angular';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import { OrderCategory } from '../../../core/models/enums';
-import type { OnlineOrder, OnlineOrderLine } from '../../../core/models/online-order';
-import { type CancellationReason, cancellationReasons } from '../../../core/models/order-statuses';
-import { OrderStore } from '../../../core/stores/order.store';
-import { DialerPort, dialableNumber } from '../../../platform/dialer';
+import { ENVIRONMENT } from '@core/config/environment';
+import { OrderCategory } from '@core/models/enums';
+import type { OnlineOrder, OnlineOrderLine } from '@core/models/online-order';
+import { type CancellationReason, cancellationReasons } from '@core/models/order-statuses';
+import { OrderStore } from '@core/stores/order.store';
+import { DialerPort, dialableNumber } from '@platform/dialer';
 import {
   BaseClass,
   ButtonComponent,
@@ -23,8 +23,8 @@ import {
   MoneyPipe,
   NavbarComponent,
   onlineOrderAmount,
-} from '../../../shared';
-import { currencyOf } from '../../../shared/pipes/money.pipe';
+} from '@shared';
+import { currencyOf } from '@shared/pipes/money.pipe';
 import { OfferLabelComponent } from './offer-label.component';
 import {
   addOnAmount,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { OnlineOrderLine } from '../../../core/models/online-order';
-import { onlineOrderAmount } from '../../../shared';
+import type { OnlineOrderLine } from '@core/models/online-order';
+import { onlineOrderAmount } from '@shared';
 import { LIVE_ORDER_TABS, tabLabel } from './live-order-tabs';
 import { offerTexts } from './offer-label.component';
 import {

@@ -1,7 +1,7 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
 
-import { SCREEN_LINKS } from '../../../shared';
+import { SCREEN_LINKS } from '@shared';
 import { OnlineOrdersComponent } from './online-orders.component';
 
 /** The online-order screens, shown in their frame's outlet. */

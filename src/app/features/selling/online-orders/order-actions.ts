@@ -1,4 +1,4 @@
-import { OrderCategory, OrderStatus } from '../../../core/models/enums';
+import { OrderCategory, OrderStatus } from '@core/models/enums';
 
 export type OrderAction = 'cancel' | 'accept' | 'ready' | 'awaiting';
 

@@ -2,9 +2,9 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject } from '@angular/core';
 import { IonSpinner, NavController } from '@ionic/angular';
 
-import type { OnlineOrder } from '../../../core/models/online-order';
-import { OrderStore } from '../../../core/stores/order.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import type { OnlineOrder } from '@core/models/online-order';
+import { OrderStore } from '@core/stores/order.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   EmptyStateComponent,
@@ -13,7 +13,7 @@ import {
   VirtualGridCellDirective,
   VirtualGridComponent,
   onlineOrderAmount,
-} from '../../../shared';
+} from '@shared';
 import { shownDate } from './shown-date';
 import { PANEL_STYLES } from '../panel-styles';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import type { Cart, CartSummary } from '../../../core/models/cart';
-import { SALES_TYPES } from '../../../core/stores/sales-type.store';
+import type { Cart, CartSummary } from '@core/models/cart';
+import { SALES_TYPES } from '@core/stores/sales-type.store';
 import { buildOrder, orderEditFields, withoutSecrets, type SaleParts } from './order-record';
 
 const summary: CartSummary = {

@@ -1,9 +1,9 @@
-import type { Cart, CartSummary } from '../../../core/models/cart';
-import { OrderCategory, SalesType } from '../../../core/models/enums';
-import { generateReference, objectId } from '../../../core/models/ids';
-import type { Order } from '../../../core/models/order';
-import type { DbRecord } from '../../../core/models/record';
-import type { SalesTypeConfig } from '../../../core/models/sales-type';
+import type { Cart, CartSummary } from '@core/models/cart';
+import { OrderCategory, SalesType } from '@core/models/enums';
+import { generateReference, objectId } from '@core/models/ids';
+import type { Order } from '@core/models/order';
+import type { DbRecord } from '@core/models/record';
+import type { SalesTypeConfig } from '@core/models/sales-type';
 
 /** Fields no order may carry: they would travel to the receipts, the database and the back-end. */
 const SECRET_KEYS = new Set([

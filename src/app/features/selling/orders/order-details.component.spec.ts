@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { EMPTY } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { PrinterService } from '../../../core/printing';
+import { PrinterService } from '@core/printing';
 import { orderedAt } from '../order-lines.component';
 import { OCCUPIED } from '../tables/testing/floor-harness';
 import {

@@ -9,11 +9,11 @@ import {
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 
-import { paymentTypes } from '../../../core/models/choices';
-import { OrderCategory } from '../../../core/models/enums';
-import { type OrderFilter, OrderStore } from '../../../core/stores/order.store';
-import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { ButtonComponent, DatePickerService } from '../../../shared';
+import { paymentTypes } from '@core/models/choices';
+import { OrderCategory } from '@core/models/enums';
+import { type OrderFilter, OrderStore } from '@core/stores/order.store';
+import { SalesTypeStore } from '@core/stores/sales-type.store';
+import { ButtonComponent, DatePickerService } from '@shared';
 
 type FilterField = 'paymentType' | 'status' | 'types';
 

@@ -10,10 +10,10 @@ import {
 } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { DatabaseService } from '../../../core/database/database.service';
-import type { Order } from '../../../core/models/order';
-import { type OrderFilter, OrderStore } from '../../../core/stores/order.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { DatabaseService } from '@core/database/database.service';
+import type { Order } from '@core/models/order';
+import { type OrderFilter, OrderStore } from '@core/stores/order.store';
+import { StoreStore } from '@core/stores/store.store';
 import {
   BaseClass,
   CardComponent,
@@ -26,7 +26,7 @@ import {
   TogglebarComponent,
   VirtualGridCellDirective,
   orderCardHeight,
-} from '../../../shared';
+} from '@shared';
 import { OrderDetailsComponent } from './order-details.component';
 import { OrderFilterOptionsComponent } from './order-filter-options.component';
 import { SortByCreatedAtPipe } from './sort-by-created-at.pipe';

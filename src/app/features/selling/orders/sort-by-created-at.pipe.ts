@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 
-import type { Order } from '../../../core/models/order';
+import type { Order } from '@core/models/order';
 
 /** Milliseconds of a `createdAt`, whether a `Date`, the ISO text read back, or a number. */
 function readTime(created: Order['createdAt']): number {

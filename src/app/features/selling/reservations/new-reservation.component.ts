@@ -3,17 +3,17 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonInput } from '@ionic/angular';
 
-import { type NamedOption, genders } from '../../../core/models/choices';
-import { limitOf } from '../../../core/models/field-limits';
-import { lowercaseEmailValidator } from '../../../core/models/validators';
-import { TableStore } from '../../../core/stores/table.store';
+import { type NamedOption, genders } from '@core/models/choices';
+import { limitOf } from '@core/models/field-limits';
+import { lowercaseEmailValidator } from '@core/models/validators';
+import { TableStore } from '@core/stores/table.store';
 import {
   BaseClass,
   ButtonComponent,
   DatePickerService,
   NavbarComponent,
   SelectFieldComponent,
-} from '../../../shared';
+} from '@shared';
 import { PANEL_STYLES } from '../panel-styles';
 
 /** How long a party may stay, as the form offers it. */

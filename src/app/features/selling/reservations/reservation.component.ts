@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { TableStore } from '../../../core/stores/table.store';
-import { BaseClass, IconButtonComponent, TogglebarComponent } from '../../../shared';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { TableStore } from '@core/stores/table.store';
+import { BaseClass, IconButtonComponent, TogglebarComponent } from '@shared';
 import { TableCategoryTabsControlsComponent } from '../tables/table-category-tabs-controls.component';
 import { NewReservationComponent } from './new-reservation.component';
 import {

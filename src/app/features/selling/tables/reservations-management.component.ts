@@ -1,16 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import type { Cart } from '../../../core/models/cart';
-import type { Order } from '../../../core/models/order';
-import type { PaymentMethod } from '../../../core/models/payment-method';
-import { PrinterService } from '../../../core/printing';
+import type { Cart } from '@core/models/cart';
+import type { Order } from '@core/models/order';
+import type { PaymentMethod } from '@core/models/payment-method';
+import { PrinterService } from '@core/printing';
 import { printReceipt } from '../print-receipt';
-import { Clock } from '../../../core/services/clock';
-import { CartStore } from '../../../core/stores/cart.store';
-import { OrderStore } from '../../../core/stores/order.store';
-import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { type Table, TableStore } from '../../../core/stores/table.store';
+import { Clock } from '@core/services/clock';
+import { CartStore } from '@core/stores/cart.store';
+import { OrderStore } from '@core/stores/order.store';
+import { SalesTypeStore } from '@core/stores/sales-type.store';
+import { type Table, TableStore } from '@core/stores/table.store';
 import {
   BaseClass,
   ButtonComponent,
@@ -20,7 +20,7 @@ import {
   NavbarComponent,
   PaymentMethodSelectorsComponent,
   PaymentTotalDetailsComponent,
-} from '../../../shared';
+} from '@shared';
 import { OrderLinesComponent, orderedAt } from '../order-lines.component';
 import { ORDER_PANEL_STYLES, PANEL_STYLES } from '../panel-styles';
 

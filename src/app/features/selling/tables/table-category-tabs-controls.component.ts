@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 
-import type { TableCategory } from '../../../core/models/table';
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { ButtonComponent } from '../../../shared';
+import type { TableCategory } from '@core/models/table';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { ButtonComponent } from '@shared';
 
 /** One tab per table category; there is no tab for all of them. */
 @Component({

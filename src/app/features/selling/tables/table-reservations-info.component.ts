@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import { TableStore } from '../../../core/stores/table.store';
-import { BaseClass } from '../../../shared';
+import { TableStore } from '@core/stores/table.store';
+import { BaseClass } from '@shared';
 
 /** The free seats and the occupied tables: the first number counts seats, the second tables. */
 @Component({

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import type { _Category } from '../../../core/models/category';
+import type { _Category } from '@core/models/category';
 import { TableReservationsManagementComponent } from './reservations-management.component';
 import { TablesComponent } from './tables.component';
 import { FLOOR, OCCUPIED, openFloor } from './testing/floor-harness';

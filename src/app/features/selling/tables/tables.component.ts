@@ -1,14 +1,14 @@
 import { ChangeDetectionStrategy, Component, ViewContainerRef, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { SalesType } from '../../../core/models/enums';
-import type { TableCategory } from '../../../core/models/table';
-import { CartStore } from '../../../core/stores/cart.store';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { OrderStore } from '../../../core/stores/order.store';
-import { SalesTypeStore } from '../../../core/stores/sales-type.store';
-import { TableCategoryStore } from '../../../core/stores/table-category.store';
-import { type Table, TableStore, isFree } from '../../../core/stores/table.store';
+import { SalesType } from '@core/models/enums';
+import type { TableCategory } from '@core/models/table';
+import { CartStore } from '@core/stores/cart.store';
+import { CategoryStore } from '@core/stores/category.store';
+import { OrderStore } from '@core/stores/order.store';
+import { SalesTypeStore } from '@core/stores/sales-type.store';
+import { TableCategoryStore } from '@core/stores/table-category.store';
+import { type Table, TableStore, isFree } from '@core/stores/table.store';
 import {
   BaseClass,
   CardComponent,
@@ -19,7 +19,7 @@ import {
   TogglebarComponent,
   VirtualGridCellDirective,
   VirtualGridComponent,
-} from '../../../shared';
+} from '@shared';
 import { TableReservationsManagementComponent } from './reservations-management.component';
 import { TableCategoryTabsControlsComponent } from './table-category-tabs-controls.component';
 import { TableReservationsInfoComponent } from './table-reservations-info.component';

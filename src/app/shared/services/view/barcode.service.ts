@@ -1,9 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 
-import {
-  BarcodeCameraPort,
-  ScanResult,
-} from '../../../platform/barcode-camera/barcode-camera-port';
+import { BarcodeCameraPort, ScanResult } from '@platform/barcode-camera/barcode-camera-port';
 
 /** Barcodes for products: a new random one, or one read by the camera. */
 @Injectable({ providedIn: 'root' })

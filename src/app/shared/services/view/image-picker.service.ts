@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 
-import type { AttachedFile } from '../../../core/models/attached-file';
-import { Clock } from '../../../core/services/clock';
-import { CropSize, ImagePickerPort } from '../../../platform/image-picker/image-picker-port';
-import { PickedImages } from '../../../platform/image-picker/picked-images';
+import type { AttachedFile } from '@core/models/attached-file';
+import { Clock } from '@core/services/clock';
+import { CropSize, ImagePickerPort } from '@platform/image-picker/image-picker-port';
+import { PickedImages } from '@platform/image-picker/picked-images';
 
 export const DEFAULT_CROP: CropSize = { width: 600, height: 400 };
 

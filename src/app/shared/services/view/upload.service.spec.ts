@@ -3,12 +3,12 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../../core/config/environment';
-import type { AttachedFile } from '../../../core/models/attached-file';
-import { UserService } from '../../../core/services/user.service';
-import { FakeImagePicker } from '../../../platform/image-picker/testing';
-import { ImagePickerPort } from '../../../platform/image-picker/image-picker-port';
-import { PickedImages } from '../../../platform/image-picker/picked-images';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
+import type { AttachedFile } from '@core/models/attached-file';
+import { UserService } from '@core/services/user.service';
+import { FakeImagePicker } from '@platform/image-picker/testing';
+import { ImagePickerPort } from '@platform/image-picker/image-picker-port';
+import { PickedImages } from '@platform/image-picker/picked-images';
 import { ImagePickerService } from './image-picker.service';
 import { UploadService } from './upload.service';
 

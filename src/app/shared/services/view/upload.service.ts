@@ -8,12 +8,12 @@ import {
 import { Injectable, inject } from '@angular/core';
 import { Observable, Subscription, defer, mergeMap } from 'rxjs';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import { isRefusal } from '../../../core/http/replies';
-import { Clock } from '../../../core/services/clock';
-import type { AttachedFile } from '../../../core/models/attached-file';
-import { UserService } from '../../../core/services/user.service';
-import { PickedImages } from '../../../platform/image-picker/picked-images';
+import { ENVIRONMENT } from '@core/config/environment';
+import { isRefusal } from '@core/http/replies';
+import { Clock } from '@core/services/clock';
+import type { AttachedFile } from '@core/models/attached-file';
+import { UserService } from '@core/services/user.service';
+import { PickedImages } from '@platform/image-picker/picked-images';
 import type { FeedbackKind } from '../../models/view.models';
 
 /** The stages of one upload as the user hears of them. */

@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, ViewContainerRef, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
+import { ENVIRONMENT } from '@core/config/environment';
 import { VersionSettings } from '../../models/view.models';
 import { ModalService } from './modal.service';
 

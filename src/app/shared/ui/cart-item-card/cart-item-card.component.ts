@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import type { CartItem } from '../../../core/models/cart';
+import type { CartItem } from '@core/models/cart';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { CardComponent } from '../card/card.component';
 import {

@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 
-import { Clock, TimerHandle } from '../../../core/services/clock';
+import { Clock, TimerHandle } from '@core/services/clock';
 import { DRAWER_SIDES, DrawerSide, DrawerView } from '../../services/drawer.service';
 
 /** How long a side takes to slide when no time is given. */

@@ -12,8 +12,8 @@ import { provideIonicAngular } from '@ionic/angular';
 import { page } from 'vitest/browser';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../../core/config/environment';
-import { CartStore } from '../../../core/stores/cart.store';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
+import { CartStore } from '@core/stores/cart.store';
 import { DRAWER_SIDES, DrawerService } from '../../services/drawer.service';
 import { PhoneView, TabletView } from '../../services/testing/sized-views';
 import { ViewService } from '../../services/view.service';

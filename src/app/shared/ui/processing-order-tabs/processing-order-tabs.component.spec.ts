@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 
-import type { Order } from '../../../core/models/order';
+import type { Order } from '@core/models/order';
 import { ProcessingOrderTabsComponent, SAMPLE_CUSTOMER } from './processing-order-tabs.component';
 
 describe('ProcessingOrderTabsComponent', () => {

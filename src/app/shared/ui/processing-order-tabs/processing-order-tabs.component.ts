@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 
-import type { Order } from '../../../core/models/order';
+import type { Order } from '@core/models/order';
 import { CardComponent } from '../card/card.component';
 
 /** The sample name on every tile until the strip shows real orders. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { toAmount } from '../../../core/models/money';
+import { toAmount } from '@core/models/money';
 
 /** Five stars; star n is gold while n is at most the rating. */
 @Component({

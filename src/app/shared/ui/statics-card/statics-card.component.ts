@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-import { formatMoney } from '../../../core/models/money';
+import { formatMoney } from '@core/models/money';
 import { CardComponent } from '../card/card.component';
 
 export const STATICS_COLORS = ['#CFDDDB', '#E4CDED', '#C2DBE9', '#F1C8D0', '#C9CAEF'] as const;

@@ -9,7 +9,7 @@ import { provideIonicAngular } from '@ionic/angular';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 
-import { NetworkService } from '../../../core/services/network.service';
+import { NetworkService } from '@core/services/network.service';
 import { TogglebarComponent } from './togglebar.component';
 
 @Component({

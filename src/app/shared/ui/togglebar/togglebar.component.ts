@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonToolbar, MenuController } from '@ionic/angular';
 
-import { NetworkService } from '../../../core/services/network.service';
+import { NetworkService } from '@core/services/network.service';
 
 /** Id of the shell's navigation drawer. */
 export const SIDE_DRAWER_ID = 'side';

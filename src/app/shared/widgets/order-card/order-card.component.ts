@@ -1,12 +1,12 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 
-import type { Cart, CartItem } from '../../../core/models/cart';
-import { SalesType } from '../../../core/models/enums';
-import { pricedAmount } from '../../../core/models/money';
-import type { Order } from '../../../core/models/order';
-import { OrderStore } from '../../../core/stores/order.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import type { Cart, CartItem } from '@core/models/cart';
+import { SalesType } from '@core/models/enums';
+import { pricedAmount } from '@core/models/money';
+import type { Order } from '@core/models/order';
+import { OrderStore } from '@core/stores/order.store';
+import { StoreStore } from '@core/stores/store.store';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { CardComponent } from '../../ui/card/card.component';
 import { DividerComponent } from '../../ui/divider/divider.component';

@@ -2,10 +2,10 @@ import { DatePipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 
-import { OrderCategory, OrderStatus } from '../../../core/models/enums';
-import { addAmounts, toAmount } from '../../../core/models/money';
-import type { OnlineOrder } from '../../../core/models/online-order';
-import { OrderStore } from '../../../core/stores/order.store';
+import { OrderCategory, OrderStatus } from '@core/models/enums';
+import { addAmounts, toAmount } from '@core/models/money';
+import type { OnlineOrder } from '@core/models/online-order';
+import { OrderStore } from '@core/stores/order.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { SCREEN_LINKS } from '../../services/screen-links';

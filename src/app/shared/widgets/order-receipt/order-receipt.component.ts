@@ -1,12 +1,12 @@
 import { DatePipe } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import type { Cart, CartItem } from '../../../core/models/cart';
-import { addAmounts, pricedAmount, toAmount } from '../../../core/models/money';
-import type { Order } from '../../../core/models/order';
-import { CartService } from '../../../core/services/cart.service';
-import { Clock } from '../../../core/services/clock';
-import { PrinterService } from '../../../core/printing/printer.service';
+import type { Cart, CartItem } from '@core/models/cart';
+import { addAmounts, pricedAmount, toAmount } from '@core/models/money';
+import type { Order } from '@core/models/order';
+import { CartService } from '@core/services/cart.service';
+import { Clock } from '@core/services/clock';
+import { PrinterService } from '@core/printing/printer.service';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 

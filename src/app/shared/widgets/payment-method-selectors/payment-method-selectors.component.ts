@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, model } from '@angular/core';
 
-import { paymentTypes } from '../../../core/models/choices';
-import { type PaymentMethod, paymentName } from '../../../core/models/payment-method';
-import { CartStore } from '../../../core/stores/cart.store';
+import { paymentTypes } from '@core/models/choices';
+import { type PaymentMethod, paymentName } from '@core/models/payment-method';
+import { CartStore } from '@core/stores/cart.store';
 import { DrawerService } from '../../services/drawer.service';
 import { ViewService } from '../../services/view.service';
 import {

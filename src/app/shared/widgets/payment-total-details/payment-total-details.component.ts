@@ -9,11 +9,11 @@ import {
   output,
 } from '@angular/core';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import type { Cart, CartSummary } from '../../../core/models/cart';
-import { CartService } from '../../../core/services/cart.service';
-import { CartStore } from '../../../core/stores/cart.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { ENVIRONMENT } from '@core/config/environment';
+import type { Cart, CartSummary } from '@core/models/cart';
+import { CartService } from '@core/services/cart.service';
+import { CartStore } from '@core/stores/cart.store';
+import { StoreStore } from '@core/stores/store.store';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { DividerComponent } from '../../ui/divider/divider.component';
 

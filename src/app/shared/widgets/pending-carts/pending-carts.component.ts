@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 
-import type { Cart } from '../../../core/models/cart';
-import { PARKED_LINE, totalOfLines } from '../../../core/models/money';
-import { CartStore } from '../../../core/stores/cart.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import type { Cart } from '@core/models/cart';
+import { PARKED_LINE, totalOfLines } from '@core/models/money';
+import { CartStore } from '@core/stores/cart.store';
+import { StoreStore } from '@core/stores/store.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { DividerComponent } from '../../ui/divider/divider.component';

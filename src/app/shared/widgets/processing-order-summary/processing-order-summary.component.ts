@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { AnimationBuilder, NavController, createAnimation } from '@ionic/angular';
 
-import { CartService } from '../../../core/services/cart.service';
-import { CartStore } from '../../../core/stores/cart.store';
-import { StoreStore } from '../../../core/stores/store.store';
+import { CartService } from '@core/services/cart.service';
+import { CartStore } from '@core/stores/cart.store';
+import { StoreStore } from '@core/stores/store.store';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { SCREEN_LINKS } from '../../services/screen-links';
 

@@ -12,13 +12,13 @@ import {
   untracked,
 } from '@angular/core';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import type { Product } from '../../../core/models/product';
-import { Clock, type TimerHandle } from '../../../core/services/clock';
-import { CartStore } from '../../../core/stores/cart.store';
-import { CategoryStore } from '../../../core/stores/category.store';
-import { StoreStore } from '../../../core/stores/store.store';
-import { VariantStore } from '../../../core/stores/variant.store';
+import { ENVIRONMENT } from '@core/config/environment';
+import type { Product } from '@core/models/product';
+import { Clock, type TimerHandle } from '@core/services/clock';
+import { CartStore } from '@core/stores/cart.store';
+import { CategoryStore } from '@core/stores/category.store';
+import { StoreStore } from '@core/stores/store.store';
+import { VariantStore } from '@core/stores/variant.store';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { ViewService } from '../../services/view.service';
 import { CardComponent } from '../../ui/card/card.component';

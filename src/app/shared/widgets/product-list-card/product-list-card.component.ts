@@ -11,11 +11,11 @@ import {
 } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { isRefusal, reasonOr } from '../../../core/http/replies';
-import type { Product } from '../../../core/models/product';
-import { Clock, type TimerHandle } from '../../../core/services/clock';
-import { ProductService } from '../../../core/services/product.service';
-import { ProductStore } from '../../../core/stores/product.store';
+import { isRefusal, reasonOr } from '@core/http/replies';
+import type { Product } from '@core/models/product';
+import { Clock, type TimerHandle } from '@core/services/clock';
+import { ProductService } from '@core/services/product.service';
+import { ProductStore } from '@core/stores/product.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { SCREEN_LINKS } from '../../services/screen-links';

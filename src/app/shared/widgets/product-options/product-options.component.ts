@@ -10,14 +10,14 @@ import {
 import { FormControl, ReactiveFormsModule } from '@angular/forms';
 import { AlertController, IonSpinner } from '@ionic/angular';
 
-import { ENVIRONMENT } from '../../../core/config/environment';
-import type { CartItem } from '../../../core/models/cart';
-import { pricedAmount, toAmount } from '../../../core/models/money';
-import type { Product } from '../../../core/models/product';
-import type { Variant } from '../../../core/models/variant';
-import { Clock } from '../../../core/services/clock';
-import { StoreStore } from '../../../core/stores/store.store';
-import { VariantStore } from '../../../core/stores/variant.store';
+import { ENVIRONMENT } from '@core/config/environment';
+import type { CartItem } from '@core/models/cart';
+import { pricedAmount, toAmount } from '@core/models/money';
+import type { Product } from '@core/models/product';
+import type { Variant } from '@core/models/variant';
+import { Clock } from '@core/services/clock';
+import { StoreStore } from '@core/stores/store.store';
+import { VariantStore } from '@core/stores/variant.store';
 import { BaseClass } from '../../base/base-class';
 import { MoneyPipe, currencyOf } from '../../pipes/money.pipe';
 import { ButtonComponent } from '../../ui/button/button.component';

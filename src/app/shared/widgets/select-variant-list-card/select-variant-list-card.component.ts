@@ -9,9 +9,9 @@ import {
 import { IonSpinner } from '@ionic/angular';
 import { firstValueFrom } from 'rxjs';
 
-import type { Variant } from '../../../core/models/variant';
-import { ProductService } from '../../../core/services/product.service';
-import { StoreStore } from '../../../core/stores/store.store';
+import type { Variant } from '@core/models/variant';
+import { ProductService } from '@core/services/product.service';
+import { StoreStore } from '@core/stores/store.store';
 import { BaseClass } from '../../base/base-class';
 import { SCREEN_LINKS } from '../../services/screen-links';
 import { ButtonComponent } from '../../ui/button/button.component';

@@ -1,8 +1,8 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 
-import { StoreStore } from '../../../core/stores/store.store';
-import { type Table, isFree } from '../../../core/stores/table.store';
+import { StoreStore } from '@core/stores/store.store';
+import { type Table, isFree } from '@core/stores/table.store';
 import { MoneyPipe } from '../../pipes/money.pipe';
 import { CardComponent } from '../../ui/card/card.component';
 

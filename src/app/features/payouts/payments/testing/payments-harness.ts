@@ -5,17 +5,17 @@ import { ActivatedRoute } from '@angular/router';
 import { NEVER, type Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
-import type { ApiRecord } from '../../../../core/http/replies';
-import type { Store } from '../../../../core/models/store';
-import { BankService } from '../../../../core/services/bank.service';
-import { EventBusService } from '../../../../core/services/event-bus.service';
-import { NetworkService } from '../../../../core/services/network.service';
-import { TransactionService } from '../../../../core/services/transaction.service';
-import { BankStore } from '../../../../core/stores/bank.store';
-import { StoreStore } from '../../../../core/stores/store.store';
-import { UserStore } from '../../../../core/stores/user.store';
-import { MODAL_PARAMS } from '../../../../shared/services/modal-params';
-import { ViewService } from '../../../../shared/services/view.service';
+import type { ApiRecord } from '@core/http/replies';
+import type { Store } from '@core/models/store';
+import { BankService } from '@core/services/bank.service';
+import { EventBusService } from '@core/services/event-bus.service';
+import { NetworkService } from '@core/services/network.service';
+import { TransactionService } from '@core/services/transaction.service';
+import { BankStore } from '@core/stores/bank.store';
+import { StoreStore } from '@core/stores/store.store';
+import { UserStore } from '@core/stores/user.store';
+import { MODAL_PARAMS } from '@shared/services/modal-params';
+import { ViewService } from '@shared/services/view.service';
 import { WALLET_CHANGE } from '../payout-records';
 
 export const STORE_ID = '65f0a1b2c3d4e5f601234567';

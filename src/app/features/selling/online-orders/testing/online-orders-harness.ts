@@ -5,21 +5,21 @@ import { NavController } from '@ionic/angular';
 import { EMPTY, type Observable, of } from 'rxjs';
 import { vi } from 'vitest';
 
-import { ENVIRONMENT, defaultEnvironment } from '../../../../core/config/environment';
-import { DatabaseService } from '../../../../core/database/database.service';
-import { buildStore } from '../../../../core/models/store';
-import type { OnlineOrder } from '../../../../core/models/online-order';
-import { OrdersService } from '../../../../core/services/orders.service';
-import { SessionStorageService } from '../../../../core/services/session-storage.service';
-import { StoreService } from '../../../../core/services/store.service';
-import { SyncService } from '../../../../core/services/sync.service';
-import { OrderStore } from '../../../../core/stores/order.store';
-import { StoreStore } from '../../../../core/stores/store.store';
-import { DialerPort } from '../../../../platform/dialer';
-import { FakeDialer } from '../../../../platform/dialer/testing';
-import { MemorySettings } from '../../../../platform/settings/testing';
-import { SettingsPort } from '../../../../platform/settings/settings-port';
-import { ViewService } from '../../../../shared/services/view.service';
+import { ENVIRONMENT, defaultEnvironment } from '@core/config/environment';
+import { DatabaseService } from '@core/database/database.service';
+import { buildStore } from '@core/models/store';
+import type { OnlineOrder } from '@core/models/online-order';
+import { OrdersService } from '@core/services/orders.service';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { StoreService } from '@core/services/store.service';
+import { SyncService } from '@core/services/sync.service';
+import { OrderStore } from '@core/stores/order.store';
+import { StoreStore } from '@core/stores/store.store';
+import { DialerPort } from '@platform/dialer';
+import { FakeDialer } from '@platform/dialer/testing';
+import { MemorySettings } from '@platform/settings/testing';
+import { SettingsPort } from '@platform/settings/settings-port';
+import { ViewService } from '@shared/services/view.service';
 
 export const STORE_ID = '65f0a1b2c3d4e5f601234567';
 

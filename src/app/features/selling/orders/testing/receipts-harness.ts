@@ -3,17 +3,17 @@ import { ActionSheetController, AlertController } from '@ionic/angular';
 import { of } from 'rxjs';
 import { expect, vi } from 'vitest';
 
-import { DatabaseService } from '../../../../core/database/database.service';
-import { makeOrder } from '../../../../core/database/testing/fixtures';
-import type { Order } from '../../../../core/models/order';
-import { PrinterService } from '../../../../core/printing';
-import { SessionStorageService } from '../../../../core/services/session-storage.service';
-import { SALES_TYPES } from '../../../../core/stores/sales-type.store';
-import { BluetoothPort } from '../../../../platform/bluetooth';
-import { FakeBluetooth } from '../../../../platform/bluetooth/testing';
-import { SharePort } from '../../../../platform/share';
-import { FakeShare } from '../../../../platform/share/testing';
-import { DatePickerService } from '../../../../shared';
+import { DatabaseService } from '@core/database/database.service';
+import { makeOrder } from '@core/database/testing/fixtures';
+import type { Order } from '@core/models/order';
+import { PrinterService } from '@core/printing';
+import { SessionStorageService } from '@core/services/session-storage.service';
+import { SALES_TYPES } from '@core/stores/sales-type.store';
+import { BluetoothPort } from '@platform/bluetooth';
+import { FakeBluetooth } from '@platform/bluetooth/testing';
+import { SharePort } from '@platform/share';
+import { FakeShare } from '@platform/share/testing';
+import { DatePickerService } from '@shared';
 import { STORE_ID, openFloor } from '../../tables/testing/floor-harness';
 
 /** A time of today (or of `daysAgo` days before), local. */
