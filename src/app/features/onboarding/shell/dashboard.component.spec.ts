@@ -250,19 +250,23 @@ describe('DashboardComponent', () => {
       expect(menus.close).toHaveBeenCalledExactlyOnceWith('side');
     });
 
-    it.each(['ionDidOpen', 'ionDidClose'])(
-      'closes a drawer still sliding in once it has settled (%s)',
-      async (settled) => {
-        const menu = slidingIn();
-        const tapped = shell().onNavItemTap('/dashboard/tax');
-        await expect.poll(() => menus.get.mock.calls.length).toBe(1);
-        await Promise.resolve();
-        expect(menus.close).toHaveBeenCalledOnce();
-        menu.dispatchEvent(new Event(settled));
-        await tapped;
-        expect(menus.close).toHaveBeenCalledTimes(2);
-      },
-    );
+    // A drawer opened again before the first opening settled is someone's own tap: left open.
+    it.each([
+      ['once it has opened', 'ionDidOpen', 2],
+      ['not when it closed by itself', 'ionDidClose', 1],
+      ['not when it is opened again', 'ionWillOpen', 1],
+    ])('closes a drawer still sliding in %s', async (_, event, closes) => {
+      const menu = slidingIn();
+      const tapped = shell().onNavItemTap('/dashboard/tax');
+      await expect.poll(() => menus.get.mock.calls.length).toBe(1);
+      await Promise.resolve();
+      expect(menus.close).toHaveBeenCalledOnce();
+      menu.dispatchEvent(new Event(event));
+      await tapped;
+      menu.dispatchEvent(new Event('ionDidOpen'));
+      await Promise.resolve();
+      expect(menus.close).toHaveBeenCalledTimes(closes);
+    });
 
     it('asks nothing more of a drawer already closed', async () => {
       const menu = slidingIn();

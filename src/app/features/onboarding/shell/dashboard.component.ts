@@ -357,10 +357,22 @@ export class DashboardComponent implements AfterViewInit {
     // the drawer would stay over the new screen. Close it once it has settled.
     const menu = await this.menus.get(SIDE_DRAWER_ID).catch(() => undefined);
     if (!menu?.classList.contains('show-menu') || (await menu.isOpen())) return;
-    await new Promise<void>((settled) => {
-      menu.addEventListener('ionDidOpen', () => settled(), { once: true });
-      menu.addEventListener('ionDidClose', () => settled(), { once: true });
+    // Only the opening under way is closed: one that starts later is someone's own tap.
+    const opened = await new Promise<boolean>((settled) => {
+      const listeners: [string, boolean][] = [
+        ['ionDidOpen', true],
+        ['ionDidClose', false],
+        ['ionWillOpen', false],
+      ];
+      const handlers = listeners.map(([event, result]) => {
+        const handler = () => {
+          handlers.forEach(([name, added]) => menu.removeEventListener(name, added));
+          settled(result);
+        };
+        menu.addEventListener(event, handler);
+        return [event, handler] as const;
+      });
     });
-    await this.menus.close(SIDE_DRAWER_ID).catch(() => false);
+    if (opened) await this.menus.close(SIDE_DRAWER_ID).catch(() => false);
   }
 }
