@@ -162,6 +162,24 @@ describe('merchant sign-up', () => {
     assert.equal(found.body._id, merchantId);
   });
 
+  it('of two sign-ups at once with one phone number makes one account and names the phone', async () => {
+    const phoneNumber = '+2348099990077';
+    const replies = await Promise.all(
+      ['first@race.test', 'second@race.test'].map((email) =>
+        call<{ message?: string; msg?: string }>(server.url, 'POST', 'merchants', {
+          body: { ...owner, email, phoneNumber },
+        }),
+      ),
+    );
+    assert.deepEqual(replies.map((reply) => reply.status).sort(), [201, 409]);
+    const refused = replies.find((reply) => reply.status === 409);
+    assert.equal(refused?.body.message, 'Phone number has already been used');
+    assert.equal(
+      server.handle.db.merchants.all().filter((row) => row.phoneNumber === phoneNumber).length,
+      1,
+    );
+  });
+
   it("signs up a new owner from a device that still holds another account's token", async () => {
     const { token } = await login(server.url);
     const fresh = { ...owner, email: 'second@new.test', phoneNumber: '+2348099990002' };

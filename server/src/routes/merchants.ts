@@ -185,8 +185,10 @@ export const merchantRoutes: Resource = (api, ctx) => {
     const hash = await hashPassword(password);
     const owner = personRecord({ ...rest, role: 'Owner', color: '#F4B400' });
     db.transaction(() => {
-      // Checked again inside the write, so two sign-ups with one e-mail make one account.
-      if (takenBy(db, fields)) throw new HttpError(409, 'Email has already been used');
+      // Checked again inside the write, so two sign-ups with one e-mail or phone make one
+      // account; the refusal names the one that was taken meanwhile.
+      const taken = takenBy(db, fields);
+      if (taken) throw new HttpError(409, taken);
       db.merchants.insert(owner, { merchantId: owner._id });
       db.credentials.set(owner._id, hash);
     });
