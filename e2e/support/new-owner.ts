@@ -42,7 +42,7 @@ export async function newOwner(baseUrl: string, storeName: string): Promise<NewO
   await call('merchants', undefined, 'POST', {
     name: 'Ada Owner',
     email,
-    phoneNumber: `0803${String(Date.now()).slice(-7)}`,
+    phoneNumber: `0803${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`,
     password,
     pin: '1234',
   });

@@ -56,7 +56,8 @@ function testAccount(): Promise<Omit<Owner, 'store'>> {
     const stamp = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
     const email = `owner-${stamp}@shop.test`;
     const password = 'catalogue-pass-1';
-    const phoneNumber = `0803${String(Date.now()).slice(-7)}`;
+    // Random, not the clock: test files signing up in the same millisecond share no phone.
+    const phoneNumber = `0803${String(Math.floor(Math.random() * 1e7)).padStart(7, '0')}`;
     const signup = await api('merchants', {
       method: 'POST',
       body: { name: 'Ada Owner', email, phoneNumber, password, pin: '1234' },
