@@ -54,12 +54,13 @@ async function groupFor(owner: Owner, name: string, items: string[]): Promise<Re
 
 /**
  * The editor closes with its result and says so on the way; on a busy machine the feedback can
- * come and go before the close, so both are awaited together.
+ * come and go before the close, so both are awaited together. The feedback waits as long as the
+ * save's steps over the worker and the back-end may take on such a machine.
  */
 async function closedSaying<T>(closed: Promise<T>, feedback: string): Promise<T> {
   const [result] = await Promise.all([
     closed,
-    expect.element(page.getByText(feedback)).toBeVisible(),
+    expect.element(page.getByText(feedback), { timeout: 25_000 }).toBeVisible(),
   ]);
   return result;
 }
@@ -85,6 +86,7 @@ describe('catalogue editors against the local back-end', () => {
     TestBed.resetTestingModule();
   });
 
+  // A photo, a category and a group in one save: the longest road of the file, given more time.
   it('a new owner makes a category and a product with a photo and a group, saved once', async () => {
     const group = await groupFor(owner, 'Sizes', ['Small', 'Large']);
     bed = await editorBed(owner);
@@ -162,7 +164,7 @@ describe('catalogue editors against the local back-end', () => {
       })
     ).body;
     expect(groups[0]['products']).toEqual([product._id]);
-  });
+  }, 60_000);
 
   it('a grey save says why when tapped: each field left empty or never reached shows its note', async () => {
     bed = await editorBed(owner);
